@@ -1,0 +1,22 @@
+// Two projects: the app under the Expo preset, the local chat service under plain Node.
+module.exports = {
+  cacheDirectory: '<rootDir>/.jest-cache',
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      rootDir: __dirname,
+      roots: ['<rootDir>/src'],
+      setupFilesAfterEnv: ['<rootDir>/src/test-support/setup.ts'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-firebase|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|zustand|date-fns))',
+      ],
+    },
+    {
+      displayName: 'service',
+      testEnvironment: 'node',
+      rootDir: __dirname,
+      roots: ['<rootDir>/dev-service'],
+    },
+  ],
+};

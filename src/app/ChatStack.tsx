@@ -1,0 +1,18 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useTheme } from '../theme';
+import { ChatListScreen } from '../screens/chat/ChatListScreen';
+import { ChatDetailScreen } from '../screens/chat/ChatDetailScreen';
+import { themedHeader } from './headers';
+import type { ChatStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<ChatStackParamList>();
+
+export function ChatStack() {
+  const { theme } = useTheme();
+  return (
+    <Stack.Navigator screenOptions={themedHeader(theme)}>
+      <Stack.Screen name="ChatList" component={ChatListScreen} options={{ title: 'Chats' }} />
+      <Stack.Screen name="ChatDetail" component={ChatDetailScreen} options={{ title: 'Chat' }} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,173 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
+import { AuthStore, useAuthStore } from '../stores/authStore';
+import { useTheme } from '../theme';
+import { socketService } from '../services/socket';
+import { initNotificationService } from '../services/notifications';
+import { initFCM } from '../services/push';
+import { checkForUpdate, downloadAndInstall } from '../services/updates';
+import { showAlert } from '../platform/alert';
+import { plain } from '../platform/storage';
+import { authenticateWithBiometrics, isBiometricAvailable } from './biometrics';
+import { buildLinking } from './linking';
+import { LockScreen, Splash } from './Splash';
+import { SignedInStack, SignedOutStack } from './Stacks';
+
+export const SPLASH_MS = 2500;
+export const UPDATE_DELAY_MS = 3000;
+export const PENDING_CHAT_DELAY_MS = 1500;
+
+function showUpdateAlert(latestVersion: string, currentVersion: string) {
+  showAlert('Update Available', `Plimo Chat ${latestVersion} is available.\n\nYou have ${currentVersion}.`, [
+    { text: 'Later', style: 'cancel' },
+    { text: 'Download & Install', onPress: () => void downloadAndInstall() },
+  ]);
+}
+
+// The gate: splash, biometric lock, or the navigation for who is signed in.
+export function NavigatorContent() {
+  const isLoading = useAuthStore((s) => s.isLoading);
+  const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+  const [splashElapsed, setSplashElapsed] = useState(false);
+  const [biometricPassed, setBiometricPassed] = useState(false);
+  const passedRef = useRef(false);
+  const autoCheckDone = useRef(false);
+  const signedIn = useRef(false);
+  const updateTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const pass = useCallback(() => {
+    passedRef.current = true;
+    setBiometricPassed(true);
+  }, []);
+
+  useEffect(() => {
+    AuthStore.getState().loadStoredAuth();
+    const t = setTimeout(() => setSplashElapsed(true), SPLASH_MS);
+    return () => clearTimeout(t);
+  }, []);
+
+  // The automatic prompt runs once, when the stored session has been read; a sign-in made
+  // later only asks whether a sensor is there and otherwise waits for "Tap to try again".
+  useEffect(() => {
+    if (isLoading) return;
+    if (!autoCheckDone.current) {
+      autoCheckDone.current = true;
+      if (!isAuthenticated || passedRef.current) return;
+      (async () => {
+        const sensor = await isBiometricAvailable();
+        if (!sensor.available) return pass();
+        const result = await authenticateWithBiometrics();
+        if (result.success) pass();
+        else await AuthStore.getState().logout().catch(() => {});
+      })();
+      return;
+    }
+    if (isAuthenticated && !passedRef.current) {
+      isBiometricAvailable().then((sensor) => {
+        if (!sensor.available) pass();
+      });
+    }
+  }, [isLoading, isAuthenticated, pass]);
+
+  // Services of a signed-in user start on every sign-in and the channel closes at sign-out.
+  useEffect(() => {
+    if (isAuthenticated && !signedIn.current) {
+      signedIn.current = true;
+      void socketService.connect();
+      initNotificationService();
+      void initFCM();
+      updateTimer.current = setTimeout(async () => {
+        updateTimer.current = null;
+        const result = await checkForUpdate();
+        if (result.hasUpdate) showUpdateAlert(result.latestVersion, result.currentVersion);
+      }, UPDATE_DELAY_MS);
+    } else if (!isAuthenticated && signedIn.current) {
+      signedIn.current = false;
+      if (updateTimer.current) clearTimeout(updateTimer.current);
+      updateTimer.current = null;
+      socketService.disconnect();
+    }
+  }, [isAuthenticated]);
+
+  useEffect(
+    () => () => {
+      if (updateTimer.current) clearTimeout(updateTimer.current);
+      if (signedIn.current) socketService.disconnect();
+    },
+    [],
+  );
+
+  const handleRetry = useCallback(async () => {
+    const result = await authenticateWithBiometrics();
+    if (result.success) pass();
+  }, [pass]);
+
+  const showSplash = isLoading || !splashElapsed;
+  const showLock = !showSplash && isAuthenticated && !biometricPassed;
+
+  if (showSplash) return <Splash />;
+  if (showLock) return <LockScreen onRetry={handleRetry} />;
+  return <AppContainer isAuthenticated={isAuthenticated} />;
+}
+
+// The navigation container, present only while neither splash nor lock shows.
+function AppContainer({ isAuthenticated }: { isAuthenticated: boolean }) {
+  const { theme, isDark } = useTheme();
+  const navigationRef = useNavigationContainerRef<ReactNavigation.RootParamList>();
+  const [navReady, setNavReady] = useState(false);
+  const signedInShowing = navReady && isAuthenticated;
+
+  // A chat that a tapped push left pending opens shortly after the signed-in app shows.
+  useEffect(() => {
+    if (!signedInShowing) return;
+    const t = setTimeout(async () => {
+      try {
+        const id = await plain.get('pendingSessionId');
+        if (!id) return;
+        await plain.remove('pendingSessionId');
+        if (navigationRef.isReady()) {
+          navigationRef.navigate('Main', {
+            screen: 'ChatsTab',
+            params: { screen: 'ChatDetail', params: { sessionId: id } },
+          });
+        }
+      } catch {
+        // unreadable key: stay where we are
+      }
+    }, PENDING_CHAT_DELAY_MS);
+    return () => clearTimeout(t);
+  }, [signedInShowing, navigationRef]);
+
+  const linking = useMemo(() => buildLinking(), []);
+  const navTheme = useMemo(() => {
+    const base = isDark ? DarkTheme : DefaultTheme;
+    return {
+      ...base,
+      colors: {
+        ...base.colors,
+        background: theme.bg,
+        card: theme.headerBg,
+        text: theme.text,
+        border: theme.border,
+        primary: theme.accent,
+      },
+    };
+  }, [isDark, theme]);
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      theme={navTheme}
+      onReady={() => setNavReady(true)}
+      documentTitle={{ formatter: () => 'Plimo Chat' }}
+    >
+      {isAuthenticated ? <SignedInStack /> : <SignedOutStack />}
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,112 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+export type AlertButton = {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+};
+
+type Entry = { id: number; title: string; message?: string; buttons: AlertButton[] };
+
+// React Native Web has no alert; a host mounted once under the root shows the same
+// title, message and buttons. Alerts queue: each is dismissed on its own.
+let queue: Entry[] = [];
+let nextId = 1;
+const subscribers = new Set<() => void>();
+
+function publish() {
+  for (const s of subscribers) s();
+}
+
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  queue = [
+    ...queue,
+    { id: nextId++, title, message, buttons: buttons && buttons.length ? buttons : [{ text: 'OK' }] },
+  ];
+  publish();
+}
+
+function subscribe(listener: () => void) {
+  subscribers.add(listener);
+  return () => {
+    subscribers.delete(listener);
+  };
+}
+
+function snapshot() {
+  return queue;
+}
+
+function dismiss(id: number) {
+  queue = queue.filter((e) => e.id !== id);
+  publish();
+}
+
+export function AlertHost() {
+  const entries = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const top = entries[0];
+  if (!top) return null;
+  const cancel = top.buttons.find((b) => b.style === 'cancel');
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => {
+      dismiss(top.id);
+      cancel?.onPress?.();
+    }}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} accessibilityRole="alert" aria-modal>
+          <Text style={styles.title} role="heading">{top.title}</Text>
+          {top.message ? <Text style={styles.message}>{top.message}</Text> : null}
+          <View style={styles.row}>
+            {top.buttons.map((b, i) => (
+              <Pressable
+                key={`${b.text}-${i}`}
+                accessibilityRole="button"
+                accessibilityLabel={b.text}
+                onPress={() => {
+                  dismiss(top.id);
+                  b.onPress?.();
+                }}
+                style={styles.button}
+              >
+                <Text
+                  style={[
+                    styles.buttonText,
+                    b.style === 'destructive' && styles.destructive,
+                    b.style === 'cancel' && styles.cancel,
+                  ]}
+                >
+                  {b.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    padding: 20,
+    width: '100%',
+    maxWidth: 380,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: '#1a1a1a', marginBottom: 8 },
+  message: { fontSize: 15, color: '#333', marginBottom: 16 },
+  row: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
+  button: { paddingVertical: 8, paddingHorizontal: 14, borderRadius: 6 },
+  buttonText: { color: '#6C5CE7', fontSize: 15, fontWeight: '600' },
+  destructive: { color: '#e74c3c' },
+  cancel: { color: '#555', fontWeight: '500' },
+});

@@ -1,0 +1,5 @@
+import { Placeholder } from '../../components/ui/Placeholder';
+
+export function AuthCallbackScreen() {
+  return <Placeholder title="Completing authentication..." />;
+}

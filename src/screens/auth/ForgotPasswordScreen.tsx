@@ -1,0 +1,5 @@
+import { Placeholder } from '../../components/ui/Placeholder';
+
+export function ForgotPasswordScreen() {
+  return <Placeholder title="Reset Password" />;
+}

@@ -1,0 +1,305 @@
+import { useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useTheme, ACCENT, type Theme } from '../../theme';
+import { ApiClient, dataOf, dataOrBody, errorText } from '../../services/api';
+import { secondFactorToken, storeSession, type SignInResult } from '../../services/signIn';
+import { EyeIcon } from '../../components/EyeIcon';
+import { showAlert } from '../../platform/alert';
+import { plain } from '../../platform/storage';
+import { callbackAddress, openAddress } from '../../platform/browser';
+import { getGoogleSignIn } from '../../platform/googleSignIn';
+import type { AuthStackParamList } from '../../app/routes';
+
+const logo = require('../../assets/images/logo.png');
+
+type Props = NativeStackScreenProps<AuthStackParamList, 'Login'>;
+
+const CANCEL_CODES = ['SIGN_IN_CANCELLED', 'CANCELED'];
+
+export function LoginScreen({ navigation }: Props) {
+  const { theme } = useTheme();
+  const styles = useMemo(() => makeStyles(theme), [theme]);
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [remember, setRemember] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [showPassword, setShowPassword] = useState(false);
+
+  const handleLogin = async () => {
+    const id = identifier.trim();
+    if (!id || !password.trim()) {
+      showAlert('Error', 'Please enter email and password');
+      return;
+    }
+    setBusy(true);
+    try {
+      const body = id.includes('@') ? { email: id, password } : { username: id, password };
+      const res = await ApiClient.post('/auth/login', body);
+      const result = dataOf<SignInResult>(res.data);
+      const tempToken = secondFactorToken(result);
+      if (tempToken !== null) {
+        navigation.navigate('TwoFA', { tempToken });
+        return;
+      }
+      if (remember) await plain.set('rememberedEmail', id);
+      await storeSession(result);
+    } catch (error) {
+      showAlert('Login Failed', errorText(error, 'Invalid credentials'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const startBrowserSignIn = async () => {
+    let authUrl: unknown;
+    try {
+      const res = await ApiClient.get('/auth/google', { params: { redirect: callbackAddress() } });
+      authUrl = dataOrBody<{ authUrl?: unknown }>(res.data)?.authUrl;
+      if (typeof authUrl !== 'string' || !authUrl) {
+        authUrl = (res.data as { authUrl?: unknown } | null)?.authUrl;
+      }
+    } catch {
+      showAlert('Error', 'Could not start Google sign-in');
+      return;
+    }
+    if (typeof authUrl !== 'string' || !authUrl) return;
+    try {
+      await openAddress(authUrl);
+    } catch {
+      showAlert('Error', 'Could not open browser');
+    }
+  };
+
+  const handleGoogleLogin = async () => {
+    const google = getGoogleSignIn();
+    if (google) {
+      try {
+        await google.hasPlayServices();
+        const { idToken } = await google.signIn();
+        if (idToken) {
+          const res = await ApiClient.post('/auth/google/mobile', { idToken });
+          const result = dataOf<SignInResult>(res.data);
+          const tempToken = secondFactorToken(result);
+          if (tempToken !== null) navigation.navigate('TwoFA', { tempToken });
+          else await storeSession(result);
+          return;
+        }
+      } catch (error) {
+        const code = (error as { code?: unknown } | null)?.code;
+        if (typeof code === 'string' && CANCEL_CODES.includes(code)) return;
+        showAlert('Google Sign-In', 'Trying browser instead...');
+      }
+    }
+    await startBrowserSignIn();
+  };
+
+  const handleResendVerification = async () => {
+    const email = identifier.trim();
+    if (!email || !email.includes('@')) {
+      showAlert('Error', 'Enter your email first');
+      return;
+    }
+    try {
+      await ApiClient.post('/auth/resend-verification', { email });
+      showAlert('Sent', 'Verification email sent');
+    } catch (error) {
+      showAlert('Error', errorText(error, 'Failed'));
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+    >
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title} role="heading">
+          PLIMO
+        </Text>
+        <Image source={logo} style={styles.logo} accessibilityLabel="Plimo Chat logo" />
+        <Text style={styles.subtitle}>Sign in to your account</Text>
+
+        <TextInput
+          style={styles.input}
+          placeholder="Email or Username"
+          placeholderTextColor={theme.textSubtle}
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="email-address"
+          value={identifier}
+          onChangeText={setIdentifier}
+          accessibilityLabel="Email or Username"
+        />
+        <View style={styles.passwordBox}>
+          <TextInput
+            style={[styles.input, styles.passwordInput]}
+            placeholder="Password"
+            placeholderTextColor={theme.textSubtle}
+            secureTextEntry={!showPassword}
+            autoCapitalize="none"
+            autoCorrect={false}
+            value={password}
+            onChangeText={setPassword}
+            accessibilityLabel="Password"
+          />
+          {password.length > 0 ? (
+            <Pressable
+              style={styles.eye}
+              onPress={() => setShowPassword((v) => !v)}
+              accessibilityRole="button"
+              accessibilityLabel={showPassword ? 'Hide password' : 'Show password'}
+              hitSlop={8}
+            >
+              <EyeIcon visible={showPassword} color={theme.textSubtle} />
+            </Pressable>
+          ) : null}
+        </View>
+
+        <View style={styles.row}>
+          <Pressable
+            style={styles.rememberRow}
+            onPress={() => setRemember((v) => !v)}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: remember }}
+            accessibilityLabel="Remember me"
+          >
+            <View style={[styles.checkbox, remember && styles.checkboxOn]}>
+              {remember ? <Text style={styles.check}>✓</Text> : null}
+            </View>
+            <Text style={styles.rememberText}>Remember me</Text>
+          </Pressable>
+          <Text
+            style={styles.link}
+            accessibilityRole="link"
+            onPress={() => navigation.navigate('ForgotPassword')}
+          >
+            Forgot?
+          </Text>
+        </View>
+
+        <Pressable
+          style={[styles.primary, busy && styles.dimmed]}
+          onPress={handleLogin}
+          disabled={busy}
+          accessibilityRole="button"
+          accessibilityLabel="Sign In"
+          accessibilityState={{ disabled: busy, busy }}
+        >
+          {busy ? <ActivityIndicator color="#fff" /> : <Text style={styles.primaryText}>Sign In</Text>}
+        </Pressable>
+
+        <Pressable
+          style={styles.google}
+          onPress={handleGoogleLogin}
+          accessibilityRole="button"
+          accessibilityLabel="Sign in with Google"
+        >
+          <Text style={styles.googleText}>G  Sign in with Google</Text>
+        </Pressable>
+
+        <Text style={styles.link} accessibilityRole="link" onPress={handleResendVerification}>
+          Resend verification email
+        </Text>
+        <Text
+          style={[styles.link, styles.signUp]}
+          accessibilityRole="link"
+          onPress={() => navigation.navigate('Register')}
+        >
+          Don&apos;t have an account? Sign Up
+        </Text>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+function makeStyles(theme: Theme) {
+  return StyleSheet.create({
+    screen: { flex: 1, backgroundColor: theme.bg },
+    column: {
+      flexGrow: 1,
+      justifyContent: 'center',
+      padding: 24,
+      width: '100%',
+      maxWidth: 440,
+      alignSelf: 'center',
+    },
+    title: {
+      fontSize: 36,
+      fontWeight: '800',
+      letterSpacing: 10,
+      color: theme.text,
+      textAlign: 'center',
+    },
+    logo: { width: 84, height: 84, alignSelf: 'center', marginVertical: 16 },
+    subtitle: { fontSize: 16, color: theme.textDim, textAlign: 'center', marginBottom: 24 },
+    input: {
+      backgroundColor: theme.card,
+      color: theme.text,
+      borderColor: theme.border,
+      borderWidth: 1,
+      borderRadius: 10,
+      paddingHorizontal: 14,
+      paddingVertical: 12,
+      fontSize: 16,
+      marginBottom: 12,
+    },
+    passwordBox: { position: 'relative', justifyContent: 'center' },
+    passwordInput: { paddingRight: 48 },
+    eye: { position: 'absolute', right: 12, top: 12, padding: 2 },
+    row: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      marginBottom: 20,
+    },
+    rememberRow: { flexDirection: 'row', alignItems: 'center' },
+    checkbox: {
+      width: 20,
+      height: 20,
+      borderRadius: 4,
+      borderWidth: 1.5,
+      borderColor: theme.textSubtle,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginRight: 8,
+    },
+    checkboxOn: { backgroundColor: ACCENT, borderColor: ACCENT },
+    check: { color: '#fff', fontSize: 13, fontWeight: '700' },
+    rememberText: { color: theme.textDim, fontSize: 14 },
+    link: { color: ACCENT, fontSize: 14, textAlign: 'center', paddingVertical: 6 },
+    signUp: { marginTop: 4 },
+    primary: {
+      backgroundColor: ACCENT,
+      borderRadius: 10,
+      paddingVertical: 14,
+      alignItems: 'center',
+      marginBottom: 12,
+      minHeight: 50,
+      justifyContent: 'center',
+    },
+    dimmed: { opacity: 0.6 },
+    primaryText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+    google: {
+      backgroundColor: '#fff',
+      borderRadius: 10,
+      paddingVertical: 14,
+      alignItems: 'center',
+      marginBottom: 16,
+      borderWidth: 1,
+      borderColor: '#ddd',
+    },
+    googleText: { color: '#1a1a1a', fontSize: 16, fontWeight: '600' },
+  });
+}

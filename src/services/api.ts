@@ -1,0 +1,160 @@
+import { create as createAxios, AxiosError, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
+import { CONFIG } from './config';
+import { secure } from '../platform/storage';
+import { AuthStore, SESSION_KEYS } from '../stores/authStore';
+
+export type ApiEnvelope<T = unknown> = {
+  success: boolean;
+  data?: T;
+  message?: string;
+  pagination?: { page: number; pages: number; total: number };
+};
+
+// A failure of a request made outside the client, shaped like the client's failures:
+// `response` is present only when the service answered.
+export class ServiceError extends Error {
+  response?: { status: number; data: unknown };
+  constructor(message: string, response?: { status: number; data: unknown }) {
+    super(message);
+    this.name = 'ServiceError';
+    this.response = response;
+  }
+}
+
+type RetriableConfig = InternalAxiosRequestConfig & { _retried?: boolean };
+
+export const ApiClient = createAxios({
+  baseURL: CONFIG.API_BASE,
+  timeout: 15000,
+  headers: { 'Content-Type': 'application/json' },
+});
+
+// The token is read from storage for every request, replays included; never cached here.
+ApiClient.interceptors.request.use(async (config) => {
+  let token: string | null = null;
+  try {
+    token = await secure.get('accessToken');
+  } catch {
+    token = null;
+  }
+  if (token) config.headers.set('Authorization', `Bearer ${token}`);
+  else config.headers.delete('Authorization');
+  return config;
+});
+
+let refreshing: Promise<string> | null = null;
+
+async function refreshTokens(): Promise<string> {
+  const refreshToken = await secure.get('refreshToken').catch(() => null);
+  if (!refreshToken) throw new ServiceError('No refresh token');
+  const res = await plainRequest('POST', '/auth/refresh', { refreshToken });
+  const data = (res.body as ApiEnvelope<{ accessToken?: unknown; refreshToken?: unknown }> | null)
+    ?.data;
+  if (res.status < 200 || res.status >= 300) {
+    throw new ServiceError('Refresh failed', { status: res.status, data: res.body });
+  }
+  const access = data?.accessToken;
+  const refresh = data?.refreshToken;
+  if (typeof access !== 'string' || !access || typeof refresh !== 'string' || !refresh) {
+    throw new ServiceError('Refresh answer without tokens', { status: res.status, data: res.body });
+  }
+  await secure.setMany({ accessToken: access, refreshToken: refresh });
+  AuthStore.setState({ accessToken: access, refreshToken: refresh });
+  return access;
+}
+
+// Requests that meet 401 while a refresh runs wait for that one refresh.
+function sharedRefresh(): Promise<string> {
+  if (!refreshing) {
+    refreshing = refreshTokens().finally(() => {
+      refreshing = null;
+    });
+  }
+  return refreshing;
+}
+
+ApiClient.interceptors.response.use(undefined, async (error: AxiosError) => {
+  const config = error.config as RetriableConfig | undefined;
+  if (!config || error.response?.status !== 401 || config._retried) throw error;
+  config._retried = true;
+  try {
+    await sharedRefresh();
+  } catch (refreshError) {
+    await secure.removeMany([...SESSION_KEYS]).catch(() => {});
+    // A session that can no longer be renewed ends here rather than leaving the user on
+    // screens whose every load fails.
+    if (AuthStore.getState().isAuthenticated) {
+      await AuthStore.getState().logout().catch(() => {});
+    }
+    throw refreshError;
+  }
+  return ApiClient.request(config);
+});
+
+export type PlainAnswer = { status: number; body: unknown };
+
+// Requests outside the client: no bearer header, no refresh, no time limit of their own.
+// `body` is null when the answer was not JSON; a network failure rejects.
+export async function plainRequest(
+  method: 'GET' | 'POST',
+  path: string,
+  body?: unknown,
+  query?: Record<string, string>,
+): Promise<PlainAnswer> {
+  const qs = query ? `?${new URLSearchParams(query).toString()}` : '';
+  const res = await fetch(`${CONFIG.API_BASE}${path}${qs}`, {
+    method,
+    headers: body !== undefined ? { 'Content-Type': 'application/json' } : undefined,
+    body: body !== undefined ? JSON.stringify(body) : undefined,
+  });
+  const text = await res.text();
+  let parsed: unknown = null;
+  try {
+    parsed = text ? JSON.parse(text) : null;
+  } catch {
+    parsed = null;
+  }
+  return { status: res.status, body: parsed };
+}
+
+function nonEmptyText(v: unknown): string | null {
+  return typeof v === 'string' && v.trim() ? v : null;
+}
+
+// The alert text of a failed call: the service's message when it sent one, else the
+// action's fixed text. Failures without an answer always give the fixed text.
+export function errorText(error: unknown, fallback: string): string {
+  const response = (error as { response?: { data?: unknown } } | null)?.response;
+  const message = (response?.data as { message?: unknown } | null | undefined)?.message;
+  return nonEmptyText(message) ?? fallback;
+}
+
+// The reading rule for plain requests: `success` decides; otherwise `message`, else the
+// fixed text. A body that is not JSON is treated like no answer.
+export function plainOutcome(
+  answer: PlainAnswer,
+  fallback: string,
+  networkText: string,
+): { ok: true; message: string | null } | { ok: false; message: string } {
+  const body = answer.body as { success?: unknown; message?: unknown } | null;
+  if (!body || typeof body !== 'object') return { ok: false, message: networkText };
+  if (body.success === true) return { ok: true, message: nonEmptyText(body.message) };
+  return { ok: false, message: nonEmptyText(body.message) ?? fallback };
+}
+
+// Payload readers that never trust shapes.
+export function dataOf<T = unknown>(body: unknown): T | undefined {
+  return (body as ApiEnvelope<T> | null)?.data;
+}
+
+export function listOf<T = unknown>(body: unknown): T[] {
+  const d = dataOf(body);
+  return Array.isArray(d) ? (d as T[]) : [];
+}
+
+export function dataOrBody<T = unknown>(body: unknown): T | undefined {
+  const d = dataOf<T>(body);
+  return d !== undefined && d !== null ? d : (body as T | undefined);
+}
+
+export type { AxiosRequestConfig };

@@ -1,0 +1,5 @@
+export const updaterState = { module: null as null | { downloadAndInstall(url: string): Promise<void> } };
+
+export function getAutoUpdater() {
+  return updaterState.module;
+}

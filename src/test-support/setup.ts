@@ -1,0 +1,26 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { resetStorage } from './fakes/storage';
+import { resetAlerts } from './fakes/alert';
+import { resetBiometrics } from './fakes/biometrics';
+import { resetBrowser } from './fakes/browser';
+import { resetGoogle } from './fakes/googleSignIn';
+import { resetMessaging } from './fakes/messaging';
+
+// Every device facility is replaced by its in-memory fake.
+jest.mock('../platform/storage', () => require('./fakes/storage'));
+jest.mock('../platform/alert', () => require('./fakes/alert'));
+jest.mock('../platform/biometrics', () => require('./fakes/biometrics'));
+jest.mock('../platform/browser', () => require('./fakes/browser'));
+jest.mock('../platform/googleSignIn', () => require('./fakes/googleSignIn'));
+jest.mock('../platform/messaging', () => require('./fakes/messaging'));
+jest.mock('../platform/updater', () => require('./fakes/updater'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+beforeEach(() => {
+  resetStorage();
+  resetAlerts();
+  resetBiometrics();
+  resetBrowser();
+  resetGoogle();
+  resetMessaging();
+});

@@ -1,0 +1,29 @@
+import type { ServiceContext } from '../context';
+import { publicUser, type PublicUser, type User } from '../db';
+import { hashToken, randomToken } from '../tokens';
+import type { ClientMeta, TokenPair } from './sessions';
+
+export const TEMP_TOKEN_TTL_MS = 5 * 60_000;
+
+export type SignInResult =
+  | { requiresTwoFactor: true; tempToken: string }
+  | { requiresTwoFactor: false; user: PublicUser; tokens: TokenPair };
+
+export function grantSession(ctx: ServiceContext, user: User, meta: ClientMeta): SignInResult {
+  const { tokens } = ctx.logins.start(user, meta);
+  return { requiresTwoFactor: false, user: publicUser(user), tokens };
+}
+
+/** Grants the session, or parks a half-done sign-in until the second factor arrives. */
+export function completeSignIn(ctx: ServiceContext, user: User, meta: ClientMeta): SignInResult {
+  if (!user.twoFactorEnabled) return grantSession(ctx, user, meta);
+  const tempToken = randomToken();
+  ctx.db.pendingSignIns.set(hashToken(tempToken), {
+    userId: user.id,
+    expiresAt: ctx.now() + TEMP_TOKEN_TTL_MS,
+    used: false,
+    device: meta.device,
+    ip: meta.ip,
+  });
+  return { requiresTwoFactor: true, tempToken };
+}

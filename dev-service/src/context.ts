@@ -1,0 +1,21 @@
+import type { Db } from './db';
+import type { Mailbox } from './mailbox';
+import type { ResolvedSettings } from './settings';
+import type { TokenSigner } from './tokens';
+import type { LoginSessions } from './auth/sessions';
+import type { Realtime } from './realtime';
+
+/** What every route family and the socket layer share. */
+export interface ServiceContext {
+  settings: ResolvedSettings;
+  now: () => number;
+  db: Db;
+  mailbox: Mailbox;
+  signer: TokenSigner;
+  logins: LoginSessions;
+  realtime: Realtime;
+  /** `http://{host}:{port}` of where the service listens; known once it listens. */
+  baseUrl(): string;
+  /** The app's web origin, used in e-mail links. */
+  appOrigin: string;
+}

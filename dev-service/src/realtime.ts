@@ -1,0 +1,55 @@
+import type { Server } from 'socket.io';
+
+export const VISITOR_NAMESPACE = '/visitor';
+
+export const rooms = {
+  tenant: (tenantId: string) => `tenant:${tenantId}`,
+  session: (chatId: string) => `session:${chatId}`,
+  login: (loginSessionId: string) => `login:${loginSessionId}`,
+  visitor: (tenantId: string, visitorId: string) => `visitor:${tenantId}:${visitorId}`,
+  visitorChat: (chatId: string) => `chat:${chatId}`,
+};
+
+/** How the REST side reaches live connections, without knowing Socket.IO. */
+export interface Realtime {
+  /** Every agent socket of the tenant, except the one given. */
+  toTenant(tenantId: string, event: string, payload: unknown, exceptSocketId?: string): void;
+  /** Agent sockets that joined one chat. */
+  toSession(chatId: string, event: string, payload: unknown): void;
+  /** The visitor sockets of one chat, except the one given. */
+  toVisitorChat(chatId: string, event: string, payload: unknown, exceptSocketId?: string): void;
+  /** Puts a connected visitor's sockets into a chat's room and tells them. */
+  bringVisitorIntoChat(tenantId: string, visitorId: string, chatId: string, event: string, payload: unknown): void;
+  isVisitorConnected(tenantId: string, visitorId: string): boolean;
+  /** Cuts the connections opened with a login session that has ended. */
+  endLogin(loginSessionId: string): void;
+}
+
+export function createRealtime(io: Server): Realtime {
+  const agents = io.of('/');
+  const visitors = io.of(VISITOR_NAMESPACE);
+  return {
+    toTenant(tenantId, event, payload, exceptSocketId) {
+      const target = agents.to(rooms.tenant(tenantId));
+      (exceptSocketId ? target.except(exceptSocketId) : target).emit(event, payload);
+    },
+    toSession(chatId, event, payload) {
+      agents.to(rooms.session(chatId)).emit(event, payload);
+    },
+    toVisitorChat(chatId, event, payload, exceptSocketId) {
+      const target = visitors.to(rooms.visitorChat(chatId));
+      (exceptSocketId ? target.except(exceptSocketId) : target).emit(event, payload);
+    },
+    bringVisitorIntoChat(tenantId, visitorId, chatId, event, payload) {
+      const room = rooms.visitor(tenantId, visitorId);
+      visitors.in(room).socketsJoin(rooms.visitorChat(chatId));
+      visitors.to(room).emit(event, payload);
+    },
+    isVisitorConnected(tenantId, visitorId) {
+      return (visitors.adapter.rooms.get(rooms.visitor(tenantId, visitorId))?.size ?? 0) > 0;
+    },
+    endLogin(loginSessionId) {
+      agents.in(rooms.login(loginSessionId)).disconnectSockets(true);
+    },
+  };
+}

@@ -1,0 +1,95 @@
+import { randomBytes } from 'node:crypto';
+
+export const DEFAULT_DEMO_PASSWORD = 'plimo-demo-2026';
+// Authenticator secret of the seeded two-factor account only; a dev fixture.
+export const DEFAULT_DEMO_TOTP_SECRET = 'PLIMODEMOTOTPSECRETKEY23';
+export const DEFAULT_APP_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+export interface ServiceSettings {
+  host: string;
+  port: number;
+  /** Web origins of the app: allowed for CORS and browser sign-in redirects; the first one is used in e-mail links. */
+  appOrigins: string[];
+  /** Fractions are fine, so tests can make tokens expire quickly. */
+  accessTokenTtlSeconds: number;
+  refreshTokenTtlSeconds: number;
+  /** Key for signing access tokens; random per start when not given. */
+  tokenSecret?: string;
+  demoPassword: string;
+  demoTotpSecret: string;
+  /** Clock in milliseconds; tests may pass their own to move time forward. */
+  now: () => number;
+}
+
+export type ResolvedSettings = Omit<ServiceSettings, 'tokenSecret'> & { tokenSecret: Buffer };
+
+export function defaultSettings(): ServiceSettings {
+  return {
+    host: '127.0.0.1',
+    port: 4000,
+    appOrigins: [...DEFAULT_APP_ORIGINS],
+    accessTokenTtlSeconds: 900,
+    refreshTokenTtlSeconds: 2_592_000,
+    demoPassword: DEFAULT_DEMO_PASSWORD,
+    demoTotpSecret: DEFAULT_DEMO_TOTP_SECRET,
+    now: () => Date.now(),
+  };
+}
+
+function positiveNumber(name: string, raw: string): number {
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number`);
+  return value;
+}
+
+/** Reads the PLIMO_* settings; anything unset is left to the defaults. */
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Partial<ServiceSettings> {
+  const out: Partial<ServiceSettings> = {};
+  if (env.PLIMO_SERVICE_HOST) out.host = env.PLIMO_SERVICE_HOST;
+  if (env.PLIMO_SERVICE_PORT) {
+    const port = Number(env.PLIMO_SERVICE_PORT);
+    if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('PLIMO_SERVICE_PORT must be a port number');
+    out.port = port;
+  }
+  if (env.PLIMO_APP_ORIGINS) {
+    out.appOrigins = env.PLIMO_APP_ORIGINS.split(',')
+      .map((o) => o.trim())
+      .filter(Boolean);
+  }
+  if (env.PLIMO_ACCESS_TOKEN_TTL_SECONDS) {
+    out.accessTokenTtlSeconds = positiveNumber('PLIMO_ACCESS_TOKEN_TTL_SECONDS', env.PLIMO_ACCESS_TOKEN_TTL_SECONDS);
+  }
+  if (env.PLIMO_REFRESH_TOKEN_TTL_SECONDS) {
+    out.refreshTokenTtlSeconds = positiveNumber('PLIMO_REFRESH_TOKEN_TTL_SECONDS', env.PLIMO_REFRESH_TOKEN_TTL_SECONDS);
+  }
+  if (env.PLIMO_TOKEN_SECRET) out.tokenSecret = env.PLIMO_TOKEN_SECRET;
+  if (env.PLIMO_DEMO_PASSWORD) out.demoPassword = env.PLIMO_DEMO_PASSWORD;
+  if (env.PLIMO_DEMO_TOTP_SECRET) out.demoTotpSecret = env.PLIMO_DEMO_TOTP_SECRET;
+  return out;
+}
+
+const BASE32 = /^[A-Z2-7]+=*$/;
+
+export function resolveSettings(opts: Partial<ServiceSettings> = {}): ResolvedSettings {
+  const defined = Object.fromEntries(Object.entries(opts).filter(([, v]) => v !== undefined)) as Partial<ServiceSettings>;
+  const merged = { ...defaultSettings(), ...defined };
+  for (const origin of merged.appOrigins) {
+    let parsed: URL;
+    try {
+      parsed = new URL(origin);
+    } catch {
+      throw new Error(`App origin "${origin}" is not an address`);
+    }
+    if (parsed.origin !== origin) throw new Error(`App origin "${origin}" must be a bare origin such as http://localhost:8081`);
+  }
+  if (merged.appOrigins.length === 0) throw new Error('At least one app origin is needed');
+  if (merged.demoPassword.length < 8) throw new Error('PLIMO_DEMO_PASSWORD must be at least 8 characters');
+  if (!BASE32.test(merged.demoTotpSecret.toUpperCase().replace(/\s/g, ''))) {
+    throw new Error('PLIMO_DEMO_TOTP_SECRET must be base32');
+  }
+  if (merged.tokenSecret !== undefined && merged.tokenSecret.length < 16) {
+    throw new Error('PLIMO_TOKEN_SECRET must be at least 16 characters');
+  }
+  const tokenSecret = merged.tokenSecret ? Buffer.from(merged.tokenSecret, 'utf8') : randomBytes(32);
+  return { ...merged, tokenSecret };
+}

@@ -1,0 +1,52 @@
+import type { Server, Socket } from 'socket.io';
+
+import { callerFromToken, type Caller } from './auth/guard';
+import type { ServiceContext } from './context';
+import { rooms } from './realtime';
+
+export interface AgentSocketData {
+  userId: string;
+  tenantId: string;
+  loginSessionId: string;
+}
+
+export type AgentSocket = Socket & { data: AgentSocketData };
+
+/** The agents' channel on the default namespace: the handshake must carry a live access token. */
+export function attachAgentSockets(io: Server, ctx: ServiceContext, onConnection: (socket: AgentSocket, caller: Caller) => void): void {
+  const agents = io.of('/');
+  agents.use((socket, next) => {
+    try {
+      const auth = socket.handshake.auth as Record<string, unknown> | undefined;
+      const who = callerFromToken(ctx, auth?.token);
+      const data: AgentSocketData = { userId: who.user.id, tenantId: who.tenant.id, loginSessionId: who.session.id };
+      socket.data = data;
+      next();
+    } catch {
+      next(new Error('Unauthorized'));
+    }
+  });
+  agents.on('connection', (raw) => {
+    const socket = raw as AgentSocket;
+    const { tenantId, loginSessionId } = socket.data;
+    let who: Caller;
+    try {
+      who = currentCaller(ctx, socket);
+    } catch {
+      socket.disconnect(true);
+      return;
+    }
+    socket.join([rooms.tenant(tenantId), rooms.login(loginSessionId)]);
+    onConnection(socket, who);
+  });
+}
+
+/** The socket's user, as long as the sign-in it was opened with is still alive. */
+export function currentCaller(ctx: ServiceContext, socket: AgentSocket): Caller {
+  const { userId, tenantId, loginSessionId } = socket.data;
+  const session = ctx.logins.active(loginSessionId);
+  const user = ctx.db.users.get(userId);
+  const tenant = ctx.db.tenants.get(tenantId);
+  if (!session || !user || !tenant) throw new Error('Unauthorized');
+  return { user, tenant, session };
+}

@@ -1,0 +1,98 @@
+import { io as connect, type Socket } from 'socket.io-client';
+
+import { DEFAULT_DEMO_PASSWORD } from './settings';
+import type { RunningService } from './server';
+
+/** Helpers for tests that talk to a real service; not loaded by the service itself. */
+
+export interface Answer {
+  status: number;
+  body: any;
+}
+
+export async function call(
+  service: RunningService,
+  method: string,
+  path: string,
+  options: { body?: unknown; token?: string; rawBody?: string } = {},
+): Promise<Answer> {
+  const headers: Record<string, string> = {};
+  if (options.body !== undefined || options.rawBody !== undefined) headers['Content-Type'] = 'application/json';
+  if (options.token) headers.Authorization = `Bearer ${options.token}`;
+  const res = await fetch(`${service.apiBase}${path}`, {
+    method,
+    headers,
+    body: options.rawBody ?? (options.body === undefined ? undefined : JSON.stringify(options.body)),
+  });
+  const text = await res.text();
+  let body: unknown = text;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    // left as text
+  }
+  return { status: res.status, body };
+}
+
+export interface SignedIn {
+  accessToken: string;
+  refreshToken: string;
+  user: any;
+}
+
+export async function signIn(service: RunningService, email: string, password = DEFAULT_DEMO_PASSWORD): Promise<SignedIn> {
+  const res = await call(service, 'POST', '/auth/login', { body: { email, password } });
+  if (res.status !== 200 || res.body.data.requiresTwoFactor) throw new Error(`sign-in of ${email} failed: ${res.status}`);
+  return { ...res.body.data.tokens, user: res.body.data.user };
+}
+
+/** A clock the test moves by hand. */
+export function manualClock(start = Date.now()) {
+  let t = start;
+  return {
+    now: () => t,
+    advance(ms: number) {
+      t += ms;
+    },
+  };
+}
+
+export function agentSocket(service: RunningService, token?: string): Socket {
+  return connect(service.url, {
+    auth: token === undefined ? {} : { token },
+    transports: ['websocket'],
+    reconnection: false,
+    forceNew: true,
+  });
+}
+
+/** Resolves once connected; rejects with the refusal's message. */
+export function connected(socket: Socket): Promise<Socket> {
+  return new Promise((resolve, reject) => {
+    socket.once('connect', () => resolve(socket));
+    socket.once('connect_error', (err) => reject(err));
+  });
+}
+
+export function nextEvent<T = unknown>(socket: Socket, event: string, timeoutMs = 3000): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no "${event}" within ${timeoutMs} ms`)), timeoutMs);
+    socket.once(event, (payload: T) => {
+      clearTimeout(timer);
+      resolve(payload);
+    });
+  });
+}
+
+/** Collects every payload of an event, to check later that something did not arrive. */
+export function record<T = unknown>(socket: Socket, event: string): T[] {
+  const seen: T[] = [];
+  socket.on(event, (payload: T) => seen.push(payload));
+  return seen;
+}
+
+export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export function tokenFrom(link: string): string {
+  return new URL(link.replace(/^plimo:\/\//, 'http://app/')).searchParams.get('token') ?? '';
+}

@@ -21,7 +21,7 @@ export class ServiceError extends Error {
   }
 }
 
-type RetriableConfig = InternalAxiosRequestConfig & { _retried?: boolean };
+type RetriableConfig = InternalAxiosRequestConfig & { _retried?: boolean; _sentToken?: string | null };
 
 export const ApiClient = createAxios({
   baseURL: CONFIG.API_BASE,
@@ -39,6 +39,7 @@ ApiClient.interceptors.request.use(async (config) => {
   }
   if (token) config.headers.set('Authorization', `Bearer ${token}`);
   else config.headers.delete('Authorization');
+  (config as RetriableConfig)._sentToken = token;
   return config;
 });
 
@@ -77,6 +78,10 @@ ApiClient.interceptors.response.use(undefined, async (error: AxiosError) => {
   const config = error.config as RetriableConfig | undefined;
   if (!config || error.response?.status !== 401 || config._retried) throw error;
   config._retried = true;
+  // A refresh that finished after this request left has already renewed the token:
+  // replay with it instead of spending the new refresh token on a second refresh.
+  const current = await secure.get('accessToken').catch(() => null);
+  if (current && current !== config._sentToken && !refreshing) return ApiClient.request(config);
   try {
     await sharedRefresh();
   } catch (refreshError) {
@@ -93,6 +98,14 @@ ApiClient.interceptors.response.use(undefined, async (error: AxiosError) => {
 
 export type PlainAnswer = { status: number; body: unknown };
 
+// The instance behind requests made outside the client: no interceptors, every status
+// answered, the body left as text so that an answer that is not JSON can be told apart.
+export const PlainClient = createAxios({
+  validateStatus: () => true,
+  responseType: 'text',
+  transformResponse: [(d: unknown) => d],
+});
+
 // Requests outside the client: no bearer header, no refresh, no time limit of their own.
 // `body` is null when the answer was not JSON; a network failure rejects.
 export async function plainRequest(
@@ -101,16 +114,18 @@ export async function plainRequest(
   body?: unknown,
   query?: Record<string, string>,
 ): Promise<PlainAnswer> {
-  const qs = query ? `?${new URLSearchParams(query).toString()}` : '';
-  const res = await fetch(`${CONFIG.API_BASE}${path}${qs}`, {
+  const res = await PlainClient.request({
+    // The same base as the client's, so both always speak to one service.
+    baseURL: ApiClient.defaults.baseURL ?? CONFIG.API_BASE,
+    url: path,
     method,
+    params: query,
+    data: body !== undefined ? JSON.stringify(body) : undefined,
     headers: body !== undefined ? { 'Content-Type': 'application/json' } : undefined,
-    body: body !== undefined ? JSON.stringify(body) : undefined,
   });
-  const text = await res.text();
   let parsed: unknown = null;
   try {
-    parsed = text ? JSON.parse(text) : null;
+    parsed = typeof res.data === 'string' && res.data ? JSON.parse(res.data) : null;
   } catch {
     parsed = null;
   }

@@ -1,6 +1,5 @@
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
-import { ApiClient } from '../services/api';
-import { CONFIG } from '../services/config';
+import { ApiClient, PlainClient } from '../services/api';
 
 // A stand-in for the chat service inside component tests: answers the client's requests
 // (through axios's adapter hook) and the plain requests (through fetch) from one route
@@ -67,8 +66,8 @@ function headerRecord(h: unknown): Record<string, string> {
   return out;
 }
 
-export function installFakeService() {
-  ApiClient.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
+function adapterFor(plain: boolean) {
+  return async (config: InternalAxiosRequestConfig) => {
     const query: Record<string, string> = {};
     for (const [k, v] of Object.entries((config.params as Record<string, unknown>) ?? {})) {
       if (v !== undefined && v !== null) query[k] = String(v);
@@ -79,41 +78,27 @@ export function installFakeService() {
       query,
       body: parse(config.data),
       headers: headerRecord(config.headers),
-      plain: false,
+      plain,
     });
     if (answer === 'network-error') throw new AxiosError('Network Error', 'ERR_NETWORK', config);
     if (answer === 'timeout') throw new AxiosError('timeout', 'ECONNABORTED', config);
+    const text = answer.raw !== undefined ? answer.raw : JSON.stringify(answer.body ?? null);
     const response = {
-      data: answer.raw !== undefined ? answer.raw : answer.body,
+      // the plain instance reads text; the client gets parsed JSON as axios would give it
+      data: plain ? text : answer.raw !== undefined ? answer.raw : answer.body,
       status: answer.status,
       statusText: String(answer.status),
       headers: {},
       config,
       request: {},
     };
-    if (answer.status >= 200 && answer.status < 300) return response;
+    const valid = config.validateStatus ? config.validateStatus(answer.status) : answer.status < 300;
+    if (valid) return response;
     throw new AxiosError(`Request failed with status code ${answer.status}`, 'ERR_BAD_RESPONSE', config, {}, response);
   };
+}
 
-  global.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = new URL(String(input));
-    const base = new URL(CONFIG.API_BASE);
-    const path = url.pathname.startsWith(base.pathname) ? url.pathname.slice(base.pathname.length) : url.pathname;
-    const answer = await answerFor({
-      method: (init?.method ?? 'GET').toUpperCase(),
-      path,
-      query: Object.fromEntries(url.searchParams.entries()),
-      body: parse(init?.body),
-      headers: headerRecord(init?.headers),
-      plain: true,
-    });
-    if (answer === 'network-error' || answer === 'timeout') throw new TypeError('Network request failed');
-    const text = answer.raw !== undefined ? answer.raw : JSON.stringify(answer.body ?? null);
-    return {
-      ok: answer.status >= 200 && answer.status < 300,
-      status: answer.status,
-      text: async () => text,
-      json: async () => JSON.parse(text),
-    } as Response;
-  }) as typeof fetch;
+export function installFakeService() {
+  ApiClient.defaults.adapter = adapterFor(false);
+  PlainClient.defaults.adapter = adapterFor(true);
 }

@@ -3,8 +3,11 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { Server } from 'socket.io';
 
+import { registerAccountRoutes } from './auth/account';
+import { registerGoogleConsentPages, registerGoogleRoutes } from './auth/google';
 import { registerLoginRoutes } from './auth/login';
 import { LoginSessions } from './auth/sessions';
+import { registerTwoFactorRoutes } from './auth/twoFactor';
 import type { ServiceContext } from './context';
 import { emptyDb } from './db';
 import { ApiError } from './http';
@@ -74,10 +77,14 @@ export async function startService(opts: Partial<ServiceSettings> = {}): Promise
   await app.register(
     async (api) => {
       registerLoginRoutes(api, ctx);
+      registerAccountRoutes(api, ctx);
+      registerTwoFactorRoutes(api, ctx);
+      registerGoogleRoutes(api, ctx);
     },
     { prefix: '/api/v1' },
   );
   registerMailboxRoutes(app, ctx.mailbox);
+  registerGoogleConsentPages(app, ctx);
   attachAgentSockets(io, ctx, () => {});
 
   await app.listen({ host: settings.host, port: settings.port });

@@ -1,0 +1,115 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import type { ServiceContext } from '../context';
+import { badRequest, escapeHtml, objectBody, ok, requiredText, unauthorized } from '../http';
+import { hashToken, randomToken } from '../tokens';
+import { clientMeta } from './guard';
+import { completeSignIn } from './signin';
+
+export const CONSENT_TTL_MS = 10 * 60_000;
+export const CODE_TTL_MS = 2 * 60_000;
+
+/** Only the app's own return addresses; anything else would be an open redirect. */
+export function allowedRedirects(appOrigins: string[]): string[] {
+  return ['plimo://callback', ...appOrigins.map((origin) => `${origin}/callback`)];
+}
+
+function page(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>body{font-family:system-ui,sans-serif;max-width:460px;margin:3rem auto;padding:0 1rem;color:#222}
+form{margin:.5rem 0}button{width:100%;padding:.75rem;border:1px solid #ccc;border-radius:8px;background:#fff;
+font-size:1rem;text-align:left;cursor:pointer}button:hover{background:#f3f1ff}small{color:#666}
+.cancel button{text-align:center;color:#666}</style></head><body>${body}</body></html>`;
+}
+
+function htmlError(reply: FastifyReply, message: string) {
+  return reply
+    .code(400)
+    .type('text/html; charset=utf-8')
+    .send(page('Sign-in failed', `<h1>Sign-in failed</h1><p>${escapeHtml(message)}</p>`));
+}
+
+export function registerGoogleRoutes(api: FastifyInstance, ctx: ServiceContext): void {
+  const allowed = () => allowedRedirects(ctx.settings.appOrigins);
+
+  api.get('/auth/google', async (req) => {
+    const redirect = (req.query as Record<string, unknown>).redirect;
+    if (typeof redirect !== 'string' || !allowed().includes(redirect)) {
+      throw badRequest(`redirect must be one of: ${allowed().join(', ')}`);
+    }
+    const state = randomToken();
+    ctx.db.consentStates.set(hashToken(state), { redirect, expiresAt: ctx.now() + CONSENT_TTL_MS });
+    return ok({ authUrl: `${ctx.baseUrl()}/dev/google/consent?state=${state}` });
+  });
+
+  api.post('/auth/exchange-code', async (req) => {
+    const code = requiredText(objectBody(req.body), 'code', { label: 'Code', max: 200 });
+    const record = ctx.db.authCodes.get(hashToken(code));
+    const user = record && ctx.db.users.get(record.userId);
+    if (!record || !user || record.used || record.expiresAt <= ctx.now()) {
+      throw unauthorized('Invalid or expired sign-in code');
+    }
+    record.used = true;
+    return ok(completeSignIn(ctx, user, clientMeta(req)));
+  });
+
+  api.post('/auth/google/mobile', async (req) => {
+    requiredText(objectBody(req.body), 'idToken', { label: 'idToken', max: 10_000 });
+    // There is no Google here to check the token with, so none is trusted.
+    throw unauthorized('Google ID token could not be verified');
+  });
+
+}
+
+export function registerGoogleConsentPages(dev: FastifyInstance, ctx: ServiceContext): void {
+  const allowed = () => allowedRedirects(ctx.settings.appOrigins);
+  const liveState = (state: unknown) => {
+    if (typeof state !== 'string' || !state) return undefined;
+    const record = ctx.db.consentStates.get(hashToken(state));
+    return record && record.expiresAt > ctx.now() ? record : undefined;
+  };
+
+  // The stand-in for Google's consent screen: a dev page, one button per account that may sign in.
+  dev.get('/dev/google/consent', async (req, reply) => {
+    const { state } = req.query as Record<string, unknown>;
+    if (!liveState(state)) return htmlError(reply, 'This sign-in link is invalid or has expired. Start again from the app.');
+    const safeState = escapeHtml(String(state));
+    const buttons = [...ctx.db.users.values()]
+      .filter((u) => u.isEmailVerified)
+      .map((u) => {
+        const tenant = ctx.db.tenants.get(u.tenantId)?.name ?? '';
+        const label = `${u.firstName} ${u.lastName}`;
+        return `<form method="post" action="/dev/google/consent">
+<input type="hidden" name="state" value="${safeState}"><input type="hidden" name="userId" value="${escapeHtml(u.id)}">
+<button type="submit"><strong>${escapeHtml(label)}</strong><br><small>${escapeHtml(u.email)} · ${escapeHtml(tenant)}${
+          u.twoFactorEnabled ? ' · two-factor' : ''
+        }</small></button></form>`;
+      })
+      .join('\n');
+    const body = `<h1>Sign in with Google (local stand-in)</h1>
+<p>Choose an account to continue to Plimo Chat.</p>
+${buttons}
+<form method="post" action="/dev/google/consent" class="cancel">
+<input type="hidden" name="state" value="${safeState}"><input type="hidden" name="cancel" value="1">
+<button type="submit">Cancel</button></form>`;
+    return reply.type('text/html; charset=utf-8').send(page('Sign in with Google (local stand-in)', body));
+  });
+
+  dev.post('/dev/google/consent', async (req, reply) => {
+    const form = objectBody(req.body);
+    const record = liveState(form.state);
+    if (!record || !allowed().includes(record.redirect)) {
+      return htmlError(reply, 'This sign-in link is invalid or has expired. Start again from the app.');
+    }
+    ctx.db.consentStates.delete(hashToken(String(form.state)));
+    if (form.cancel) return reply.redirect(`${record.redirect}?error=access_denied`, 302);
+    const user = typeof form.userId === 'string' ? ctx.db.users.get(form.userId) : undefined;
+    if (!user || !user.isEmailVerified) return htmlError(reply, 'That account cannot sign in here.');
+    const code = randomBytes(16).toString('hex');
+    ctx.db.authCodes.set(hashToken(code), { userId: user.id, expiresAt: ctx.now() + CODE_TTL_MS, used: false });
+    return reply.redirect(`${record.redirect}?code=${code}`, 302);
+  });
+}

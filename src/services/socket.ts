@@ -21,25 +21,33 @@ export class SocketService {
   socket: Socket | null = null;
   listeners = new Map<string, Set<Listener>>();
   private connecting: Promise<void> | null = null;
+  // Bumped by every disconnect, so a connect still reading its token cannot open afterwards.
+  private epoch = 0;
+  private heldToken: string | null = null;
+  private heldGaveUp = false;
 
   async connect(): Promise<void> {
     // Callers may race (the gate and the chat list right after sign-in): share one attempt.
     if (this.connecting) return this.connecting;
-    this.connecting = this.open().finally(() => {
-      this.connecting = null;
+    const attempt: Promise<void> = this.open(this.epoch).finally(() => {
+      if (this.connecting === attempt) this.connecting = null;
     });
-    return this.connecting;
+    this.connecting = attempt;
+    return attempt;
   }
 
-  private async open(): Promise<void> {
+  private async open(epoch: number): Promise<void> {
     let token: string | null = null;
     try {
       token = await secure.get('accessToken');
     } catch {
       token = null;
     }
-    if (!token) return;
-    // Never two live connections: a held one is closed before the new one opens.
+    if (epoch !== this.epoch || !token) return;
+    // A held connection opened with this token that is up or still retrying is kept;
+    // anything else is closed first, so there are never two live connections.
+    const held = this.socket;
+    if (held && held.active && !this.heldGaveUp && this.heldToken === token) return;
     this.closeHeld();
     const socket = io(CONFIG.SOCKET_URL, {
       auth: { token },
@@ -58,19 +66,29 @@ export class SocketService {
     for (const event of RELAYED_EVENTS) {
       socket.on(event, (payload: unknown) => this.notify(event, payload));
     }
+    socket.io.on('reconnect_failed', () => {
+      if (this.socket === socket) this.heldGaveUp = true;
+    });
     this.socket = socket;
+    this.heldToken = token;
+    this.heldGaveUp = false;
   }
 
   private closeHeld() {
     const held = this.socket;
     this.socket = null;
+    this.heldToken = null;
+    this.heldGaveUp = false;
     if (held) {
       held.removeAllListeners();
+      held.io.removeAllListeners();
       held.disconnect();
     }
   }
 
   disconnect(): void {
+    this.epoch += 1;
+    this.connecting = null;
     this.closeHeld();
   }
 
@@ -126,7 +144,11 @@ export class SocketService {
       this.listeners.set(event, set);
     }
     set.add(listener);
+    let done = false;
+    // Only the first call removes: a later `on` of the same listener stays in force.
     return () => {
+      if (done) return;
+      done = true;
       this.listeners.get(event)?.delete(listener);
     };
   }

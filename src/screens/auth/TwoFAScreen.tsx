@@ -1,5 +1,101 @@
-import { Placeholder } from '../../components/ui/Placeholder';
+import { useMemo, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useTheme, type Theme } from '../../theme';
+import { ApiClient, dataOf, errorText } from '../../services/api';
+import { storeSession, type SignInResult } from '../../services/signIn';
+import { showAlert } from '../../platform/alert';
+import { PrimaryButton } from '../../components/ui/PrimaryButton';
+import { TextLink } from '../../components/ui/TextLink';
+import type { AuthStackParamList } from '../../app/routes';
+import { returnToLogin } from './returnToLogin';
 
-export function TwoFAScreen() {
-  return <Placeholder title="Verify 2FA" />;
+type Props = NativeStackScreenProps<AuthStackParamList, 'TwoFA'>;
+
+export function TwoFAScreen({ navigation, route }: Props) {
+  const { theme } = useTheme();
+  const styles = useMemo(() => makeStyles(theme), [theme]);
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  const tempToken = typeof route.params?.tempToken === 'string' ? route.params.tempToken : '';
+
+  const handleVerify = async () => {
+    const typed = code.trim();
+    if (!typed) {
+      showAlert('Error', 'Please enter the verification code');
+      return;
+    }
+    setBusy(true);
+    try {
+      const res = await ApiClient.post('/auth/2fa/verify-login', { tempToken, code: typed });
+      await storeSession(dataOf<SignInResult>(res.data));
+    } catch (error) {
+      showAlert('Verification Failed', errorText(error, 'Invalid code'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+    >
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <Text style={styles.heading} role="heading">
+          Two-Factor Authentication
+        </Text>
+        <Text style={styles.line}>Enter the 6-digit code from your authenticator app</Text>
+        <TextInput
+          style={styles.code}
+          placeholder="000000"
+          placeholderTextColor={theme.textSubtle}
+          keyboardType="number-pad"
+          maxLength={6}
+          autoCorrect={false}
+          autoComplete="one-time-code"
+          textContentType="oneTimeCode"
+          value={code}
+          onChangeText={setCode}
+          accessibilityLabel="Verification code"
+        />
+        <PrimaryButton title="Verify" onPress={handleVerify} busy={busy} />
+        <TextLink title="Back to Login" onPress={() => returnToLogin(navigation)} />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+function makeStyles(theme: Theme) {
+  return StyleSheet.create({
+    screen: { flex: 1, backgroundColor: theme.bg },
+    column: {
+      flexGrow: 1,
+      justifyContent: 'center',
+      padding: 24,
+      width: '100%',
+      maxWidth: 440,
+      alignSelf: 'center',
+    },
+    heading: {
+      fontSize: 24,
+      fontWeight: '700',
+      color: theme.text,
+      textAlign: 'center',
+      marginBottom: 8,
+    },
+    line: { fontSize: 15, color: theme.textDim, textAlign: 'center', marginBottom: 24 },
+    code: {
+      backgroundColor: theme.card,
+      color: theme.text,
+      borderColor: theme.border,
+      borderWidth: 1,
+      borderRadius: 10,
+      paddingVertical: 14,
+      fontSize: 28,
+      letterSpacing: 10,
+      textAlign: 'center',
+      marginBottom: 16,
+    },
+  });
 }

@@ -1,0 +1,17 @@
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { ACCENT } from '../../theme';
+
+type Props = { title: string; onPress: () => void; style?: StyleProp<TextStyle> };
+
+// A tappable line of text in the accent colour.
+export function TextLink({ title, onPress, style }: Props) {
+  return (
+    <Text style={[styles.link, style]} accessibilityRole="link" onPress={onPress}>
+      {title}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { color: ACCENT, fontSize: 14, textAlign: 'center', paddingVertical: 8 },
+});

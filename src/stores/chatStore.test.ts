@@ -1,0 +1,208 @@
+import { ChatStore, holdsMessage, type ChatMessage, type ChatSession, type ChatState } from './chatStore';
+
+const msg = (id: string, sessionId: string, text = id): ChatMessage => ({
+  _id: id,
+  sessionId,
+  senderType: 'visitor',
+  message: text,
+});
+const chat = (id: string, extra: Partial<ChatSession> = {}): ChatSession => ({ _id: id, status: 'active', ...extra });
+
+const store = () => ChatStore.getState();
+const ids = (sessionId: string) => (store().messages.get(sessionId) ?? []).map((m) => m._id);
+const counts = () => Object.fromEntries(store().unreadCounts);
+
+beforeEach(() => {
+  ChatStore.setState({ sessions: [], messages: new Map(), activeSessionId: null, unreadCounts: new Map() });
+});
+
+type Case = {
+  name: string;
+  given?: (s: ChatState) => void;
+  act: (s: ChatState) => void;
+  messages?: Record<string, string[]>;
+  unread?: Record<string, number>;
+  sessions?: Partial<ChatSession>[];
+};
+
+const cases: Case[] = [
+  {
+    name: 'a message whose _id is held for its chat changes nothing, also with the chat closed',
+    given: (s) => s.addMessage(msg('m1', 'A')),
+    act: (s) => s.addMessage(msg('m1', 'A', 'again')),
+    messages: { A: ['m1'] },
+    unread: { A: 1 },
+  },
+  {
+    name: 'a message for a chat without a list creates the list with it',
+    act: (s) => s.addMessage(msg('m1', 'A')),
+    messages: { A: ['m1'] },
+    unread: { A: 1 },
+  },
+  {
+    name: 'with chat A open, a message of B raises only B',
+    given: (s) => {
+      s.setActiveSession('A');
+      s.clearUnread('A');
+    },
+    act: (s) => {
+      s.addMessage(msg('b1', 'B'));
+      s.addMessage(msg('a1', 'A'));
+    },
+    messages: { A: ['a1'], B: ['b1'] },
+    unread: { A: 0, B: 1 },
+  },
+  {
+    name: 'after the chat closes its messages count again',
+    given: (s) => s.setActiveSession('A'),
+    act: (s) => {
+      s.addMessage(msg('a1', 'A'));
+      s.setActiveSession(null);
+      s.addMessage(msg('a2', 'A'));
+    },
+    messages: { A: ['a1', 'a2'] },
+    unread: { A: 1 },
+  },
+  {
+    name: 'the same _id in another chat is another message',
+    given: (s) => s.addMessage(msg('m1', 'A')),
+    act: (s) => s.addMessage(msg('m1', 'B')),
+    messages: { A: ['m1'], B: ['m1'] },
+  },
+  {
+    name: 'messages are appended as received, not sorted by time',
+    act: (s) => {
+      s.addMessage({ ...msg('late', 'A'), timestamp: '2026-01-01T10:05:00.000Z' });
+      s.addMessage({ ...msg('early', 'A'), timestamp: '2026-01-01T10:00:00.000Z' });
+    },
+    messages: { A: ['late', 'early'] },
+  },
+  {
+    name: 'setMessages replaces what was added before the history arrived',
+    given: (s) => s.addMessage(msg('local', 'A')),
+    act: (s) => s.setMessages('A', [msg('h1', 'A'), msg('h2', 'A')]),
+    messages: { A: ['h1', 'h2'] },
+  },
+  {
+    name: 'after setMessages the duplicate check follows the history, not the old list',
+    given: (s) => {
+      s.addMessage(msg('local', 'A'));
+      s.setMessages('A', [msg('h1', 'A')]);
+    },
+    act: (s) => {
+      s.addMessage(msg('h1', 'A'));
+      s.addMessage(msg('local', 'A'));
+    },
+    messages: { A: ['h1', 'local'] },
+    unread: { A: 2 },
+  },
+  {
+    name: 'setMessages of one chat leaves the others',
+    given: (s) => s.addMessage(msg('b1', 'B')),
+    act: (s) => s.setMessages('A', []),
+    messages: { A: [], B: ['b1'] },
+  },
+  {
+    name: 'clearUnread of a chat that never had a count leaves an entry with 0',
+    act: (s) => s.clearUnread('A'),
+    unread: { A: 0 },
+  },
+  {
+    name: 'incrementUnread starts from 0',
+    act: (s) => {
+      s.incrementUnread('A');
+      s.incrementUnread('A');
+    },
+    unread: { A: 2 },
+  },
+  {
+    name: 'addSession puts a record first, a second entry when its _id is already held',
+    given: (s) => s.setSessions([chat('A'), chat('B')]),
+    act: (s) => s.addSession(chat('B', { status: 'waiting' })),
+    sessions: [
+      { _id: 'B', status: 'waiting' },
+      { _id: 'A', status: 'active' },
+      { _id: 'B', status: 'active' },
+    ],
+  },
+  {
+    name: 'updateSession writes the given fields over every held record of that _id, one level deep',
+    given: (s) =>
+      s.setSessions([
+        chat('A', { tags: ['a', 'b'], visitorInfo: { name: 'Ann', email: 'ann@x.test' } }),
+        chat('B'),
+        chat('A', { tags: ['c'] }),
+      ]),
+    act: (s) => s.updateSession({ _id: 'A', tags: ['z'], visitorInfo: { name: 'Ann B' }, status: 'closed' }),
+    sessions: [
+      { _id: 'A', status: 'closed', tags: ['z'], visitorInfo: { name: 'Ann B' } },
+      { _id: 'B', status: 'active' },
+      { _id: 'A', status: 'closed', tags: ['z'], visitorInfo: { name: 'Ann B' } },
+    ],
+  },
+  {
+    name: 'updateSession with an _id not held adds nothing',
+    given: (s) => s.setSessions([chat('A')]),
+    act: (s) => s.updateSession({ _id: 'X', status: 'closed' }),
+    sessions: [{ _id: 'A', status: 'active' }],
+  },
+  {
+    name: 'removeSession drops every record of that _id',
+    given: (s) => s.setSessions([chat('A'), chat('B'), chat('A')]),
+    act: (s) => s.removeSession('A'),
+    sessions: [{ _id: 'B', status: 'active' }],
+  },
+];
+
+describe('ChatStore', () => {
+  it.each(cases.map((c) => [c.name, c] as const))('%s', (_name, c) => {
+    c.given?.(store());
+    c.act(store());
+    if (c.messages) for (const [id, list] of Object.entries(c.messages)) expect(ids(id)).toEqual(list);
+    if (c.unread) expect(counts()).toEqual(c.unread);
+    if (c.sessions) expect(store().sessions).toEqual(c.sessions);
+  });
+
+  it('every write gives new lists and maps and leaves the old ones as they were', () => {
+    store().setSessions([chat('A')]);
+    store().addMessage(msg('m1', 'A'));
+    const before = store();
+    const [sessions, messages, listA, unread] = [before.sessions, before.messages, before.messages.get('A'), before.unreadCounts];
+
+    store().updateSession({ _id: 'A', status: 'closed' });
+    store().addMessage(msg('m2', 'A'));
+    store().clearUnread('A');
+
+    const after = store();
+    expect(after.sessions).not.toBe(sessions);
+    expect(after.messages).not.toBe(messages);
+    expect(after.messages.get('A')).not.toBe(listA);
+    expect(after.unreadCounts).not.toBe(unread);
+    expect(sessions).toEqual([chat('A')]);
+    expect(listA!.map((m) => m._id)).toEqual(['m1']);
+    expect(unread.get('A')).toBe(1);
+  });
+
+  it('writes that change nothing keep the state as it was', () => {
+    store().setSessions([chat('A')]);
+    store().addMessage(msg('m1', 'A'));
+    const before = store();
+    store().updateSession({ _id: 'X', status: 'closed' });
+    store().removeSession('X');
+    store().addMessage(msg('m1', 'A'));
+    expect(store()).toBe(before);
+  });
+
+  it('holdsMessage answers for the list held now, also after a list is set from outside', () => {
+    for (let i = 0; i < 5000; i++) store().addMessage(msg(`m${i}`, 'A'));
+    expect(holdsMessage('A', 'm0')).toBe(true);
+    expect(holdsMessage('A', 'm4999')).toBe(true);
+    expect(holdsMessage('A', 'm5000')).toBe(false);
+    expect(holdsMessage('B', 'm0')).toBe(false);
+    ChatStore.setState({ messages: new Map([['A', [msg('x', 'A')]]]) });
+    expect(holdsMessage('A', 'm0')).toBe(false);
+    expect(holdsMessage('A', 'x')).toBe(true);
+    store().addMessage(msg('x', 'A'));
+    expect(ids('A')).toEqual(['x']);
+  });
+});

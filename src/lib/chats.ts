@@ -1,0 +1,120 @@
+// Rules of the chat list and the conversation that need neither React nor a device.
+
+export type StatusFilter = 'all' | 'active' | 'waiting' | 'closed';
+export const STATUS_FILTERS: readonly StatusFilter[] = ['all', 'active', 'waiting', 'closed'];
+
+export type Row = Record<string, unknown>;
+
+export function isRecord(v: unknown): v is Row {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+// A field read as text: anything that is not a string counts as the empty text.
+export function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+export function nonEmptyText(v: unknown): string | null {
+  return typeof v === 'string' && v !== '' ? v : null;
+}
+
+export function textList(v: unknown): string[] {
+  return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
+}
+
+function rawName(session: { visitorInfo?: unknown }): string {
+  return isRecord(session.visitorInfo) ? textOf(session.visitorInfo.name) : '';
+}
+
+export function visitorName(session: { visitorInfo?: unknown }): string {
+  return rawName(session) || 'Visitor';
+}
+
+// Status first, then the search over the visitor's name and the website address. The search is
+// lower-cased as typed (end blanks count); a search of only blanks filters nothing.
+export function filterSessions<T extends { status?: unknown; visitorInfo?: unknown; websiteUrl?: unknown }>(
+  sessions: readonly T[],
+  filter: StatusFilter,
+  search: string,
+): T[] {
+  const byStatus = filter === 'all' ? [...sessions] : sessions.filter((s) => s.status === filter);
+  if (!search.trim()) return byStatus;
+  const q = search.toLowerCase();
+  return byStatus.filter(
+    (s) => rawName(s).toLowerCase().includes(q) || textOf(s.websiteUrl).toLowerCase().includes(q),
+  );
+}
+
+export function emptySessionsText(filter: StatusFilter): string {
+  return filter === 'all' ? 'No chat sessions' : `No ${filter} chat sessions`;
+}
+
+export function badgeText(count: number | undefined): string | null {
+  if (!count || count <= 0) return null;
+  return count > 99 ? '99+' : String(count);
+}
+
+export function liveVisitorsText(count: number): string {
+  return `${count} visitor${count > 1 ? 's' : ''} online now`;
+}
+
+// Keys for rows keyed by `_id` where the same `_id` may be held twice: later repeats get a
+// suffix, so a duplicate never shares a key with the first.
+export function uniqueKeys(ids: readonly string[]): string[] {
+  const seen = new Map<string, number>();
+  return ids.map((id) => {
+    const n = (seen.get(id) ?? 0) + 1;
+    seen.set(id, n);
+    return n === 1 ? id : `${id}#${n}`;
+  });
+}
+
+// Records of a list answer that can be shown and keyed: objects with a text `_id`.
+export function recordsWithId<T>(list: readonly unknown[]): T[] {
+  return list.filter((x) => isRecord(x) && nonEmptyText(x._id) !== null) as T[];
+}
+
+// The `sessionId` of an event payload, or null when it has none that can be used.
+export function sessionIdOf(payload: unknown): string | null {
+  return isRecord(payload) ? nonEmptyText(payload.sessionId) : null;
+}
+
+// An event payload usable as a message: text `_id` and `sessionId`.
+export function asMessage<T>(payload: unknown): T | null {
+  return isRecord(payload) && nonEmptyText(payload._id) && nonEmptyText(payload.sessionId)
+    ? (payload as T)
+    : null;
+}
+
+// An event payload usable as a chat record: a text `_id`.
+export function asSession<T>(payload: unknown): T | null {
+  return isRecord(payload) && nonEmptyText(payload._id) ? (payload as T) : null;
+}
+
+// One line per message, "senderType: message", joined by line feeds.
+export function conversationText(messages: readonly { senderType?: unknown; message?: unknown }[]): string {
+  return messages.map((m) => `${textOf(m.senderType)}: ${textOf(m.message)}`).join('\n');
+}
+
+export type OwnMessageInput = {
+  id: string;
+  sessionId: string;
+  senderId: string;
+  text: string;
+  now: Date;
+  file?: { fileUrl: string; fileName: string };
+};
+
+// A message the agent sends, as the app holds it until the service's copy arrives.
+export function ownMessage(input: OwnMessageInput) {
+  return {
+    _id: input.id,
+    sessionId: input.sessionId,
+    senderId: input.senderId,
+    senderType: 'agent',
+    message: input.text,
+    timestamp: input.now.toISOString(),
+    isRead: false,
+    ...(input.file ? { metadata: { fileUrl: input.file.fileUrl, fileName: input.file.fileName } } : {}),
+  };
+}

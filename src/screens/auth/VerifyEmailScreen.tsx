@@ -1,5 +1,80 @@
-import { Placeholder } from '../../components/ui/Placeholder';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useTheme, ACCENT, type Theme } from '../../theme';
+import { plainOutcome, plainRequest } from '../../services/api';
+import { PrimaryButton } from '../../components/ui/PrimaryButton';
+import type { AuthStackParamList } from '../../app/routes';
+import { returnToLogin } from './returnToLogin';
 
-export function VerifyEmailScreen() {
-  return <Placeholder title="Verify Email" />;
+type Props = NativeStackScreenProps<AuthStackParamList, 'VerifyEmail'>;
+type Phase = 'verifying' | 'success' | 'error';
+
+const NETWORK_TEXT = 'Network error. Please try again.';
+
+export function VerifyEmailScreen({ navigation, route }: Props) {
+  const { theme } = useTheme();
+  const styles = useMemo(() => makeStyles(theme), [theme]);
+  const token = typeof route.params?.token === 'string' ? route.params.token : '';
+  const [phase, setPhase] = useState<Phase>(token ? 'verifying' : 'error');
+  const [message, setMessage] = useState(token ? '' : 'No verification token provided.');
+  // Verification tokens are single-use: the request must go out once per showing,
+  // even when an effect runs twice.
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current || !token) return;
+    started.current = true;
+    (async () => {
+      try {
+        const answer = await plainRequest('GET', '/auth/verify-email', undefined, { token });
+        const outcome = plainOutcome(answer, 'Verification failed.', NETWORK_TEXT);
+        setPhase(outcome.ok ? 'success' : 'error');
+        setMessage(outcome.ok ? 'Email verified successfully!' : outcome.message);
+      } catch {
+        setPhase('error');
+        setMessage(NETWORK_TEXT);
+      }
+    })();
+  }, [token]);
+
+  return (
+    <View style={styles.screen}>
+      {phase === 'verifying' ? (
+        <>
+          <ActivityIndicator size="large" color={ACCENT} />
+          <Text style={styles.line}>Verifying your email...</Text>
+        </>
+      ) : (
+        <>
+          <Text style={styles.mark}>{phase === 'success' ? '✅' : '❌'}</Text>
+          <Text style={styles.heading} role="heading">
+            {phase === 'success' ? 'Email Verified' : 'Verification Failed'}
+          </Text>
+          <Text style={styles.line}>{message}</Text>
+          <PrimaryButton
+            title={phase === 'success' ? 'Sign In' : 'Go to Login'}
+            onPress={() => returnToLogin(navigation)}
+            style={styles.button}
+          />
+        </>
+      )}
+    </View>
+  );
+}
+
+function makeStyles(theme: Theme) {
+  return StyleSheet.create({
+    screen: {
+      flex: 1,
+      backgroundColor: theme.bg,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24,
+    },
+    mark: { fontSize: 64, marginBottom: 16 },
+    heading: { fontSize: 24, fontWeight: '700', color: theme.text, textAlign: 'center', marginBottom: 8 },
+    line: { fontSize: 15, color: theme.textDim, textAlign: 'center', marginTop: 12, marginBottom: 24 },
+    button: { alignSelf: 'stretch', maxWidth: 440, width: '100%' },
+  });
 }

@@ -9,14 +9,21 @@ import { registerLoginRoutes } from './auth/login';
 import { LoginSessions } from './auth/sessions';
 import { registerTwoFactorRoutes } from './auth/twoFactor';
 import type { ServiceContext } from './context';
+import { registerAiRoutes } from './ai';
+import { registerAnalyticsRoutes } from './analytics';
+import { handleAgentSocket } from './chat/agentEvents';
+import { Chats } from './chat/chats';
+import { registerChatRoutes } from './chat/routes';
 import { emptyDb } from './db';
 import { ApiError } from './http';
 import { Mailbox, registerMailboxRoutes, type Mail } from './mailbox';
-import { createRealtime } from './realtime';
+import { createRealtime, VISITOR_NAMESPACE } from './realtime';
 import { DEMO_ADMIN, seed, seedPasswordHashes } from './seed';
 import { resolveSettings, type ServiceSettings } from './settings';
 import { attachAgentSockets } from './socket';
 import { TokenSigner } from './tokens';
+import { attachVisitorSockets } from './visitor/namespace';
+import { registerVisitorPage } from './visitor/page';
 
 export type { ServiceSettings } from './settings';
 export type { Mail } from './mailbox';
@@ -64,6 +71,7 @@ export async function startService(opts: Partial<ServiceSettings> = {}): Promise
     appOrigin: settings.appOrigins[0],
   };
   logins.onEnded = (sessionId) => ctx.realtime.endLogin(sessionId);
+  const chats = new Chats(ctx);
 
   await app.register(cors, {
     origin: settings.appOrigins,
@@ -80,12 +88,17 @@ export async function startService(opts: Partial<ServiceSettings> = {}): Promise
       registerAccountRoutes(api, ctx);
       registerTwoFactorRoutes(api, ctx);
       registerGoogleRoutes(api, ctx);
+      registerChatRoutes(api, ctx, chats);
+      registerAiRoutes(api, ctx);
+      registerAnalyticsRoutes(api, ctx, chats);
     },
     { prefix: '/api/v1' },
   );
   registerMailboxRoutes(app, ctx.mailbox);
   registerGoogleConsentPages(app, ctx);
-  attachAgentSockets(io, ctx, () => {});
+  registerVisitorPage(app, ctx);
+  attachAgentSockets(io, ctx, (socket) => handleAgentSocket(io, ctx, chats, socket));
+  attachVisitorSockets(io, ctx, chats);
 
   await app.listen({ host: settings.host, port: settings.port });
   const { port } = app.server.address() as AddressInfo;
@@ -108,7 +121,7 @@ export async function startService(opts: Partial<ServiceSettings> = {}): Promise
     close() {
       closing ??= (async () => {
         io.disconnectSockets(true);
-        io.of('/visitor').disconnectSockets(true);
+        io.of(VISITOR_NAMESPACE).disconnectSockets(true);
         await app.close();
         await new Promise<void>((resolve) => io.close(() => resolve()));
       })();

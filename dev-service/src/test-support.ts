@@ -96,3 +96,8 @@ export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve
 export function tokenFrom(link: string): string {
   return new URL(link.replace(/^plimo:\/\//, 'http://app/')).searchParams.get('token') ?? '';
 }
+
+/** Emits with an acknowledgement and resolves with the service's answer. */
+export function request(socket: Socket, event: string, payload?: unknown): Promise<Answer['body']> {
+  return socket.timeout(3000).emitWithAck(event, payload);
+}

@@ -48,8 +48,12 @@ describe('registration and e-mail verification', () => {
       });
       await verify(tokenFrom(service.mailbox.latest(email)!.links[0]));
     }
-    expect((await signIn(service, 'ola@example.com', 'long enough')).user.username).toBe('ola');
+    const first = await signIn(service, 'ola@example.com', 'long enough');
+    expect(first.user.username).toBe('ola');
     expect((await signIn(service, 'ola@example.org', 'long enough')).user.username).toBe('ola2');
+    // A new tenant starts with nothing of anyone else's.
+    const chats = await call(service, 'GET', '/chat/sessions', { token: first.accessToken });
+    expect(chats).toEqual({ status: 200, body: { success: true, data: [] } });
   });
 
   it('refuses an address that is already taken, in any case, with 409', async () => {

@@ -1,0 +1,26 @@
+import type { FastifyInstance } from 'fastify';
+
+import { caller, requireCaller } from './auth/guard';
+import type { Chats } from './chat/chats';
+import type { ServiceContext } from './context';
+import { ok } from './http';
+
+export interface LiveVisitor {
+  visitorId: string;
+  pageTitle: string;
+  pageUrl: string;
+  device: string;
+}
+
+export function liveVisitors(ctx: ServiceContext, chats: Chats, tenantId: string): LiveVisitor[] {
+  return [...ctx.db.visitors.values()]
+    .filter((v) => v.tenantId === tenantId && chats.isVisitorOnline(tenantId, v.id))
+    .map((v) => ({ visitorId: v.id, pageTitle: v.pageTitle, pageUrl: v.pageUrl, device: v.device }));
+}
+
+export function registerAnalyticsRoutes(app: FastifyInstance, ctx: ServiceContext, chats: Chats): void {
+  app.register(async (scope) => {
+    requireCaller(scope, ctx);
+    scope.get('/analytics/visitors/online', async (req) => ok(liveVisitors(ctx, chats, caller(req).tenant.id)));
+  });
+}

@@ -1,0 +1,150 @@
+import { io, type Socket } from 'socket.io-client';
+
+import type { ChatMessageRecord, ChatSessionRecord } from '../chat/records';
+
+export type { ChatMessageRecord, ChatSessionRecord } from '../chat/records';
+
+export interface VisitorOptions {
+  widgetKey: string;
+  /** Reuse an id to come back as the same visitor; a new one is issued when absent. */
+  visitorId?: string;
+  name?: string;
+  email?: string;
+  pageUrl?: string;
+  pageTitle?: string;
+  device?: string;
+  /** How long to wait for the connection, in ms (default 5000). */
+  timeoutMs?: number;
+}
+
+export interface ScriptedVisitor {
+  readonly visitorId: string;
+  readonly socket: Socket;
+  /** The chat once started (or found open on connect). */
+  readonly session: ChatSessionRecord | null;
+  /** Every message that reached this visitor from others, in order of arrival. */
+  readonly received: ChatMessageRecord[];
+  /** Starts a chat (or returns the open one) with an optional first message. */
+  startChat(firstMessage?: string): Promise<ChatSessionRecord>;
+  say(text: string): Promise<ChatMessageRecord>;
+  typing(isTyping: boolean): void;
+  /** Resolves with the first received message that matches, including ones that came before the call. */
+  waitForMessage(predicate?: (m: ChatMessageRecord) => boolean, timeoutMs?: number): Promise<ChatMessageRecord>;
+  /** Resolves with the next payload of an event sent to the visitor ("typing:agent", "session:closed", ...). */
+  waitForEvent<T = unknown>(event: string, predicate?: (payload: T) => boolean, timeoutMs?: number): Promise<T>;
+  close(): void;
+}
+
+type Answer<T> = { success: boolean; data?: T; message?: string };
+
+/** A website visitor driven by code, for tests and demos. */
+export async function connectVisitor(url: string, options: VisitorOptions): Promise<ScriptedVisitor> {
+  const socket = io(`${url.replace(/\/$/, '')}/visitor`, {
+    auth: {
+      widgetKey: options.widgetKey,
+      ...(options.visitorId ? { visitorId: options.visitorId } : {}),
+      ...(options.name ? { name: options.name } : {}),
+      pageUrl: options.pageUrl,
+      pageTitle: options.pageTitle,
+      device: options.device ?? 'Desktop · Scripted visitor',
+    },
+    transports: ['websocket'],
+    forceNew: true,
+    reconnection: false,
+  });
+  const received: ChatMessageRecord[] = [];
+  const waiters = new Set<(m: ChatMessageRecord) => void>();
+  socket.on('message:received', (m: ChatMessageRecord) => {
+    received.push(m);
+    for (const waiter of [...waiters]) waiter(m);
+  });
+
+  const ready = await new Promise<{ visitorId: string; session: ChatSessionRecord | null }>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      socket.close();
+      reject(new Error('Visitor could not connect in time'));
+    }, options.timeoutMs ?? 5000);
+    socket.once('visitor:ready', (info) => {
+      clearTimeout(timer);
+      resolve(info);
+    });
+    socket.once('connect_error', (err) => {
+      clearTimeout(timer);
+      socket.close();
+      reject(err);
+    });
+  });
+
+  let session = ready.session;
+  socket.on('chat:started', (s: ChatSessionRecord) => {
+    session = s;
+  });
+
+  const request = <T>(event: string, payload: unknown): Promise<T> =>
+    new Promise((resolve, reject) => {
+      socket.timeout(5000).emit(event, payload, (err: Error | null, answer: Answer<T>) => {
+        if (err) reject(new Error(`No answer to ${event}`));
+        else if (!answer.success) reject(new Error(answer.message ?? `${event} was refused`));
+        else resolve(answer.data as T);
+      });
+    });
+
+  return {
+    visitorId: ready.visitorId,
+    socket,
+    get session() {
+      return session;
+    },
+    received,
+    async startChat(firstMessage) {
+      const data = await request<{ session: ChatSessionRecord }>('chat:start', {
+        name: options.name,
+        email: options.email,
+        ...(firstMessage ? { message: firstMessage } : {}),
+      });
+      session = data.session;
+      return data.session;
+    },
+    say(text) {
+      return request<ChatMessageRecord>('message:send', { message: text });
+    },
+    typing(isTyping) {
+      socket.emit(isTyping ? 'typing:start' : 'typing:stop');
+    },
+    waitForMessage(predicate = () => true, timeoutMs = 5000) {
+      const earlier = received.find(predicate);
+      if (earlier) return Promise.resolve(earlier);
+      return new Promise((resolve, reject) => {
+        const waiter = (m: ChatMessageRecord) => {
+          if (!predicate(m)) return;
+          clearTimeout(timer);
+          waiters.delete(waiter);
+          resolve(m);
+        };
+        const timer = setTimeout(() => {
+          waiters.delete(waiter);
+          reject(new Error(`No matching message within ${timeoutMs} ms`));
+        }, timeoutMs);
+        waiters.add(waiter);
+      });
+    },
+    waitForEvent<T>(event: string, predicate: (payload: T) => boolean = () => true, timeoutMs = 5000) {
+      return new Promise<T>((resolve, reject) => {
+        const listener = (payload: T) => {
+          if (!predicate(payload)) return;
+          clearTimeout(timer);
+          socket.off(event, listener);
+          resolve(payload);
+        };
+        const timer = setTimeout(() => {
+          socket.off(event, listener);
+          reject(new Error(`No "${event}" within ${timeoutMs} ms`));
+        }, timeoutMs);
+        socket.on(event, listener);
+      });
+    },
+    close() {
+      socket.close();
+    },
+  };
+}

@@ -1,5 +1,113 @@
-import { Placeholder } from '../../components/ui/Placeholder';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useTheme, ACCENT, type Theme } from '../../theme';
+import { ApiClient, dataOf } from '../../services/api';
+import { secondFactorToken, storeSession, type SignInResult } from '../../services/signIn';
+import { getLaunchAddress, onAddress } from '../../platform/browser';
+import { processUrl } from '../../lib/callbackCode';
+import type { AuthStackParamList } from '../../app/routes';
+import { returnToLogin } from './returnToLogin';
 
-export function AuthCallbackScreen() {
-  return <Placeholder title="Completing authentication..." />;
+type Props = NativeStackScreenProps<AuthStackParamList, 'AuthCallback'>;
+type Phase = 'loading' | 'error';
+
+export const RETURN_TO_LOGIN_MS = 2000;
+
+export function AuthCallbackScreen({ navigation, route }: Props) {
+  const { theme } = useTheme();
+  const styles = useMemo(() => makeStyles(theme), [theme]);
+  const [phase, setPhase] = useState<Phase>('loading');
+  // Only the code the screen first showed with counts; later ones arrive as addresses.
+  const [routeCode] = useState(() => (typeof route.params?.code === 'string' ? route.params.code : ''));
+  const mounted = useRef(true);
+  const started = useRef(false);
+  const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const showFailure = useCallback(() => {
+    if (!mounted.current) return;
+    setPhase('error');
+    if (returnTimer.current) return;
+    returnTimer.current = setTimeout(() => {
+      returnTimer.current = null;
+      if (mounted.current) returnToLogin(navigation);
+    }, RETURN_TO_LOGIN_MS);
+  }, [navigation]);
+
+  const processCode = useCallback(
+    async (code: string): Promise<boolean> => {
+      try {
+        const res = await ApiClient.post('/auth/exchange-code', { code });
+        const result = dataOf<SignInResult>(res.data);
+        const tempToken = secondFactorToken(result);
+        if (tempToken === null) {
+          await storeSession(result);
+        } else if (mounted.current) {
+          // Replaced rather than pushed: going back must not land on a finished callback.
+          navigation.replace('TwoFA', { tempToken });
+        }
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    [navigation],
+  );
+
+  const settle = useCallback(
+    async (attempt: Promise<boolean>) => {
+      if (!(await attempt)) showFailure();
+    },
+    [showFailure],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (returnTimer.current) clearTimeout(returnTimer.current);
+      returnTimer.current = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (routeCode) {
+      void settle(processCode(routeCode));
+      return;
+    }
+    void settle(
+      getLaunchAddress()
+        .catch(() => null)
+        .then((url) => processUrl(url, processCode)),
+    );
+  }, [routeCode, processCode, settle]);
+
+  useEffect(() => {
+    if (routeCode) return;
+    return onAddress((url) => void settle(processUrl(url, processCode)));
+  }, [routeCode, processCode, settle]);
+
+  return (
+    <View style={styles.screen}>
+      <ActivityIndicator size="large" color={ACCENT} />
+      <Text style={styles.text}>
+        {phase === 'loading' ? 'Completing authentication...' : 'Authentication failed. Redirecting to login...'}
+      </Text>
+    </View>
+  );
+}
+
+function makeStyles(theme: Theme) {
+  return StyleSheet.create({
+    screen: {
+      flex: 1,
+      backgroundColor: theme.bg,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24,
+    },
+    text: { fontSize: 16, color: theme.textDim, textAlign: 'center', marginTop: 16 },
+  });
 }

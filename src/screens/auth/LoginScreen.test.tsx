@@ -27,7 +27,7 @@ async function mount() {
   render(
     <NavigationContainer>
       <Stack.Navigator>
-        <Stack.Screen name="Login" component={LoginScreen} />
+        <Stack.Screen name="Login" component={LoginScreen as never} />
         <Stack.Screen name="TwoFA" component={TwoFAProbe as never} />
       </Stack.Navigator>
     </NavigationContainer>,

@@ -1,3 +1,4 @@
+// Only the browser build uses this: the dialog host behind alert.web.ts.
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,0 +1,339 @@
+import { RefreshControl, Text } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ChatListScreen, LIVE_VISITORS_POLL_MS } from './ChatListScreen';
+import { ChatStore, type ChatSession } from '../../stores/chatStore';
+import { installFakeService, ok, fail, requestsTo, resetService, route } from '../../test-support/fakeService';
+import {
+  connectionCalls,
+  deliver,
+  dropConnection,
+  listenerCount,
+  resetSocket,
+  sent,
+} from '../../test-support/fakes/socket';
+import { appStateListenerCount, resetAppState, setAppState } from '../../test-support/fakes/appState';
+import type { ChatStackParamList } from '../../app/routes';
+
+jest.mock('../../services/socket', () => require('../../test-support/fakes/socket'));
+jest.mock('../../platform/appState', () => require('../../test-support/fakes/appState'));
+
+const Stack = createNativeStackNavigator<ChatStackParamList>();
+
+function DetailProbe({ route: r, navigation }: NativeStackScreenProps<ChatStackParamList, 'ChatDetail'>) {
+  return (
+    <Text accessibilityRole="button" onPress={() => navigation.goBack()}>
+      {`Conversation ${r.params.sessionId}`}
+    </Text>
+  );
+}
+
+function renderList() {
+  return render(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="ChatList" component={ChatListScreen} options={{ title: 'Chat list' }} />
+        <Stack.Screen name="ChatDetail" component={DetailProbe} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const minutesAgo = (n: number) => new Date(Date.now() - n * 60000).toISOString();
+
+const ann: ChatSession = {
+  _id: 's1',
+  status: 'active',
+  visitorInfo: { name: 'Ann Lee' },
+  websiteUrl: 'https://shop.example',
+  startedAt: minutesAgo(5),
+  agentId: 'agent-1',
+  tags: ['vip', 'returning'],
+  isVisitorOnline: true,
+};
+const bob: ChatSession = { _id: 's2', status: 'waiting', visitorInfo: { name: 'Bob' }, websiteUrl: 'https://blog.example', startedAt: 'garbage' };
+const nameless: ChatSession = { _id: 's3', status: 'closed', websiteUrl: 'https://docs.example', agentId: '' };
+
+const rowOf = (name: string | RegExp) => screen.getByRole('button', { name });
+const idsShown = () => ChatStore.getState().sessions.map((s) => s._id);
+
+async function shown(sessions: unknown[] = [ann, bob, nameless], visitors: unknown[] = []) {
+  route('GET', '/chat/sessions', ok(sessions));
+  route('GET', '/analytics/visitors/online', ok(visitors));
+  renderList();
+  await screen.findByRole('button', { name: /^(Online|Away)$/ });
+}
+
+beforeEach(() => {
+  resetService();
+  installFakeService();
+  resetSocket();
+  resetAppState();
+  ChatStore.setState({ sessions: [], messages: new Map(), activeSessionId: null, unreadCounts: new Map() });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('ChatListScreen rows', () => {
+  it('shows only a spinner until the first load, then the chats in the service order', async () => {
+    let answer!: () => void;
+    route('GET', '/chat/sessions', () => new Promise((r) => (answer = () => r(ok([ann, bob, nameless])))));
+    route('GET', '/analytics/visitors/online', ok([]));
+    renderList();
+    expect(await screen.findByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('Chats')).toBeNull();
+    await act(async () => answer());
+    const names = screen.getAllByRole('button').map((b) => within(b).queryByText(/Ann Lee|Bob|^Visitor$/)?.props.children);
+    expect(names.filter(Boolean)).toEqual(['Ann Lee', 'Bob', 'Visitor']);
+  });
+
+  it('a row shows name, time, assignment, website, status and tags', async () => {
+    await shown();
+    const row = within(rowOf(/Ann Lee/));
+    expect(row.getByText('5 minutes ago')).toBeTruthy();
+    expect(row.getByText('Assigned')).toBeTruthy();
+    expect(row.getByText('https://shop.example')).toBeTruthy();
+    expect(row.getByText('ACTIVE')).toBeTruthy();
+    expect(row.getByText('vip')).toBeTruthy();
+    expect(row.getByText('returning')).toBeTruthy();
+    expect(row.getByLabelText('Visitor online')).toBeTruthy();
+
+    const other = within(rowOf(/Bob/));
+    expect(other.queryByText(/ago/)).toBeNull();
+    expect(other.queryByText('Assigned')).toBeNull();
+    expect(other.queryByLabelText('Visitor online')).toBeNull();
+    expect(within(rowOf(/^Visitor$/)).queryByText('Assigned')).toBeNull();
+  });
+
+  it.each([
+    [0, null],
+    [99, '99'],
+    [100, '99+'],
+  ])('an unread count of %i shows %p', async (count, text) => {
+    ChatStore.setState({ unreadCounts: new Map([['s1', count]]) });
+    await shown([ann]);
+    const row = within(rowOf(/Ann Lee/));
+    if (text) expect(row.getByText(text)).toBeTruthy();
+    else expect(row.queryByText(/^\d+\+?$/)).toBeNull();
+  });
+
+  it('opens the conversation of a tapped chat', async () => {
+    await shown();
+    fireEvent.press(rowOf(/Bob/));
+    expect(await screen.findByText('Conversation s2')).toBeTruthy();
+  });
+
+  it('skips answer entries it cannot key and survives wrong-typed fields', async () => {
+    await shown([ann, null, { status: 'active' }, { _id: 's9', visitorInfo: 'x', tags: 'vip', status: 3, websiteUrl: {} }]);
+    expect(idsShown()).toEqual(['s1', 's9']);
+    expect(within(rowOf(/^Visitor$/)).queryByText('vip')).toBeNull();
+  });
+
+  it('a failed load ends the spinner and shows what the store holds', async () => {
+    ChatStore.setState({ sessions: [bob] });
+    route('GET', '/chat/sessions', fail(500, 'down'));
+    route('GET', '/analytics/visitors/online', fail(500));
+    renderList();
+    expect(await screen.findByText('Bob')).toBeTruthy();
+  });
+});
+
+describe('ChatListScreen filter and search', () => {
+  it('the chips filter by status and the empty text names the filter', async () => {
+    await shown([ann, bob]);
+    fireEvent.press(screen.getByRole('button', { name: 'waiting' }));
+    expect(screen.queryByText('Ann Lee')).toBeNull();
+    expect(screen.getByText('Bob')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'closed' }));
+    expect(screen.getByText('No closed chat sessions')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'all' }));
+    expect(screen.getByText('Ann Lee')).toBeTruthy();
+  });
+
+  it('the search matches name or website as typed, with the status filter', async () => {
+    await shown();
+    const search = screen.getByPlaceholderText('Search by name or website...');
+    fireEvent.changeText(search, 'SHOP');
+    expect(screen.getByText('Ann Lee')).toBeTruthy();
+    expect(screen.queryByText('Bob')).toBeNull();
+    fireEvent.changeText(search, 'docs');
+    expect(screen.getByText('Visitor')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'active' }));
+    expect(screen.getByText('No active chat sessions')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'all' }));
+    fireEvent.changeText(search, '   ');
+    expect(screen.getByText('Bob')).toBeTruthy();
+    fireEvent.changeText(search, 'nobody');
+    expect(screen.getByText('No chat sessions')).toBeTruthy();
+  });
+});
+
+describe('ChatListScreen live events', () => {
+  type EventCase = [string, string, unknown, string[], Partial<ChatSession> | null];
+  const cases: EventCase[] = [
+    ['session:new puts the chat first', 'session:new', { _id: 's7', status: 'waiting' }, ['s7', 's1', 's2'], null],
+    ['session:new of a held chat adds a second entry', 'session:new', { _id: 's2', status: 'waiting' }, ['s2', 's1', 's2'], null],
+    ['session:updated merges into the held chat', 'session:updated', { _id: 's2', agentId: 'a9' }, ['s1', 's2'], { _id: 's2', agentId: 'a9', status: 'waiting' }],
+    ['session:closed marks the held chat closed', 'session:closed', { sessionId: 's1' }, ['s1', 's2'], { _id: 's1', status: 'closed', tags: ['vip', 'returning'] }],
+    ['visitor:presence sets the visitor online state', 'visitor:presence', { sessionId: 's1', isOnline: false }, ['s1', 's2'], { _id: 's1', isVisitorOnline: false }],
+    ['session:closed for a chat not held changes nothing', 'session:closed', { sessionId: 'zz' }, ['s1', 's2'], { _id: 's1', status: 'active' }],
+    ['visitor:presence for a chat not held changes nothing', 'visitor:presence', { sessionId: 'zz', isOnline: true }, ['s1', 's2'], null],
+    ['visitor:presence without a boolean is ignored', 'visitor:presence', { sessionId: 's1', isOnline: 'no' }, ['s1', 's2'], { _id: 's1', isVisitorOnline: true }],
+    ['session:new without an _id is ignored', 'session:new', { status: 'active' }, ['s1', 's2'], null],
+    ['session:updated that is not a record is ignored', 'session:updated', 's2', ['s1', 's2'], null],
+    ['session:closed without a sessionId is ignored', 'session:closed', null, ['s1', 's2'], { _id: 's1', status: 'active' }],
+  ];
+
+  it.each(cases)('%s', async (_name, event, payload, order, expected) => {
+    await shown([ann, bob]);
+    await act(async () => deliver(event, payload));
+    expect(idsShown()).toEqual(order);
+    if (expected) expect(ChatStore.getState().sessions.find((s) => s._id === expected._id)).toMatchObject(expected);
+    expect(screen.getByText('Chats')).toBeTruthy();
+  });
+
+  it('a received message is stored and raises the row badge; a repeat or a bad payload does not', async () => {
+    await shown([ann, bob]);
+    const m = { _id: 'm1', sessionId: 's2', senderType: 'visitor', message: 'hi' };
+    await act(async () => {
+      deliver('message:received', m);
+      deliver('message:received', m);
+      deliver('message:received', { _id: 'm2' });
+      deliver('message:received', 'junk');
+    });
+    expect(ChatStore.getState().messages.get('s2')).toEqual([m]);
+    expect(within(rowOf(/Bob/)).getByText('1')).toBeTruthy();
+  });
+
+  it('a duplicated chat shows twice and the list keeps working', async () => {
+    await shown([ann, bob]);
+    await act(async () => deliver('session:new', { ...bob, status: 'waiting' }));
+    expect(screen.getAllByText('Bob')).toHaveLength(2);
+    await act(async () => deliver('session:updated', { _id: 's2', visitorInfo: { name: 'Bobby' } }));
+    expect(screen.getAllByText('Bobby')).toHaveLength(2);
+  });
+});
+
+describe('ChatListScreen live visitors', () => {
+  const visitors = [
+    { visitorId: 'v1', pageTitle: '', pageUrl: 'https://shop.example/cart', device: 'Mobile' },
+  ];
+
+  it('one live visitor: heading count, toggle, panel row that starts a chat', async () => {
+    route('POST', '/chat/sessions', ok({ _id: 'new-1' }));
+    await shown([], visitors);
+    expect(await screen.findByText('Chats  • 1 online')).toBeTruthy();
+    const toggle = screen.getByRole('button', { name: '1 visitor online now' });
+    expect(within(toggle).getByText('▼ 1 visitor online now')).toBeTruthy();
+    expect(screen.queryByText('Chat')).toBeNull();
+    fireEvent.press(toggle);
+    expect(screen.getByText('▲ 1 visitor online now')).toBeTruthy();
+    expect(screen.getByText('https://shop.example/cart')).toBeTruthy();
+    expect(screen.getByText('Mobile · https://shop.example/cart')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /Chat with visitor/ }));
+    expect(await screen.findByText('Conversation new-1')).toBeTruthy();
+    expect(requestsTo('POST', '/chat/sessions')[0].body).toEqual({ visitorId: 'v1' });
+  });
+
+  it('several visitors read in the plural; none shows neither toggle nor heading count', async () => {
+    await shown([], [...visitors, { visitorId: 'v2', pageTitle: 'Pricing', pageUrl: '/p', device: 'Desktop' }]);
+    expect(await screen.findByText('▼ 2 visitors online now')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '2 visitors online now' }));
+    expect(screen.getByText('Pricing')).toBeTruthy();
+    screen.unmount();
+    await shown([], []);
+    expect(screen.queryByText(/online now/)).toBeNull();
+    expect(screen.queryByText(/• /)).toBeNull();
+  });
+
+  it('a failed chat creation stays on the list', async () => {
+    route('POST', '/chat/sessions', fail(500, 'nope'));
+    await shown([], visitors);
+    fireEvent.press(await screen.findByRole('button', { name: '1 visitor online now' }));
+    fireEvent.press(screen.getByRole('button', { name: /Chat with visitor/ }));
+    await act(async () => {});
+    expect(screen.queryByText(/Conversation/)).toBeNull();
+  });
+
+  it('polls every 15000 ms while the screen exists; a failed poll keeps the last list', async () => {
+    jest.useFakeTimers();
+    await shown([], visitors);
+    const polls = () => requestsTo('GET', '/analytics/visitors/online').length;
+    expect(polls()).toBe(1);
+    route('GET', '/analytics/visitors/online', fail(500));
+    await act(async () => jest.advanceTimersByTime(10000));
+    expect(polls()).toBe(1);
+    await act(async () => jest.advanceTimersByTime(LIVE_VISITORS_POLL_MS - 10000));
+    expect(polls()).toBe(2);
+    expect(screen.getByText('▼ 1 visitor online now')).toBeTruthy();
+    route('GET', '/analytics/visitors/online', ok([]));
+    await act(async () => jest.advanceTimersByTime(LIVE_VISITORS_POLL_MS));
+    expect(polls()).toBe(3);
+    expect(screen.queryByText(/online now/)).toBeNull();
+  });
+});
+
+describe('ChatListScreen availability and lifecycle', () => {
+  it('the pill switches between Online and Away and tells the channel', async () => {
+    await shown([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Online' }));
+    expect(screen.getByRole('button', { name: 'Away' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Away' }));
+    expect(screen.getByRole('button', { name: 'Online' })).toBeTruthy();
+    expect(sent).toEqual([{ event: 'agent:offline' }, { event: 'agent:online' }]);
+  });
+
+  it('connects at creation only when the channel is down', async () => {
+    await shown([]);
+    expect(connectionCalls).toEqual([]);
+    screen.unmount();
+    dropConnection();
+    await shown([]);
+    expect(connectionCalls).toEqual(['connect']);
+  });
+
+  it('back in the foreground it reconnects when down and reloads the chats', async () => {
+    await shown([]);
+    const loads = () => requestsTo('GET', '/chat/sessions').length;
+    const before = loads();
+    route('GET', '/chat/sessions', ok([bob]));
+    dropConnection();
+    await act(async () => setAppState('background'));
+    expect(loads()).toBe(before);
+    await act(async () => setAppState('active'));
+    expect(loads()).toBe(before + 1);
+    expect(connectionCalls).toEqual(['connect']);
+    expect(screen.getByText('Bob')).toBeTruthy();
+  });
+
+  it('reloads on focus and on pull-to-refresh', async () => {
+    await shown([ann]);
+    const loads = () => requestsTo('GET', '/chat/sessions').length;
+    const first = loads();
+    fireEvent.press(rowOf(/Ann Lee/));
+    fireEvent.press(await screen.findByText('Conversation s1'));
+    await screen.findByText('Ann Lee');
+    expect(loads()).toBe(first + 1);
+    route('GET', '/chat/sessions', ok([ann, bob]));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(loads()).toBe(first + 2);
+    expect(screen.getByText('Bob')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  it('when the screen ends, subscriptions, the poll and the foreground listener end with it', async () => {
+    jest.useFakeTimers();
+    await shown([ann]);
+    expect(listenerCount()).toBe(5);
+    expect(appStateListenerCount()).toBe(1);
+    screen.unmount();
+    expect(listenerCount()).toBe(0);
+    expect(appStateListenerCount()).toBe(0);
+    const polls = requestsTo('GET', '/analytics/visitors/online').length;
+    await act(async () => jest.advanceTimersByTime(LIVE_VISITORS_POLL_MS * 3));
+    expect(requestsTo('GET', '/analytics/visitors/online').length).toBe(polls);
+  });
+});

@@ -4,7 +4,15 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', '.jest-cache/*', 'e2e/output/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', '.expo/*', '.jest-cache/*', 'e2e/output/*'],
+  },
+  {
+    files: ['*.js', 'scripts/**/*.mjs'],
+    languageOptions: { globals: { __dirname: 'readonly', process: 'readonly', module: 'writable', require: 'readonly' } },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}', 'src/test-support/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -10,6 +10,7 @@ type Seen = { method: string; url: string; auth?: string; body: string };
 let seen: Seen[] = [];
 let answer: (req: Seen) => { status: number; body?: unknown; delayMs?: number };
 let server: http.Server;
+const pending = new Set<ReturnType<typeof setTimeout>>();
 
 beforeAll(async () => {
   server = http.createServer((req, res) => {
@@ -23,7 +24,13 @@ beforeAll(async () => {
         res.writeHead(a.status, { 'Content-Type': 'application/json' });
         res.end(JSON.stringify(a.body ?? {}));
       };
-      if (a.delayMs) setTimeout(send, a.delayMs);
+      if (a.delayMs) {
+        const t = setTimeout(() => {
+          pending.delete(t);
+          send();
+        }, a.delayMs);
+        pending.add(t);
+      }
       else send();
     });
   });
@@ -31,7 +38,11 @@ beforeAll(async () => {
   ApiClient.defaults.baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;
 });
 
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+afterAll(async () => {
+  for (const t of pending) clearTimeout(t);
+  server.closeAllConnections();
+  await new Promise<void>((r) => server.close(() => r()));
+});
 
 beforeEach(() => {
   seen = [];

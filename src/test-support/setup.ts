@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { resetStorage } from './fakes/storage';
 import { resetAlerts } from './fakes/alert';
 import { resetBiometrics } from './fakes/biometrics';

@@ -16,8 +16,8 @@ export async function openLogin(page: Page) {
 
 export async function submitLogin(page: Page, identifier: string, password: string) {
   await page.getByPlaceholder('Email or Username').fill(identifier);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await page.getByPlaceholder('Password', { exact: true }).filter({ visible: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).filter({ visible: true }).click();
 }
 
 export async function expectSignedIn(page: Page) {
@@ -44,4 +44,26 @@ export async function expectAlert(page: Page, title: string, message?: string) {
 
 export async function pressAlert(page: Page, button: string) {
   await dialog(page).getByRole('button', { name: button, exact: true }).click();
+}
+
+type Mail = { to: string; subject: string; text: string; links: string[] };
+
+// The newest mail to an address, waiting a little for it to arrive.
+export async function latestMail(to: string, subject: RegExp): Promise<Mail> {
+  for (let i = 0; i < 50; i++) {
+    const res = await fetch(`${serviceUrl}/dev/mailbox.json`);
+    const body = (await res.json()) as { data?: Mail[] } | Mail[];
+    const mails = Array.isArray(body) ? body : (body.data ?? []);
+    const found = mails.find((m) => m.to.toLowerCase() === to.toLowerCase() && subject.test(m.subject));
+    if (found) return found;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`no mail to ${to} matching ${subject}`);
+}
+
+// The link in a mail that opens the web app (not the phone's plimo:// form).
+export function webLink(mail: Mail, path: string): string {
+  const link = mail.links.find((l) => l.startsWith('http') && new URL(l).pathname === path);
+  if (!link) throw new Error(`no ${path} link in ${JSON.stringify(mail.links)}`);
+  return link;
 }

@@ -221,7 +221,7 @@ describe('the gate', () => {
     expect(plainData.has('pendingSessionId')).toBe(true);
     await advance(1500);
     expect(plainData.has('pendingSessionId')).toBe(false);
-    expect(screen.getByText('Chat')).toBeTruthy();
+    expect(screen.getByText('▼ Visitor Info & Tools')).toBeTruthy();
   });
 
   it('Logout asks first and signs out even when the service is unreachable', async () => {

@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+// A sheet from the bottom over a dimmed backdrop in fixed dark colours; a tap on the backdrop,
+// or the system back action, closes it.
+export function BottomSheetFrame({
+  visible,
+  onClose,
+  title,
+  maxHeight,
+  children,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  title: string;
+  maxHeight: `${number}%`;
+  children?: ReactNode;
+}) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={`Close ${title}`}
+        />
+        <View style={[styles.sheet, { maxHeight }]}>
+          <Text style={styles.title}>{title}</Text>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
+  sheet: {
+    backgroundColor: '#16213e',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    padding: 16,
+    paddingBottom: 28,
+  },
+  title: { color: '#fff', fontSize: 17, fontWeight: '700', marginBottom: 12 },
+});

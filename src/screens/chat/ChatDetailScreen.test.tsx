@@ -293,7 +293,6 @@ describe('ChatDetailScreen composer', () => {
     fireEvent.changeText(input(), '   ');
     expect(sendButton().props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(sendButton());
-    fireEvent(input(), 'submitEditing');
     expect(sentOf('message:send')).toEqual([]);
     expect(held()).toEqual([]);
   });

@@ -4,6 +4,8 @@ import { resetBiometrics } from './fakes/biometrics';
 import { resetBrowser } from './fakes/browser';
 import { resetGoogle } from './fakes/googleSignIn';
 import { resetMessaging } from './fakes/messaging';
+import { resetAppState } from './fakes/appState';
+import { resetUUID } from './fakes/uuid';
 
 // Every device facility is replaced by its in-memory fake.
 jest.mock('../platform/storage', () => require('./fakes/storage'));
@@ -13,6 +15,8 @@ jest.mock('../platform/browser', () => require('./fakes/browser'));
 jest.mock('../platform/googleSignIn', () => require('./fakes/googleSignIn'));
 jest.mock('../platform/messaging', () => require('./fakes/messaging'));
 jest.mock('../platform/updater', () => require('./fakes/updater'));
+jest.mock('../platform/appState', () => require('./fakes/appState'));
+jest.mock('../platform/uuid', () => require('./fakes/uuid'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 beforeEach(() => {
@@ -22,4 +26,6 @@ beforeEach(() => {
   resetBrowser();
   resetGoogle();
   resetMessaging();
+  resetAppState();
+  resetUUID();
 });

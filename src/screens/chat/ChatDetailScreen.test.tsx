@@ -12,7 +12,6 @@ import { alerts } from '../../test-support/fakes/alert';
 import type { ChatStackParamList } from '../../app/routes';
 
 jest.mock('../../services/socket', () => require('../../test-support/fakes/socket'));
-jest.mock('../../platform/uuid', () => require('../../test-support/fakes/uuid'));
 
 // Stand-ins for the composer's sheets and attachment button: each lets the test act as the
 // component would through the callbacks the conversation gives it.

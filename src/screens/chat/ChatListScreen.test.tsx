@@ -17,7 +17,6 @@ import { appStateListenerCount, resetAppState, setAppState } from '../../test-su
 import type { ChatStackParamList } from '../../app/routes';
 
 jest.mock('../../services/socket', () => require('../../test-support/fakes/socket'));
-jest.mock('../../platform/appState', () => require('../../test-support/fakes/appState'));
 
 const Stack = createNativeStackNavigator<ChatStackParamList>();
 

@@ -11,8 +11,6 @@ import { resetAppState } from '../../test-support/fakes/appState';
 import type { ChatStackParamList } from '../../app/routes';
 
 jest.mock('../../services/socket', () => require('../../test-support/fakes/socket'));
-jest.mock('../../platform/appState', () => require('../../test-support/fakes/appState'));
-jest.mock('../../platform/uuid', () => require('../../test-support/fakes/uuid'));
 
 // The chat list and the conversation together, as the chat stack holds them.
 const Stack = createNativeStackNavigator<ChatStackParamList>();

@@ -8,7 +8,14 @@ module.exports = defineConfig([
   },
   {
     files: ['*.js', 'scripts/**/*.mjs'],
-    languageOptions: { globals: { __dirname: 'readonly', process: 'readonly', module: 'writable', require: 'readonly' } },
+    languageOptions: {
+      globals: {
+        __dirname: 'readonly',
+        process: 'readonly',
+        module: 'writable',
+        require: 'readonly',
+      },
+    },
   },
   {
     files: ['src/**/*.test.{ts,tsx}', 'src/test-support/**'],

@@ -17,7 +17,10 @@ export async function openLogin(page: Page) {
 export async function submitLogin(page: Page, identifier: string, password: string) {
   await page.getByPlaceholder('Email or Username').fill(identifier);
   await page.getByPlaceholder('Password', { exact: true }).filter({ visible: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign In', exact: true }).filter({ visible: true }).click();
+  await page
+    .getByRole('button', { name: 'Sign In', exact: true })
+    .filter({ visible: true })
+    .click();
 }
 
 export async function expectSignedIn(page: Page) {
@@ -54,7 +57,9 @@ export async function latestMail(to: string, subject: RegExp): Promise<Mail> {
     const res = await fetch(`${serviceUrl}/dev/mailbox.json`);
     const body = (await res.json()) as { data?: Mail[] } | Mail[];
     const mails = Array.isArray(body) ? body : (body.data ?? []);
-    const found = mails.find((m) => m.to.toLowerCase() === to.toLowerCase() && subject.test(m.subject));
+    const found = mails.find(
+      (m) => m.to.toLowerCase() === to.toLowerCase() && subject.test(m.subject),
+    );
     if (found) return found;
     await new Promise((r) => setTimeout(r, 200));
   }

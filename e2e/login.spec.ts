@@ -1,5 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { demo, expectAlert, expectSignedIn, openLogin, pressAlert, signInAsDemo, submitLogin } from './helpers';
+import {
+  demo,
+  expectAlert,
+  expectSignedIn,
+  openLogin,
+  pressAlert,
+  signInAsDemo,
+  submitLogin,
+} from './helpers';
 
 test('starts signed out at Login after the splash', async ({ page }) => {
   await page.goto('/');
@@ -32,13 +40,18 @@ for (const [how, identifier] of [
   });
 }
 
-test('a reload keeps the session; Logout returns to Login and a reload stays signed out', async ({ page }) => {
+test('a reload keeps the session; Logout returns to Login and a reload stays signed out', async ({
+  page,
+}) => {
   await signInAsDemo(page);
   await page.reload();
   await expect(page.getByText('Loading...')).toBeVisible();
   await expectSignedIn(page);
 
-  await page.getByRole('tab', { name: /Settings/ }).first().click();
+  await page
+    .getByRole('tab', { name: /Settings/ })
+    .first()
+    .click();
   await page.getByRole('button', { name: 'Logout', exact: true }).click();
   await expectAlert(page, 'Logout', 'Are you sure?');
   await pressAlert(page, 'Logout');

@@ -29,7 +29,12 @@ const run = spawn(
   {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, E2E_WEB_URL: webUrl, E2E_SERVICE_URL: serviceUrl, CHROMIUM_PATH: chromium },
+    env: {
+      ...process.env,
+      E2E_WEB_URL: webUrl,
+      E2E_SERVICE_URL: serviceUrl,
+      CHROMIUM_PATH: chromium,
+    },
   },
 );
 const code = await new Promise((resolve) => run.on('exit', (c) => resolve(c ?? 1)));

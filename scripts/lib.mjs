@@ -30,7 +30,11 @@ export async function startService(env, { quiet = false } = {}) {
   const child = spawn(
     process.execPath,
     [path.join(root, 'node_modules/tsx/dist/cli.mjs'), path.join(root, 'dev-service/src/main.ts')],
-    { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'] },
+    {
+      cwd: root,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
+    },
   );
   const url = `http://${env.PLIMO_SERVICE_HOST ?? '127.0.0.1'}:${env.PLIMO_SERVICE_PORT}`;
   const deadline = Date.now() + 30000;
@@ -55,7 +59,8 @@ export async function startService(env, { quiet = false } = {}) {
 export function findChromium() {
   const named = process.env.CHROMIUM_PATH;
   if (named) {
-    if (!fs.existsSync(named)) throw new Error(`CHROMIUM_PATH names ${named}, which does not exist`);
+    if (!fs.existsSync(named))
+      throw new Error(`CHROMIUM_PATH names ${named}, which does not exist`);
     return named;
   }
   for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
@@ -66,5 +71,7 @@ export function findChromium() {
       // try the next name
     }
   }
-  throw new Error('Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
+  throw new Error(
+    'Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH',
+  );
 }

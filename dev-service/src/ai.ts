@@ -13,7 +13,10 @@ const RULES: [RegExp, string][] = [
     /error|bug|broken|crash|fail|not working|doesn't work|does nothing|won't load|isn't loading/,
     'Sorry about the trouble! Could you tell me which browser you are using and send a screenshot of what you see?',
   ],
-  [/order|shipping|shipped|delivery|tracking|parcel/, 'Let me look up your order. Could you share the order number?'],
+  [
+    /order|shipping|shipped|delivery|tracking|parcel/,
+    'Let me look up your order. Could you share the order number?',
+  ],
   [/\b(thanks|thank you|cheers)\b/, "You're welcome! Is there anything else I can help with?"],
   [/^(hi|hello|hey|good (morning|afternoon|evening))\b/, 'Hi there! How can I help you today?'],
 ];

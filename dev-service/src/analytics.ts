@@ -15,12 +15,23 @@ export interface LiveVisitor {
 export function liveVisitors(ctx: ServiceContext, chats: Chats, tenantId: string): LiveVisitor[] {
   return [...ctx.db.visitors.values()]
     .filter((v) => v.tenantId === tenantId && chats.isVisitorOnline(tenantId, v.id))
-    .map((v) => ({ visitorId: v.id, pageTitle: v.pageTitle, pageUrl: v.pageUrl, device: v.device }));
+    .map((v) => ({
+      visitorId: v.id,
+      pageTitle: v.pageTitle,
+      pageUrl: v.pageUrl,
+      device: v.device,
+    }));
 }
 
-export function registerAnalyticsRoutes(app: FastifyInstance, ctx: ServiceContext, chats: Chats): void {
+export function registerAnalyticsRoutes(
+  app: FastifyInstance,
+  ctx: ServiceContext,
+  chats: Chats,
+): void {
   app.register(async (scope) => {
     requireCaller(scope, ctx);
-    scope.get('/analytics/visitors/online', async (req) => ok(liveVisitors(ctx, chats, caller(req).tenant.id)));
+    scope.get('/analytics/visitors/online', async (req) =>
+      ok(liveVisitors(ctx, chats, caller(req).tenant.id)),
+    );
   });
 }

@@ -33,7 +33,8 @@ export type Body = Record<string, unknown>;
 /** An absent body reads as empty, so required-field checks give the readable message. */
 export function objectBody(body: unknown): Body {
   if (body === undefined || body === null) return {};
-  if (typeof body !== 'object' || Array.isArray(body)) throw badRequest('The request body must be a JSON object');
+  if (typeof body !== 'object' || Array.isArray(body))
+    throw badRequest('The request body must be a JSON object');
   return body as Body;
 }
 
@@ -68,7 +69,8 @@ export function isEmail(text: string): boolean {
 /** A well-formed e-mail address, lower-cased: addresses compare without case. */
 export function requiredEmail(body: Body, key = 'email'): string {
   const value = Object.prototype.hasOwnProperty.call(body, key) ? body[key] : undefined;
-  if (typeof value !== 'string' || !isEmail(value.trim())) throw badRequest('A valid email address is required');
+  if (typeof value !== 'string' || !isEmail(value.trim()))
+    throw badRequest('A valid email address is required');
   return value.trim().toLowerCase();
 }
 

@@ -66,6 +66,8 @@ ${mails.length ? items : '<p>No mail yet.</p>'}
 
 // A dev tool for reading "sent" mail locally: deliberately open, like the rest of /dev.
 export function registerMailboxRoutes(app: FastifyInstance, mailbox: Mailbox): void {
-  app.get('/dev/mailbox', async (_req, reply) => reply.type('text/html; charset=utf-8').send(mailboxPage(mailbox.list())));
+  app.get('/dev/mailbox', async (_req, reply) =>
+    reply.type('text/html; charset=utf-8').send(mailboxPage(mailbox.list())),
+  );
   app.get('/dev/mailbox.json', async () => ok(mailbox.list()));
 }

@@ -19,7 +19,13 @@ export interface Realtime {
   /** The visitor sockets of one chat, except the one given. */
   toVisitorChat(chatId: string, event: string, payload: unknown, exceptSocketId?: string): void;
   /** Puts a connected visitor's sockets into a chat's room and tells them. */
-  bringVisitorIntoChat(tenantId: string, visitorId: string, chatId: string, event: string, payload: unknown): void;
+  bringVisitorIntoChat(
+    tenantId: string,
+    visitorId: string,
+    chatId: string,
+    event: string,
+    payload: unknown,
+  ): void;
   isVisitorConnected(tenantId: string, visitorId: string): boolean;
   /** Cuts the connections opened with a login session that has ended. */
   endLogin(loginSessionId: string): void;

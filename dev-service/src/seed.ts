@@ -4,8 +4,18 @@ import { hashPassword } from './passwords';
 
 export { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_TOTP_SECRET } from './settings';
 
-export const DEMO_TENANT = { id: 'tenant-acme', name: 'Acme Support', subdomain: 'acme', plan: 'pro' } as const;
-export const OTHER_TENANT = { id: 'tenant-globex', name: 'Globex', subdomain: 'globex', plan: 'starter' } as const;
+export const DEMO_TENANT = {
+  id: 'tenant-acme',
+  name: 'Acme Support',
+  subdomain: 'acme',
+  plan: 'pro',
+} as const;
+export const OTHER_TENANT = {
+  id: 'tenant-globex',
+  name: 'Globex',
+  subdomain: 'globex',
+  plan: 'starter',
+} as const;
 
 /** The demo account printed on start. */
 export const DEMO_ADMIN = {
@@ -100,7 +110,12 @@ export const DEMO_VISITORS = {
   emma: 'v-acme-emma',
 } as const;
 /** Shown as browsing a site now without any socket behind them. */
-export const DEMO_ONLINE_VISITOR_IDS = [DEMO_VISITORS.olivia, DEMO_VISITORS.marcus, DEMO_VISITORS.lena, DEMO_VISITORS.tom];
+export const DEMO_ONLINE_VISITOR_IDS = [
+  DEMO_VISITORS.olivia,
+  DEMO_VISITORS.marcus,
+  DEMO_VISITORS.lena,
+  DEMO_VISITORS.tom,
+];
 export const OTHER_VISITOR_ID = 'v-globex-ray';
 
 const MINUTE = 60_000;
@@ -169,7 +184,15 @@ export function seed(db: Db, opts: SeedOptions, hashes: string[]): void {
     createdAt: created,
   });
 
-  const user = (base: Omit<User, 'passwordHash' | 'isEmailVerified' | 'twoFactorEnabled' | 'status' | 'createdAt' | 'tenantId'>, tenantId: string, hash: string, extra: Partial<User> = {}) => {
+  const user = (
+    base: Omit<
+      User,
+      'passwordHash' | 'isEmailVerified' | 'twoFactorEnabled' | 'status' | 'createdAt' | 'tenantId'
+    >,
+    tenantId: string,
+    hash: string,
+    extra: Partial<User> = {},
+  ) => {
     db.users.set(base.id, {
       ...base,
       tenantId,
@@ -183,7 +206,10 @@ export function seed(db: Db, opts: SeedOptions, hashes: string[]): void {
   };
   user({ ...DEMO_ADMIN }, DEMO_TENANT.id, hashes[0]);
   user({ ...DEMO_AGENT }, DEMO_TENANT.id, hashes[1]);
-  user({ ...DEMO_TWO_FACTOR_USER }, DEMO_TENANT.id, hashes[2], { twoFactorEnabled: true, totpSecret: opts.totpSecret });
+  user({ ...DEMO_TWO_FACTOR_USER }, DEMO_TENANT.id, hashes[2], {
+    twoFactorEnabled: true,
+    totpSecret: opts.totpSecret,
+  });
   user({ ...DEMO_UNVERIFIED_USER }, DEMO_TENANT.id, hashes[3], { isEmailVerified: false });
   user({ ...OTHER_ADMIN }, OTHER_TENANT.id, hashes[4]);
 
@@ -198,7 +224,10 @@ export function seed(db: Db, opts: SeedOptions, hashes: string[]): void {
     ...DEMO_DOCS_WIDGET,
     tenantId: DEMO_TENANT.id,
     isActive: false,
-    settings: { ...widgetSettings('#00b894', 'Questions about the docs?'), position: 'bottom-left' },
+    settings: {
+      ...widgetSettings('#00b894', 'Questions about the docs?'),
+      position: 'bottom-left',
+    },
     createdAt: ago(30 * 24 * 60),
   });
   db.widgets.set(OTHER_WIDGET.id, {
@@ -247,7 +276,13 @@ export function seed(db: Db, opts: SeedOptions, hashes: string[]): void {
   const marcus = visitor(
     acme,
     DEMO_VISITORS.marcus,
-    { name: 'Marcus Chen', email: 'marcus.chen@example.com', location: 'Berlin, DE', ipAddress: '198.51.100.7', userAgent: CHROME_WIN },
+    {
+      name: 'Marcus Chen',
+      email: 'marcus.chen@example.com',
+      location: 'Berlin, DE',
+      ipAddress: '198.51.100.7',
+      userAgent: CHROME_WIN,
+    },
     { url: 'https://acme.example/checkout', title: 'Checkout – Acme', device: 'Desktop · Chrome' },
     true,
   );
@@ -268,15 +303,35 @@ export function seed(db: Db, opts: SeedOptions, hashes: string[]): void {
   const priya = visitor(
     acme,
     DEMO_VISITORS.priya,
-    { name: 'Priya Natarajan', email: 'priya@example.org', location: 'Bengaluru, IN', ipAddress: '203.0.113.90', userAgent: CHROME_WIN },
-    { url: 'https://acme.example/app/settings', title: 'Settings – Acme', device: 'Desktop · Chrome' },
+    {
+      name: 'Priya Natarajan',
+      email: 'priya@example.org',
+      location: 'Bengaluru, IN',
+      ipAddress: '203.0.113.90',
+      userAgent: CHROME_WIN,
+    },
+    {
+      url: 'https://acme.example/app/settings',
+      title: 'Settings – Acme',
+      device: 'Desktop · Chrome',
+    },
     false,
   );
   const jonas = visitor(
     acme,
     DEMO_VISITORS.jonas,
-    { name: 'Jonas Weber', email: 'jonas.weber@example.de', location: 'Hamburg, DE', ipAddress: '198.51.100.23', userAgent: SAFARI_MAC },
-    { url: 'https://shop.acme.example/orders', title: 'Orders – Acme Shop', device: 'Desktop · Safari' },
+    {
+      name: 'Jonas Weber',
+      email: 'jonas.weber@example.de',
+      location: 'Hamburg, DE',
+      ipAddress: '198.51.100.23',
+      userAgent: SAFARI_MAC,
+    },
+    {
+      url: 'https://shop.acme.example/orders',
+      title: 'Orders – Acme Shop',
+      device: 'Desktop · Safari',
+    },
     false,
   );
   const anonymous = visitor(
@@ -289,20 +344,45 @@ export function seed(db: Db, opts: SeedOptions, hashes: string[]): void {
   const emma = visitor(
     acme,
     DEMO_VISITORS.emma,
-    { name: 'Emma Rossi', email: 'emma.rossi@example.it', phone: '+39 02 5550 1122', location: 'Milan, IT', ipAddress: '203.0.113.61', userAgent: SAFARI_MAC },
-    { url: 'https://shop.acme.example/cart', title: 'Cart – Acme Shop', device: 'Desktop · Safari' },
+    {
+      name: 'Emma Rossi',
+      email: 'emma.rossi@example.it',
+      phone: '+39 02 5550 1122',
+      location: 'Milan, IT',
+      ipAddress: '203.0.113.61',
+      userAgent: SAFARI_MAC,
+    },
+    {
+      url: 'https://shop.acme.example/cart',
+      title: 'Cart – Acme Shop',
+      device: 'Desktop · Safari',
+    },
     false,
   );
   const ray = visitor(
     OTHER_TENANT.id,
     OTHER_VISITOR_ID,
-    { name: 'Ray Globex-Customer', email: 'ray@example.net', location: 'Springfield, US', ipAddress: '198.51.100.99' },
-    { url: 'https://globex.example/products', title: 'Products – Globex', device: 'Desktop · Firefox' },
+    {
+      name: 'Ray Globex-Customer',
+      email: 'ray@example.net',
+      location: 'Springfield, US',
+      ipAddress: '198.51.100.99',
+    },
+    {
+      url: 'https://globex.example/products',
+      title: 'Products – Globex',
+      device: 'Desktop · Firefox',
+    },
     true,
   );
 
   let messageCounter = 0;
-  const chat = (record: Omit<Chat, 'visitorInfo' | 'visitorId' | 'widgetId' | 'notes'> & { visitor: Visitor; notes?: Chat['notes'] }) => {
+  const chat = (
+    record: Omit<Chat, 'visitorInfo' | 'visitorId' | 'widgetId' | 'notes'> & {
+      visitor: Visitor;
+      notes?: Chat['notes'];
+    },
+  ) => {
     const { visitor: v, ...rest } = record;
     db.chats.set(record.id, {
       ...rest,
@@ -333,7 +413,12 @@ export function seed(db: Db, opts: SeedOptions, hashes: string[]): void {
       ...(extra.metadata ? { metadata: extra.metadata } : {}),
     });
   };
-  const note = (id: string, agent: { id: string; firstName: string; lastName: string }, text: string, minutesAgo: number) => ({
+  const note = (
+    id: string,
+    agent: { id: string; firstName: string; lastName: string },
+    text: string,
+    minutesAgo: number,
+  ) => ({
     id,
     agentId: agent.id,
     agentName: `${agent.firstName} ${agent.lastName}`,
@@ -350,17 +435,43 @@ export function seed(db: Db, opts: SeedOptions, hashes: string[]): void {
     startedAt: ago(25),
     agentId: DEMO_ADMIN.id,
     tags: ['billing', 'vip'],
-    notes: [note('note-1', DEMO_ADMIN, 'Annual plan customer since 2023. Double charge on the May invoice.', 17)],
+    notes: [
+      note(
+        'note-1',
+        DEMO_ADMIN,
+        'Annual plan customer since 2023. Double charge on the May invoice.',
+        17,
+      ),
+    ],
   });
   say(DEMO_CHATS.billing, 25, 'bot', 'bot', 'Hi there! 👋 What can we help you with today?', {
     metadata: { options: GREETING_OPTIONS },
   });
   say(DEMO_CHATS.billing, 24, 'visitor', olivia.id, 'I have a billing question');
   say(DEMO_CHATS.billing, 24, 'bot', 'bot', 'Thanks! An agent will be with you shortly.');
-  say(DEMO_CHATS.billing, 22, 'agent', DEMO_ADMIN.id, "Hi Olivia, Dana here. What's going on with your bill?");
+  say(
+    DEMO_CHATS.billing,
+    22,
+    'agent',
+    DEMO_ADMIN.id,
+    "Hi Olivia, Dana here. What's going on with your bill?",
+  );
   say(DEMO_CHATS.billing, 20, 'visitor', olivia.id, 'I was charged twice for May.');
-  say(DEMO_CHATS.billing, 18, 'agent', DEMO_ADMIN.id, 'Sorry about that! Let me check the invoices.');
-  say(DEMO_CHATS.billing, 3, 'visitor', olivia.id, 'Any news? I can send the bank statement if that helps.', { isRead: false });
+  say(
+    DEMO_CHATS.billing,
+    18,
+    'agent',
+    DEMO_ADMIN.id,
+    'Sorry about that! Let me check the invoices.',
+  );
+  say(
+    DEMO_CHATS.billing,
+    3,
+    'visitor',
+    olivia.id,
+    'Any news? I can send the bank statement if that helps.',
+    { isRead: false },
+  );
 
   chat({
     id: DEMO_CHATS.checkout,
@@ -375,7 +486,14 @@ export function seed(db: Db, opts: SeedOptions, hashes: string[]): void {
     metadata: { options: GREETING_OPTIONS },
   });
   say(DEMO_CHATS.checkout, 5, 'visitor', marcus.id, 'I need technical help', { isRead: false });
-  say(DEMO_CHATS.checkout, 5, 'visitor', marcus.id, 'The checkout button does nothing when I click it.', { isRead: false });
+  say(
+    DEMO_CHATS.checkout,
+    5,
+    'visitor',
+    marcus.id,
+    'The checkout button does nothing when I click it.',
+    { isRead: false },
+  );
 
   chat({
     id: DEMO_CHATS.upload,
@@ -394,7 +512,10 @@ export function seed(db: Db, opts: SeedOptions, hashes: string[]): void {
   say(DEMO_CHATS.upload, 120, 'visitor', priya.id, 'Hi, the export keeps failing.');
   say(DEMO_CHATS.upload, 118, 'agent', DEMO_AGENT.id, 'Could you send a screenshot of the error?');
   say(DEMO_CHATS.upload, 115, 'visitor', priya.id, '📎 export-error.png', {
-    metadata: { fileUrl: `${opts.baseUrl}/uploads/seed/export-error.png`, fileName: 'export-error.png' },
+    metadata: {
+      fileUrl: `${opts.baseUrl}/uploads/seed/export-error.png`,
+      fileName: 'export-error.png',
+    },
   });
   say(DEMO_CHATS.upload, 110, 'agent', DEMO_AGENT.id, "Thanks, I've passed it to our engineers.");
 
@@ -410,7 +531,13 @@ export function seed(db: Db, opts: SeedOptions, hashes: string[]): void {
     tags: ['resolved', 'shipping'],
   });
   say(DEMO_CHATS.resolved, 2 * 24 * 60, 'visitor', jonas.id, 'Where is my order #4821?');
-  say(DEMO_CHATS.resolved, 2 * 24 * 60 - 3, 'agent', DEMO_AGENT.id, "It shipped this morning, you'll get the tracking link by e-mail.");
+  say(
+    DEMO_CHATS.resolved,
+    2 * 24 * 60 - 3,
+    'agent',
+    DEMO_AGENT.id,
+    "It shipped this morning, you'll get the tracking link by e-mail.",
+  );
   say(DEMO_CHATS.resolved, 2 * 24 * 60 - 5, 'visitor', jonas.id, 'Great, thanks!');
 
   chat({
@@ -423,9 +550,16 @@ export function seed(db: Db, opts: SeedOptions, hashes: string[]): void {
     endedAt: ago(3 * 24 * 60 - 4),
     tags: [],
   });
-  say(DEMO_CHATS.botOnly, 3 * 24 * 60, 'bot', 'bot', 'Hi there! 👋 What can we help you with today?', {
-    metadata: { options: GREETING_OPTIONS },
-  });
+  say(
+    DEMO_CHATS.botOnly,
+    3 * 24 * 60,
+    'bot',
+    'bot',
+    'Hi there! 👋 What can we help you with today?',
+    {
+      metadata: { options: GREETING_OPTIONS },
+    },
+  );
   say(DEMO_CHATS.botOnly, 3 * 24 * 60 - 1, 'visitor', anonymous.id, 'Just looking, thanks');
   say(DEMO_CHATS.botOnly, 3 * 24 * 60 - 1, 'bot', 'bot', "No problem! We're here if you need us.");
 
@@ -438,7 +572,9 @@ export function seed(db: Db, opts: SeedOptions, hashes: string[]): void {
     startedAt: ago(1),
     tags: ['sales'],
   });
-  say(DEMO_CHATS.newLead, 1, 'visitor', emma.id, 'Do you offer volume discounts for 50 seats?', { isRead: false });
+  say(DEMO_CHATS.newLead, 1, 'visitor', emma.id, 'Do you offer volume discounts for 50 seats?', {
+    isRead: false,
+  });
 
   chat({
     id: OTHER_CHAT_ID,
@@ -455,12 +591,42 @@ export function seed(db: Db, opts: SeedOptions, hashes: string[]): void {
   say(OTHER_CHAT_ID, 11, 'agent', OTHER_ADMIN.id, 'Yes, we have two left.');
 
   const canned = [
-    ['canned-1', 'Welcome', 'Hi! Thanks for reaching out to Acme Support. How can I help?', 'Greetings'],
-    ['canned-2', 'One moment', 'Thanks for your patience, I am checking that for you now.', 'Greetings'],
-    ['canned-3', 'Refund policy', 'Refunds are issued to the original payment method within 5 business days.', 'Billing'],
-    ['canned-4', 'Invoice copy', 'You can download every invoice under Settings → Billing → Invoices.', 'Billing'],
-    ['canned-5', 'Clear cache', 'Could you try clearing your browser cache and reloading the page?', 'Technical'],
-    ['canned-6', 'Screenshot please', 'Could you send me a screenshot of what you see?', 'Technical'],
+    [
+      'canned-1',
+      'Welcome',
+      'Hi! Thanks for reaching out to Acme Support. How can I help?',
+      'Greetings',
+    ],
+    [
+      'canned-2',
+      'One moment',
+      'Thanks for your patience, I am checking that for you now.',
+      'Greetings',
+    ],
+    [
+      'canned-3',
+      'Refund policy',
+      'Refunds are issued to the original payment method within 5 business days.',
+      'Billing',
+    ],
+    [
+      'canned-4',
+      'Invoice copy',
+      'You can download every invoice under Settings → Billing → Invoices.',
+      'Billing',
+    ],
+    [
+      'canned-5',
+      'Clear cache',
+      'Could you try clearing your browser cache and reloading the page?',
+      'Technical',
+    ],
+    [
+      'canned-6',
+      'Screenshot please',
+      'Could you send me a screenshot of what you see?',
+      'Technical',
+    ],
   ] as const;
   for (const [id, title, message, category] of canned) {
     db.cannedResponses.set(id, { id, tenantId: acme, title, message, category });
@@ -474,10 +640,26 @@ export function seed(db: Db, opts: SeedOptions, hashes: string[]): void {
   });
 
   const contacts = [
-    ['contact-1', 'Olivia Parker', 'olivia.parker@example.com', '+1 415 555 0134', ['vip', 'billing'], 'active', 40],
+    [
+      'contact-1',
+      'Olivia Parker',
+      'olivia.parker@example.com',
+      '+1 415 555 0134',
+      ['vip', 'billing'],
+      'active',
+      40,
+    ],
     ['contact-2', 'Marcus Chen', 'marcus.chen@example.com', undefined, ['technical'], 'active', 20],
     ['contact-3', 'Priya Natarajan', 'priya@example.org', '+91 80 5550 7788', [], 'active', 5],
-    ['contact-4', 'Jonas Weber', 'jonas.weber@example.de', undefined, ['shipping'], 'inactive', 120],
+    [
+      'contact-4',
+      'Jonas Weber',
+      'jonas.weber@example.de',
+      undefined,
+      ['shipping'],
+      'inactive',
+      120,
+    ],
   ] as const;
   for (const [id, name, email, phone, tags, status, daysAgo] of contacts) {
     db.contacts.set(id, {
@@ -502,9 +684,36 @@ export function seed(db: Db, opts: SeedOptions, hashes: string[]): void {
   });
 
   const leads = [
-    ['lead-1', 'Emma Rossi', 'emma.rossi@example.it', '+39 02 5550 1122', 'https://shop.acme.example/cart', 'chat', 'new', 1],
-    ['lead-2', 'Marcus Chen', 'marcus.chen@example.com', undefined, 'https://acme.example/checkout', 'pre-chat form', 'contacted', 3 * 24 * 60],
-    ['lead-3', 'Nina Okafor', 'nina.okafor@example.com', '+234 1 555 0199', 'https://acme.example/pricing', 'offline message', 'new', 12 * 24 * 60],
+    [
+      'lead-1',
+      'Emma Rossi',
+      'emma.rossi@example.it',
+      '+39 02 5550 1122',
+      'https://shop.acme.example/cart',
+      'chat',
+      'new',
+      1,
+    ],
+    [
+      'lead-2',
+      'Marcus Chen',
+      'marcus.chen@example.com',
+      undefined,
+      'https://acme.example/checkout',
+      'pre-chat form',
+      'contacted',
+      3 * 24 * 60,
+    ],
+    [
+      'lead-3',
+      'Nina Okafor',
+      'nina.okafor@example.com',
+      '+234 1 555 0199',
+      'https://acme.example/pricing',
+      'offline message',
+      'new',
+      12 * 24 * 60,
+    ],
   ] as const;
   for (const [id, name, email, phone, websiteUrl, source, status, minutesAgo] of leads) {
     db.leads.set(id, {

@@ -103,7 +103,11 @@ export async function startService(opts: Partial<ServiceSettings> = {}): Promise
   await app.listen({ host: settings.host, port: settings.port });
   const { port } = app.server.address() as AddressInfo;
   baseUrl = `http://${settings.host}:${port}`;
-  seed(db, { password: settings.demoPassword, totpSecret: settings.demoTotpSecret, now: now(), baseUrl }, hashes);
+  seed(
+    db,
+    { password: settings.demoPassword, totpSecret: settings.demoTotpSecret, now: now(), baseUrl },
+    hashes,
+  );
 
   let closing: Promise<void> | undefined;
   return {
@@ -143,9 +147,13 @@ function installBodyParsers(app: FastifyInstance): void {
     }
   });
   // HTML forms of the dev pages.
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(String(body))));
-  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_req, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    },
+  );
 }
 
 function installErrorHandling(app: FastifyInstance): void {
@@ -154,14 +162,21 @@ function installErrorHandling(app: FastifyInstance): void {
       return reply.code(error.status).send({ success: false, message: error.message });
     }
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
-    if (status === 413) return reply.code(413).send({ success: false, message: 'The request body is too large' });
-    if (status === 415) return reply.code(415).send({ success: false, message: 'Send the body as application/json' });
+    if (status === 413)
+      return reply.code(413).send({ success: false, message: 'The request body is too large' });
+    if (status === 415)
+      return reply.code(415).send({ success: false, message: 'Send the body as application/json' });
     if (status >= 400 && status < 500) {
       return reply.code(status).send({ success: false, message: 'The request could not be read' });
     }
     return reply.code(500).send({ success: false, message: 'Something went wrong on the service' });
   });
   app.setNotFoundHandler((req, reply) =>
-    reply.code(404).send({ success: false, message: `No such endpoint: ${req.method} ${req.url.split('?')[0]}` }),
+    reply
+      .code(404)
+      .send({
+        success: false,
+        message: `No such endpoint: ${req.method} ${req.url.split('?')[0]}`,
+      }),
   );
 }

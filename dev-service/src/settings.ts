@@ -48,7 +48,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Partial<Serv
   if (env.PLIMO_SERVICE_HOST) out.host = env.PLIMO_SERVICE_HOST;
   if (env.PLIMO_SERVICE_PORT) {
     const port = Number(env.PLIMO_SERVICE_PORT);
-    if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('PLIMO_SERVICE_PORT must be a port number');
+    if (!Number.isInteger(port) || port < 0 || port > 65535)
+      throw new Error('PLIMO_SERVICE_PORT must be a port number');
     out.port = port;
   }
   if (env.PLIMO_APP_ORIGINS) {
@@ -57,10 +58,16 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Partial<Serv
       .filter(Boolean);
   }
   if (env.PLIMO_ACCESS_TOKEN_TTL_SECONDS) {
-    out.accessTokenTtlSeconds = positiveNumber('PLIMO_ACCESS_TOKEN_TTL_SECONDS', env.PLIMO_ACCESS_TOKEN_TTL_SECONDS);
+    out.accessTokenTtlSeconds = positiveNumber(
+      'PLIMO_ACCESS_TOKEN_TTL_SECONDS',
+      env.PLIMO_ACCESS_TOKEN_TTL_SECONDS,
+    );
   }
   if (env.PLIMO_REFRESH_TOKEN_TTL_SECONDS) {
-    out.refreshTokenTtlSeconds = positiveNumber('PLIMO_REFRESH_TOKEN_TTL_SECONDS', env.PLIMO_REFRESH_TOKEN_TTL_SECONDS);
+    out.refreshTokenTtlSeconds = positiveNumber(
+      'PLIMO_REFRESH_TOKEN_TTL_SECONDS',
+      env.PLIMO_REFRESH_TOKEN_TTL_SECONDS,
+    );
   }
   if (env.PLIMO_TOKEN_SECRET) out.tokenSecret = env.PLIMO_TOKEN_SECRET;
   if (env.PLIMO_DEMO_PASSWORD) out.demoPassword = env.PLIMO_DEMO_PASSWORD;
@@ -71,7 +78,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Partial<Serv
 const BASE32 = /^[A-Z2-7]+=*$/;
 
 export function resolveSettings(opts: Partial<ServiceSettings> = {}): ResolvedSettings {
-  const defined = Object.fromEntries(Object.entries(opts).filter(([, v]) => v !== undefined)) as Partial<ServiceSettings>;
+  const defined = Object.fromEntries(
+    Object.entries(opts).filter(([, v]) => v !== undefined),
+  ) as Partial<ServiceSettings>;
   const merged = { ...defaultSettings(), ...defined };
   for (const origin of merged.appOrigins) {
     let parsed: URL;
@@ -80,16 +89,20 @@ export function resolveSettings(opts: Partial<ServiceSettings> = {}): ResolvedSe
     } catch {
       throw new Error(`App origin "${origin}" is not an address`);
     }
-    if (parsed.origin !== origin) throw new Error(`App origin "${origin}" must be a bare origin such as http://localhost:8081`);
+    if (parsed.origin !== origin)
+      throw new Error(`App origin "${origin}" must be a bare origin such as http://localhost:8081`);
   }
   if (merged.appOrigins.length === 0) throw new Error('At least one app origin is needed');
-  if (merged.demoPassword.length < 8) throw new Error('PLIMO_DEMO_PASSWORD must be at least 8 characters');
+  if (merged.demoPassword.length < 8)
+    throw new Error('PLIMO_DEMO_PASSWORD must be at least 8 characters');
   if (!BASE32.test(merged.demoTotpSecret.toUpperCase().replace(/\s/g, ''))) {
     throw new Error('PLIMO_DEMO_TOTP_SECRET must be base32');
   }
   if (merged.tokenSecret !== undefined && merged.tokenSecret.length < 16) {
     throw new Error('PLIMO_TOKEN_SECRET must be at least 16 characters');
   }
-  const tokenSecret = merged.tokenSecret ? Buffer.from(merged.tokenSecret, 'utf8') : randomBytes(32);
+  const tokenSecret = merged.tokenSecret
+    ? Buffer.from(merged.tokenSecret, 'utf8')
+    : randomBytes(32);
   return { ...merged, tokenSecret };
 }

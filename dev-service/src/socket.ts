@@ -13,13 +13,21 @@ export interface AgentSocketData {
 export type AgentSocket = Socket & { data: AgentSocketData };
 
 /** The agents' channel on the default namespace: the handshake must carry a live access token. */
-export function attachAgentSockets(io: Server, ctx: ServiceContext, onConnection: (socket: AgentSocket, caller: Caller) => void): void {
+export function attachAgentSockets(
+  io: Server,
+  ctx: ServiceContext,
+  onConnection: (socket: AgentSocket, caller: Caller) => void,
+): void {
   const agents = io.of('/');
   agents.use((socket, next) => {
     try {
       const auth = socket.handshake.auth as Record<string, unknown> | undefined;
       const who = callerFromToken(ctx, auth?.token);
-      const data: AgentSocketData = { userId: who.user.id, tenantId: who.tenant.id, loginSessionId: who.session.id };
+      const data: AgentSocketData = {
+        userId: who.user.id,
+        tenantId: who.tenant.id,
+        loginSessionId: who.session.id,
+      };
       socket.data = data;
       next();
     } catch {

@@ -17,12 +17,14 @@ export async function call(
   options: { body?: unknown; token?: string; rawBody?: string } = {},
 ): Promise<Answer> {
   const headers: Record<string, string> = {};
-  if (options.body !== undefined || options.rawBody !== undefined) headers['Content-Type'] = 'application/json';
+  if (options.body !== undefined || options.rawBody !== undefined)
+    headers['Content-Type'] = 'application/json';
   if (options.token) headers.Authorization = `Bearer ${options.token}`;
   const res = await fetch(`${service.apiBase}${path}`, {
     method,
     headers,
-    body: options.rawBody ?? (options.body === undefined ? undefined : JSON.stringify(options.body)),
+    body:
+      options.rawBody ?? (options.body === undefined ? undefined : JSON.stringify(options.body)),
   });
   const text = await res.text();
   let body: unknown = text;
@@ -40,9 +42,14 @@ export interface SignedIn {
   user: any;
 }
 
-export async function signIn(service: RunningService, email: string, password = DEFAULT_DEMO_PASSWORD): Promise<SignedIn> {
+export async function signIn(
+  service: RunningService,
+  email: string,
+  password = DEFAULT_DEMO_PASSWORD,
+): Promise<SignedIn> {
   const res = await call(service, 'POST', '/auth/login', { body: { email, password } });
-  if (res.status !== 200 || res.body.data.requiresTwoFactor) throw new Error(`sign-in of ${email} failed: ${res.status}`);
+  if (res.status !== 200 || res.body.data.requiresTwoFactor)
+    throw new Error(`sign-in of ${email} failed: ${res.status}`);
   return { ...res.body.data.tokens, user: res.body.data.user };
 }
 
@@ -74,9 +81,16 @@ export function connected(socket: Socket): Promise<Socket> {
   });
 }
 
-export function nextEvent<T = unknown>(socket: Socket, event: string, timeoutMs = 3000): Promise<T> {
+export function nextEvent<T = unknown>(
+  socket: Socket,
+  event: string,
+  timeoutMs = 3000,
+): Promise<T> {
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no "${event}" within ${timeoutMs} ms`)), timeoutMs);
+    const timer = setTimeout(
+      () => reject(new Error(`no "${event}" within ${timeoutMs} ms`)),
+      timeoutMs,
+    );
     socket.once(event, (payload: T) => {
       clearTimeout(timer);
       resolve(payload);

@@ -9,7 +9,10 @@ describe('TokenSigner', () => {
 
   it('verifies its own token and carries user, tenant and login session', () => {
     const result = signer.verify(signer.sign(subject));
-    expect(result).toMatchObject({ ok: true, claims: { sub: 'user-1', tid: 'tenant-1', sid: 'login-1' } });
+    expect(result).toMatchObject({
+      ok: true,
+      claims: { sub: 'user-1', tid: 'tenant-1', sid: 'login-1' },
+    });
   });
 
   it('refuses a token once its lifetime has passed', () => {
@@ -20,12 +23,22 @@ describe('TokenSigner', () => {
   });
 
   const forged: [string, () => string][] = [
-    ['signed with another secret', () => new TokenSigner(Buffer.from('another-secret-of-enough-length'), 60, () => time).sign(subject)],
+    [
+      'signed with another secret',
+      () =>
+        new TokenSigner(Buffer.from('another-secret-of-enough-length'), 60, () => time).sign(
+          subject,
+        ),
+    ],
     [
       'with a changed payload',
       () => {
         const [h, , s] = signer.sign(subject).split('.');
-        return [h, b64({ sub: 'user-2', tid: 'tenant-2', sid: 'login-1', iat: 0, exp: 9e12 }), s].join('.');
+        return [
+          h,
+          b64({ sub: 'user-2', tid: 'tenant-2', sid: 'login-1', iat: 0, exp: 9e12 }),
+          s,
+        ].join('.');
       },
     ],
     [

@@ -10,7 +10,8 @@ export interface AccessClaims {
   exp: number;
 }
 
-export type VerifyResult = { ok: true; claims: AccessClaims } | { ok: false; reason: 'invalid' | 'expired' };
+export type VerifyResult =
+  { ok: true; claims: AccessClaims } | { ok: false; reason: 'invalid' | 'expired' };
 
 // JWT-shaped (HS256) so the usual tools can read it; only this exact header is ever accepted.
 const HEADER = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
@@ -48,7 +49,8 @@ export class TokenSigner {
     }
     const expected = Buffer.from(this.mac(`${parts[0]}.${parts[1]}`), 'base64url');
     const given = Buffer.from(parts[2], 'base64url');
-    if (given.length !== expected.length || !timingSafeEqual(given, expected)) return { ok: false, reason: 'invalid' };
+    if (given.length !== expected.length || !timingSafeEqual(given, expected))
+      return { ok: false, reason: 'invalid' };
     let claims: unknown;
     try {
       claims = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));

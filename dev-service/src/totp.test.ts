@@ -41,8 +41,11 @@ describe('totp', () => {
       expect(matchTotp(RFC_SECRET, totp(RFC_SECRET, at - 30_000), at)).toBe(step - 1);
     });
 
-    it.each(['', '12345', '1234567', 'abcdef', ' 287082'])('refuses the malformed code %p', (code) => {
-      expect(matchTotp(RFC_SECRET, code, 59_000)).toBeNull();
-    });
+    it.each(['', '12345', '1234567', 'abcdef', ' 287082'])(
+      'refuses the malformed code %p',
+      (code) => {
+        expect(matchTotp(RFC_SECRET, code, 59_000)).toBeNull();
+      },
+    );
   });
 });

@@ -24,7 +24,12 @@ export function MainTabs() {
       screenOptions={{
         // Every tab screen is created at once, so what each loads on creation loads at sign-in.
         lazy: false,
-        headerStyle: { backgroundColor: theme.headerBg, shadowOpacity: 0, elevation: 0, borderBottomWidth: 0 },
+        headerStyle: {
+          backgroundColor: theme.headerBg,
+          shadowOpacity: 0,
+          elevation: 0,
+          borderBottomWidth: 0,
+        },
         headerTintColor: theme.text,
         headerTitleStyle: { color: theme.text },
         headerShadowVisible: false,

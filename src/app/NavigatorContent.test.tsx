@@ -68,10 +68,21 @@ beforeEach(() => {
   jest.useFakeTimers();
   calls.length = 0;
   mockCheck.mockReset();
-  mockCheck.mockResolvedValue({ hasUpdate: false, latestVersion: '', currentVersion: 'v1.0.0-b65', releaseNotes: '' });
+  mockCheck.mockResolvedValue({
+    hasUpdate: false,
+    latestVersion: '',
+    currentVersion: 'v1.0.0-b65',
+    releaseNotes: '',
+  });
   resetService();
   installFakeService();
-  AuthStore.setState({ user: null, accessToken: null, refreshToken: null, isAuthenticated: false, isLoading: true });
+  AuthStore.setState({
+    user: null,
+    accessToken: null,
+    refreshToken: null,
+    isAuthenticated: false,
+    isLoading: true,
+  });
 });
 
 afterEach(() => {
@@ -185,7 +196,12 @@ describe('the gate', () => {
   });
 
   it('offers an update 3000 ms after sign-in, and not when signed out before then', async () => {
-    mockCheck.mockResolvedValue({ hasUpdate: true, latestVersion: 'v1.0.1-b66', currentVersion: 'v1.0.0-b65', releaseNotes: '' });
+    mockCheck.mockResolvedValue({
+      hasUpdate: true,
+      latestVersion: 'v1.0.1-b66',
+      currentVersion: 'v1.0.0-b65',
+      releaseNotes: '',
+    });
     storeSession();
     render(<AppNavigator />);
     await advance(2900);

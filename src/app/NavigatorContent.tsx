@@ -23,10 +23,14 @@ export const UPDATE_DELAY_MS = 3000;
 export const PENDING_CHAT_DELAY_MS = 1500;
 
 function showUpdateAlert(latestVersion: string, currentVersion: string) {
-  showAlert('Update Available', `Plimo Chat ${latestVersion} is available.\n\nYou have ${currentVersion}.`, [
-    { text: 'Later', style: 'cancel' },
-    { text: 'Download & Install', onPress: () => void downloadAndInstall() },
-  ]);
+  showAlert(
+    'Update Available',
+    `Plimo Chat ${latestVersion} is available.\n\nYou have ${currentVersion}.`,
+    [
+      { text: 'Later', style: 'cancel' },
+      { text: 'Download & Install', onPress: () => void downloadAndInstall() },
+    ],
+  );
 }
 
 // The gate: splash, biometric lock, or the navigation for who is signed in.
@@ -63,7 +67,10 @@ export function NavigatorContent() {
         if (!sensor.available) return pass();
         const result = await authenticateWithBiometrics();
         if (result.success) pass();
-        else await AuthStore.getState().logout().catch(() => {});
+        else
+          await AuthStore.getState()
+            .logout()
+            .catch(() => {});
       })();
       return;
     }

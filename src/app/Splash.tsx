@@ -13,8 +13,18 @@ function LoadingDots() {
         160,
         values.map((v) =>
           Animated.sequence([
-            Animated.timing(v, { toValue: 1, duration: 320, easing: Easing.out(Easing.quad), useNativeDriver: true }),
-            Animated.timing(v, { toValue: 0, duration: 320, easing: Easing.in(Easing.quad), useNativeDriver: true }),
+            Animated.timing(v, {
+              toValue: 1,
+              duration: 320,
+              easing: Easing.out(Easing.quad),
+              useNativeDriver: true,
+            }),
+            Animated.timing(v, {
+              toValue: 0,
+              duration: 320,
+              easing: Easing.in(Easing.quad),
+              useNativeDriver: true,
+            }),
           ]),
         ),
       ),
@@ -29,7 +39,11 @@ function LoadingDots() {
           key={i}
           style={[
             styles.dot,
-            { transform: [{ translateY: v.interpolate({ inputRange: [0, 1], outputRange: [0, -10] }) }] },
+            {
+              transform: [
+                { translateY: v.interpolate({ inputRange: [0, 1], outputRange: [0, -10] }) },
+              ],
+            },
           ]}
         />
       ))}

@@ -58,8 +58,16 @@ export function SignedInStack() {
       screenOptions={{ ...themedHeader(theme), headerShown: false }}
     >
       <AppStack.Screen name="Main" component={MainTabs} />
-      <AppStack.Screen name="Leads" component={LeadsScreen} options={{ headerShown: true, title: 'Leads' }} />
-      <AppStack.Screen name="Team" component={TeamScreen} options={{ headerShown: true, title: 'Team' }} />
+      <AppStack.Screen
+        name="Leads"
+        component={LeadsScreen}
+        options={{ headerShown: true, title: 'Leads' }}
+      />
+      <AppStack.Screen
+        name="Team"
+        component={TeamScreen}
+        options={{ headerShown: true, title: 'Team' }}
+      />
       <AppStack.Screen
         name="Widgets"
         component={WidgetsScreen}

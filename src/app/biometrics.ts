@@ -1,6 +1,9 @@
 import { biometricFacility } from '../platform/biometrics';
 
-export async function isBiometricAvailable(): Promise<{ available: boolean; biometryType: string }> {
+export async function isBiometricAvailable(): Promise<{
+  available: boolean;
+  biometryType: string;
+}> {
   try {
     const info = await biometricFacility.query();
     return { available: !!info.available, biometryType: String(info.biometryType ?? '') };

@@ -9,5 +9,12 @@ export type CannedResponsesModalProps = {
 // Frame only: categories, search and the response list are the canned responses work, still
 // to come; the sheet opens and closes.
 export function CannedResponsesModal({ visible, onClose }: CannedResponsesModalProps) {
-  return <BottomSheetFrame visible={visible} onClose={onClose} title="Canned Responses" maxHeight="80%" />;
+  return (
+    <BottomSheetFrame
+      visible={visible}
+      onClose={onClose}
+      title="Canned Responses"
+      maxHeight="80%"
+    />
+  );
 }

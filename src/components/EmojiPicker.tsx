@@ -8,5 +8,7 @@ export type EmojiPickerProps = {
 
 // Frame only: the glyph grid is the emoji work, still to come; the sheet opens and closes.
 export function EmojiPicker({ visible, onClose }: EmojiPickerProps) {
-  return <BottomSheetFrame visible={visible} onClose={onClose} title="Pick an emoji" maxHeight="60%" />;
+  return (
+    <BottomSheetFrame visible={visible} onClose={onClose} title="Pick an emoji" maxHeight="60%" />
+  );
 }

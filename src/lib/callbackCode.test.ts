@@ -9,7 +9,11 @@ describe('processUrl', () => {
     ['upper-case hexadecimal digits', 'plimo://callback?code=ABCdef09', 'ABCdef09'],
     ['a code after another parameter', 'plimo://callback?state=x&code=beef', 'beef'],
     ['hexadecimal digits ending at a hyphen', 'plimo://callback?code=abc123-xyz', 'abc123'],
-    ['hexadecimal digits ending at the next parameter', 'http://app.test/callback?code=c0de&state=1', 'c0de'],
+    [
+      'hexadecimal digits ending at the next parameter',
+      'http://app.test/callback?code=c0de&state=1',
+      'c0de',
+    ],
     ['the first code that has hexadecimal digits', 'plimo://callback?code=zz&code=a1', 'a1'],
     ['a code after "#"', 'plimo://callback#code=Tok-en_1', 'Tok-en_1'],
     ['a code after "#" ending at the next "&"', 'plimo://callback#code=xyz&state=1', 'xyz'],

@@ -15,9 +15,19 @@ import {
 } from './chats';
 
 const sessions = [
-  { _id: 'a', status: 'active', visitorInfo: { name: 'Ann Lee' }, websiteUrl: 'https://shop.example' },
+  {
+    _id: 'a',
+    status: 'active',
+    visitorInfo: { name: 'Ann Lee' },
+    websiteUrl: 'https://shop.example',
+  },
   { _id: 'b', status: 'waiting', visitorInfo: { name: 'Bob' }, websiteUrl: 'https://blog.example' },
-  { _id: 'c', status: 'closed', visitorInfo: { name: 'Cleo Shop' }, websiteUrl: 'https://docs.example' },
+  {
+    _id: 'c',
+    status: 'closed',
+    visitorInfo: { name: 'Cleo Shop' },
+    websiteUrl: 'https://docs.example',
+  },
   { _id: 'd', status: 'closed', websiteUrl: 'https://shop.example/cart' },
   { _id: 'e', status: 'archived', visitorInfo: { name: 7 } },
 ];
@@ -88,7 +98,11 @@ describe('conversationText', () => {
       ],
       'bot: Hi\nagent: Hello',
     ],
-    ['missing or wrong-typed fields count as empty', [{ message: 'x' }, { senderType: 'visitor', message: 5 }], ': x\nvisitor: '],
+    [
+      'missing or wrong-typed fields count as empty',
+      [{ message: 'x' }, { senderType: 'visitor', message: 5 }],
+      ': x\nvisitor: ',
+    ],
   ])('%s', (_name, messages, text) => {
     expect(conversationText(messages)).toBe(text);
   });
@@ -117,10 +131,9 @@ describe('event and answer readers', () => {
   });
 
   it('recordsWithId keeps the records that can be keyed, in order', () => {
-    expect(recordsWithId([{ _id: 'a' }, null, 'b', { _id: 3 }, { name: 'x' }, { _id: 'c' }, []])).toEqual([
-      { _id: 'a' },
-      { _id: 'c' },
-    ]);
+    expect(
+      recordsWithId([{ _id: 'a' }, null, 'b', { _id: 3 }, { name: 'x' }, { _id: 'c' }, []]),
+    ).toEqual([{ _id: 'a' }, { _id: 'c' }]);
   });
 
   it('uniqueKeys leaves first occurrences alone and marks repeats', () => {
@@ -132,7 +145,9 @@ describe('ownMessage', () => {
   const now = new Date(Date.UTC(2026, 0, 2, 3, 4, 5, 6));
 
   it('is an unread agent message stamped in UTC with milliseconds', () => {
-    expect(ownMessage({ id: 'u1', sessionId: 's1', senderId: 'agent-1', text: 'hello', now })).toEqual({
+    expect(
+      ownMessage({ id: 'u1', sessionId: 's1', senderId: 'agent-1', text: 'hello', now }),
+    ).toEqual({
       _id: 'u1',
       sessionId: 's1',
       senderId: 'agent-1',

@@ -32,11 +32,9 @@ export function visitorName(session: { visitorInfo?: unknown }): string {
 
 // Status first, then the search over the visitor's name and the website address. The search is
 // lower-cased as typed (end blanks count); a search of only blanks filters nothing.
-export function filterSessions<T extends { status?: unknown; visitorInfo?: unknown; websiteUrl?: unknown }>(
-  sessions: readonly T[],
-  filter: StatusFilter,
-  search: string,
-): T[] {
+export function filterSessions<
+  T extends { status?: unknown; visitorInfo?: unknown; websiteUrl?: unknown },
+>(sessions: readonly T[], filter: StatusFilter, search: string): T[] {
   const byStatus = filter === 'all' ? [...sessions] : sessions.filter((s) => s.status === filter);
   if (!search.trim()) return byStatus;
   const q = search.toLowerCase();
@@ -92,7 +90,9 @@ export function asSession<T>(payload: unknown): T | null {
 }
 
 // One line per message, "senderType: message", joined by line feeds.
-export function conversationText(messages: readonly { senderType?: unknown; message?: unknown }[]): string {
+export function conversationText(
+  messages: readonly { senderType?: unknown; message?: unknown }[],
+): string {
   return messages.map((m) => `${textOf(m.senderType)}: ${textOf(m.message)}`).join('\n');
 }
 
@@ -115,6 +115,8 @@ export function ownMessage(input: OwnMessageInput) {
     message: input.text,
     timestamp: input.now.toISOString(),
     isRead: false,
-    ...(input.file ? { metadata: { fileUrl: input.file.fileUrl, fileName: input.file.fileName } } : {}),
+    ...(input.file
+      ? { metadata: { fileUrl: input.file.fileUrl, fileName: input.file.fileName } }
+      : {}),
   };
 }

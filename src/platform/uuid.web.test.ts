@@ -7,7 +7,10 @@ describe('randomUUID in the browser', () => {
 
   it('gives distinct version 4 ids, also where the browser offers no randomUUID', () => {
     const native = [randomUUID(), randomUUID()];
-    Object.defineProperty(globalThis.crypto, 'randomUUID', { value: undefined, configurable: true });
+    Object.defineProperty(globalThis.crypto, 'randomUUID', {
+      value: undefined,
+      configurable: true,
+    });
     try {
       const built = Array.from({ length: 50 }, () => randomUUID());
       for (const id of [...native, ...built]) expect(id).toMatch(V4);

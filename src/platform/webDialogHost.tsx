@@ -23,7 +23,12 @@ function publish() {
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   queue = [
     ...queue,
-    { id: nextId++, title, message, buttons: buttons && buttons.length ? buttons : [{ text: 'OK' }] },
+    {
+      id: nextId++,
+      title,
+      message,
+      buttons: buttons && buttons.length ? buttons : [{ text: 'OK' }],
+    },
   ];
   publish();
 }
@@ -50,13 +55,20 @@ export function AlertHost() {
   if (!top) return null;
   const cancel = top.buttons.find((b) => b.style === 'cancel');
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => {
-      dismiss(top.id);
-      cancel?.onPress?.();
-    }}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => {
+        dismiss(top.id);
+        cancel?.onPress?.();
+      }}
+    >
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityRole="alert" aria-modal>
-          <Text style={styles.title} role="heading">{top.title}</Text>
+          <Text style={styles.title} role="heading">
+            {top.title}
+          </Text>
           {top.message ? <Text style={styles.message}>{top.message}</Text> : null}
           <View style={styles.row}>
             {top.buttons.map((b, i) => (

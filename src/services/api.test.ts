@@ -30,8 +30,7 @@ beforeAll(async () => {
           send();
         }, a.delayMs);
         pending.add(t);
-      }
-      else send();
+      } else send();
     });
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
@@ -46,13 +45,22 @@ afterAll(async () => {
 
 beforeEach(() => {
   seen = [];
-  AuthStore.setState({ user: { id: 'u1' }, accessToken: 'old-a', refreshToken: 'old-r', isAuthenticated: true, isLoading: false });
+  AuthStore.setState({
+    user: { id: 'u1' },
+    accessToken: 'old-a',
+    refreshToken: 'old-r',
+    isAuthenticated: true,
+    isLoading: false,
+  });
   secureData.set('user', '{"id":"u1"}');
   secureData.set('accessToken', 'old-a');
   secureData.set('refreshToken', 'old-r');
 });
 
-const refreshOk = { status: 200, body: { success: true, data: { accessToken: 'new-a', refreshToken: 'new-r' } } };
+const refreshOk = {
+  status: 200,
+  body: { success: true, data: { accessToken: 'new-a', refreshToken: 'new-r' } },
+};
 
 // Protected calls accept only the new token; the refresh hands it out.
 function withRefresh(refresh: { status: number; body: unknown } = refreshOk) {
@@ -67,7 +75,11 @@ function withRefresh(refresh: { status: number; body: unknown } = refreshOk) {
 describe('ApiClient', () => {
   it('refreshes once on 401 and replays the request with the new token', async () => {
     answer = withRefresh();
-    const res = await ApiClient.post('/contacts', { name: 'Ann' }, { params: { page: 2, q: undefined } });
+    const res = await ApiClient.post(
+      '/contacts',
+      { name: 'Ann' },
+      { params: { page: 2, q: undefined } },
+    );
     expect(res.data.data.echo).toBe('/api/v1/contacts?page=2');
     expect(seen.map((s) => `${s.method} ${s.url} ${s.auth ?? '-'}`)).toEqual([
       'POST /api/v1/contacts?page=2 Bearer old-a',
@@ -78,7 +90,11 @@ describe('ApiClient', () => {
     expect(JSON.parse(seen[2].body)).toEqual({ name: 'Ann' });
     expect(secureData.get('accessToken')).toBe('new-a');
     expect(secureData.get('refreshToken')).toBe('new-r');
-    expect(AuthStore.getState()).toMatchObject({ accessToken: 'new-a', refreshToken: 'new-r', isAuthenticated: true });
+    expect(AuthStore.getState()).toMatchObject({
+      accessToken: 'new-a',
+      refreshToken: 'new-r',
+      isAuthenticated: true,
+    });
   });
 
   it('several requests meeting 401 at once share one refresh', async () => {
@@ -90,7 +106,9 @@ describe('ApiClient', () => {
 
   it('a replay answered 401 again fails to the caller without a second refresh', async () => {
     answer = (req) =>
-      req.url === '/api/v1/auth/refresh' ? refreshOk : { status: 401, body: { success: false, message: 'Nope' } };
+      req.url === '/api/v1/auth/refresh'
+        ? refreshOk
+        : { status: 401, body: { success: false, message: 'Nope' } };
     const err = await ApiClient.get('/me').catch((e) => e);
     expect(err.response.status).toBe(401);
     expect(errorText(err, 'Failed')).toBe('Nope');
@@ -99,7 +117,10 @@ describe('ApiClient', () => {
 
   it('a refused refresh removes the session, signs out and reports the refresh message', async () => {
     secureData.set('pref_kept', 'x');
-    answer = withRefresh({ status: 401, body: { success: false, message: 'Session ended elsewhere' } });
+    answer = withRefresh({
+      status: 401,
+      body: { success: false, message: 'Session ended elsewhere' },
+    });
     const err = await ApiClient.get('/tenants').catch((e) => e);
     expect(errorText(err, 'Failed')).toBe('Session ended elsewhere');
     expect([...secureData.keys()]).toEqual(['pref_kept']);
@@ -108,9 +129,19 @@ describe('ApiClient', () => {
 
   it('with no refresh token the failure carries no answer, so the fixed text shows', async () => {
     secureData.clear();
-    AuthStore.setState({ isAuthenticated: false, user: null, accessToken: null, refreshToken: null });
-    answer = () => ({ status: 401, body: { success: false, message: 'Invalid email or password' } });
-    const err = await ApiClient.post('/auth/login', { email: 'a@b.c', password: 'x' }).catch((e) => e);
+    AuthStore.setState({
+      isAuthenticated: false,
+      user: null,
+      accessToken: null,
+      refreshToken: null,
+    });
+    answer = () => ({
+      status: 401,
+      body: { success: false, message: 'Invalid email or password' },
+    });
+    const err = await ApiClient.post('/auth/login', { email: 'a@b.c', password: 'x' }).catch(
+      (e) => e,
+    );
     expect(seen).toHaveLength(1);
     expect(seen[0].auth).toBeUndefined();
     expect(errorText(err, 'Invalid credentials')).toBe('Invalid credentials');

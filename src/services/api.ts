@@ -1,4 +1,9 @@
-import { create as createAxios, AxiosError, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
+import {
+  create as createAxios,
+  AxiosError,
+  type AxiosRequestConfig,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { CONFIG } from './config';
 import { secure } from '../platform/storage';
 import { AuthStore, SESSION_KEYS } from '../stores/authStore';
@@ -21,7 +26,10 @@ export class ServiceError extends Error {
   }
 }
 
-type RetriableConfig = InternalAxiosRequestConfig & { _retried?: boolean; _sentToken?: string | null };
+type RetriableConfig = InternalAxiosRequestConfig & {
+  _retried?: boolean;
+  _sentToken?: string | null;
+};
 
 export const ApiClient = createAxios({
   baseURL: CONFIG.API_BASE,
@@ -89,7 +97,9 @@ ApiClient.interceptors.response.use(undefined, async (error: AxiosError) => {
     // A session that can no longer be renewed ends here rather than leaving the user on
     // screens whose every load fails.
     if (AuthStore.getState().isAuthenticated) {
-      await AuthStore.getState().logout().catch(() => {});
+      await AuthStore.getState()
+        .logout()
+        .catch(() => {});
     }
     throw refreshError;
   }

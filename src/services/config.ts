@@ -4,7 +4,10 @@ function setting(value: string | undefined, fallback: string): string {
   return v ? v : fallback;
 }
 
-const API_URL = setting(process.env.EXPO_PUBLIC_API_URL, 'http://127.0.0.1:4000').replace(/\/+$/, '');
+const API_URL = setting(process.env.EXPO_PUBLIC_API_URL, 'http://127.0.0.1:4000').replace(
+  /\/+$/,
+  '',
+);
 const SOCKET_URL = setting(process.env.EXPO_PUBLIC_SOCKET_URL, API_URL).replace(/\/+$/, '');
 
 export const CONFIG = {

@@ -1,4 +1,9 @@
-import { loadMessaging, platformName, type MessagingService, type PushMessage } from '../platform/messaging';
+import {
+  loadMessaging,
+  platformName,
+  type MessagingService,
+  type PushMessage,
+} from '../platform/messaging';
 import { plain } from '../platform/storage';
 import { showAlert } from '../platform/alert';
 import { ApiClient } from './api';

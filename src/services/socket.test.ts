@@ -33,14 +33,17 @@ const last = () => peers[peers.length - 1];
 beforeAll(async () => {
   httpServer = http.createServer();
   server = new Server(httpServer);
-  server.use((socket, next) => next(socket.handshake.auth?.token === 'refused' ? new Error('unauthorised') : undefined));
+  server.use((socket, next) =>
+    next(socket.handshake.auth?.token === 'refused' ? new Error('unauthorised') : undefined),
+  );
   server.on('connection', (socket) => {
     const peer: Peer = { socket, token: socket.handshake.auth?.token, got: [] };
     socket.onAny((event: string, ...args: unknown[]) => peer.got.push({ event, args }));
     peers.push(peer);
   });
   await new Promise<void>((r) => httpServer.listen(0, '127.0.0.1', r));
-  (CONFIG as { SOCKET_URL: string }).SOCKET_URL = `http://127.0.0.1:${(httpServer.address() as AddressInfo).port}`;
+  (CONFIG as { SOCKET_URL: string }).SOCKET_URL =
+    `http://127.0.0.1:${(httpServer.address() as AddressInfo).port}`;
 });
 
 afterAll(async () => {
@@ -61,7 +64,10 @@ afterEach(() => {
 
 async function connected() {
   await service.connect();
-  await waitFor(() => service.isConnected() && peers.length > 0 && events(last()).includes('agent:online'), 'agent:online');
+  await waitFor(
+    () => service.isConnected() && peers.length > 0 && events(last()).includes('agent:online'),
+    'agent:online',
+  );
   return last();
 }
 
@@ -105,7 +111,10 @@ describe('SocketService against a Socket.IO server', () => {
     const first = await connected();
     secureData.set('accessToken', 'tok-2');
     await service.connect();
-    await waitFor(() => peers.length === 2 && events(peers[1]).includes('agent:online'), 'second connection');
+    await waitFor(
+      () => peers.length === 2 && events(peers[1]).includes('agent:online'),
+      'second connection',
+    );
     await waitFor(() => !first.socket.connected, 'old connection closed');
     expect(peers[1].token).toBe('tok-2');
   });
@@ -115,7 +124,12 @@ describe('SocketService against a Socket.IO server', () => {
     ['leaveSession', (s: SocketService) => s.leaveSession('s1'), 'leave:session', ['s1']],
     ['startTyping', (s: SocketService) => s.startTyping('s1'), 'typing:start', ['s1']],
     ['stopTyping', (s: SocketService) => s.stopTyping('s1'), 'typing:stop', ['s1']],
-    ['closeSession', (s: SocketService) => s.closeSession('s1'), 'session:closed', [{ sessionId: 's1' }]],
+    [
+      'closeSession',
+      (s: SocketService) => s.closeSession('s1'),
+      'session:closed',
+      [{ sessionId: 's1' }],
+    ],
     [
       'sendMessage without a file',
       (s: SocketService) => s.sendMessage('s1', 'hello'),
@@ -130,7 +144,12 @@ describe('SocketService against a Socket.IO server', () => {
     ],
     ['setAgentStatus away', (s: SocketService) => s.setAgentStatus('away'), 'agent:offline', []],
     ['setAgentStatus online', (s: SocketService) => s.setAgentStatus('online'), 'agent:online', []],
-    ['emit with a payload', (s: SocketService) => s.emit('custom:thing', { a: 1 }), 'custom:thing', [{ a: 1 }]],
+    [
+      'emit with a payload',
+      (s: SocketService) => s.emit('custom:thing', { a: 1 }),
+      'custom:thing',
+      [{ a: 1 }],
+    ],
     ['emit without a payload', (s: SocketService) => s.emit('custom:bare'), 'custom:bare', []],
   ])('%s sends its event and payload', async (_name, op, event, args) => {
     const peer = await connected();
@@ -191,7 +210,9 @@ describe('SocketService against a Socket.IO server', () => {
 
   it('does not open a connection when disconnect comes while the token is being read', async () => {
     let release!: (v: string) => void;
-    jest.spyOn(secure, 'get').mockImplementationOnce(() => new Promise<string>((r) => (release = r)));
+    jest
+      .spyOn(secure, 'get')
+      .mockImplementationOnce(() => new Promise<string>((r) => (release = r)));
     const pending = service.connect();
     service.disconnect();
     release('tok-1');
@@ -206,7 +227,10 @@ describe('SocketService against a Socket.IO server', () => {
   it('after a drop queues "agent:offline", sends it once back, then announces online again', async () => {
     const first = await connected();
     first.socket.conn.close();
-    await waitFor(() => peers.length === 2 && events(peers[1]).includes('agent:online'), 'reconnection');
+    await waitFor(
+      () => peers.length === 2 && events(peers[1]).includes('agent:online'),
+      'reconnection',
+    );
     expect(events(peers[1])).toEqual(['agent:offline', 'agent:online']);
     expect(peers[1].token).toBe('tok-1');
   });

@@ -37,7 +37,12 @@ export async function checkForUpdate(): Promise<UpdateResult> {
       const tag = typeof body?.tag_name === 'string' ? body.tag_name : '';
       if (parseBuildNumber(tag) > current) {
         const notes = typeof body?.body === 'string' ? body.body.slice(0, 200) : '';
-        return { hasUpdate: true, latestVersion: tag, currentVersion: APP_VERSION, releaseNotes: notes };
+        return {
+          hasUpdate: true,
+          latestVersion: tag,
+          currentVersion: APP_VERSION,
+          releaseNotes: notes,
+        };
       }
     }
   } catch {

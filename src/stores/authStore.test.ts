@@ -4,7 +4,13 @@ import { secureData, plainData, failures } from '../test-support/fakes/storage';
 const user = { id: 'u1', firstName: 'Dana', email: 'demo@plimo.test' };
 
 function freshStore() {
-  AuthStore.setState({ user: null, accessToken: null, refreshToken: null, isAuthenticated: false, isLoading: true });
+  AuthStore.setState({
+    user: null,
+    accessToken: null,
+    refreshToken: null,
+    isAuthenticated: false,
+    isLoading: true,
+  });
 }
 
 beforeEach(freshStore);
@@ -42,7 +48,11 @@ describe('AuthStore', () => {
     await AuthStore.getState().logout();
     unsub();
     expect(keysWhenSignedOut).toBe(0);
-    expect(AuthStore.getState()).toMatchObject({ user: null, accessToken: null, isAuthenticated: false });
+    expect(AuthStore.getState()).toMatchObject({
+      user: null,
+      accessToken: null,
+      isAuthenticated: false,
+    });
     expect(plainData.get('pref_darkMode')).toBe('false');
 
     freshStore();

@@ -1,4 +1,10 @@
-import { ChatStore, holdsMessage, type ChatMessage, type ChatSession, type ChatState } from './chatStore';
+import {
+  ChatStore,
+  holdsMessage,
+  type ChatMessage,
+  type ChatSession,
+  type ChatState,
+} from './chatStore';
 
 const msg = (id: string, sessionId: string, text = id): ChatMessage => ({
   _id: id,
@@ -6,14 +12,23 @@ const msg = (id: string, sessionId: string, text = id): ChatMessage => ({
   senderType: 'visitor',
   message: text,
 });
-const chat = (id: string, extra: Partial<ChatSession> = {}): ChatSession => ({ _id: id, status: 'active', ...extra });
+const chat = (id: string, extra: Partial<ChatSession> = {}): ChatSession => ({
+  _id: id,
+  status: 'active',
+  ...extra,
+});
 
 const store = () => ChatStore.getState();
 const ids = (sessionId: string) => (store().messages.get(sessionId) ?? []).map((m) => m._id);
 const counts = () => Object.fromEntries(store().unreadCounts);
 
 beforeEach(() => {
-  ChatStore.setState({ sessions: [], messages: new Map(), activeSessionId: null, unreadCounts: new Map() });
+  ChatStore.setState({
+    sessions: [],
+    messages: new Map(),
+    activeSessionId: null,
+    unreadCounts: new Map(),
+  });
 });
 
 type Case = {
@@ -133,7 +148,8 @@ const cases: Case[] = [
         chat('B'),
         chat('A', { tags: ['c'] }),
       ]),
-    act: (s) => s.updateSession({ _id: 'A', tags: ['z'], visitorInfo: { name: 'Ann B' }, status: 'closed' }),
+    act: (s) =>
+      s.updateSession({ _id: 'A', tags: ['z'], visitorInfo: { name: 'Ann B' }, status: 'closed' }),
     sessions: [
       { _id: 'A', status: 'closed', tags: ['z'], visitorInfo: { name: 'Ann B' } },
       { _id: 'B', status: 'active' },
@@ -158,7 +174,8 @@ describe('ChatStore', () => {
   it.each(cases.map((c) => [c.name, c] as const))('%s', (_name, c) => {
     c.given?.(store());
     c.act(store());
-    if (c.messages) for (const [id, list] of Object.entries(c.messages)) expect(ids(id)).toEqual(list);
+    if (c.messages)
+      for (const [id, list] of Object.entries(c.messages)) expect(ids(id)).toEqual(list);
     if (c.unread) expect(counts()).toEqual(c.unread);
     if (c.sessions) expect(store().sessions).toEqual(c.sessions);
   });
@@ -167,7 +184,12 @@ describe('ChatStore', () => {
     store().setSessions([chat('A')]);
     store().addMessage(msg('m1', 'A'));
     const before = store();
-    const [sessions, messages, listA, unread] = [before.sessions, before.messages, before.messages.get('A'), before.unreadCounts];
+    const [sessions, messages, listA, unread] = [
+      before.sessions,
+      before.messages,
+      before.messages.get('A'),
+      before.unreadCounts,
+    ];
 
     store().updateSession({ _id: 'A', status: 'closed' });
     store().addMessage(msg('m2', 'A'));

@@ -132,7 +132,9 @@ export const ChatStore = createStore<ChatState>()((set, get) => ({
     idsByList.delete(list);
     ids.add(message._id);
     idsByList.set(next, ids);
-    const patch: Partial<ChatState> = { messages: withEntry(state.messages, message.sessionId, next) };
+    const patch: Partial<ChatState> = {
+      messages: withEntry(state.messages, message.sessionId, next),
+    };
     if (state.activeSessionId !== message.sessionId) {
       const count = state.unreadCounts.get(message.sessionId) ?? 0;
       patch.unreadCounts = withEntry(state.unreadCounts, message.sessionId, count + 1);

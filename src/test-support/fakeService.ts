@@ -14,9 +14,7 @@ export type FakeRequest = {
 };
 
 export type FakeAnswer =
-  | { status: number; body?: unknown; raw?: string }
-  | 'network-error'
-  | 'timeout';
+  { status: number; body?: unknown; raw?: string } | 'network-error' | 'timeout';
 
 type Handler = (req: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
 
@@ -29,7 +27,10 @@ export function resetService() {
 }
 
 export function route(method: string, path: string, handler: Handler | FakeAnswer) {
-  routes.set(`${method.toUpperCase()} ${path}`, typeof handler === 'function' ? handler : () => handler);
+  routes.set(
+    `${method.toUpperCase()} ${path}`,
+    typeof handler === 'function' ? handler : () => handler,
+  );
 }
 
 export function ok(data?: unknown, extra: Record<string, unknown> = {}): FakeAnswer {
@@ -47,7 +48,9 @@ export function requestsTo(method: string, path: string) {
 function answerFor(req: FakeRequest): Promise<FakeAnswer> {
   requests.push(req);
   const h = routes.get(`${req.method} ${req.path}`);
-  return Promise.resolve(h ? h(req) : { status: 404, body: { success: false, message: 'Not found' } });
+  return Promise.resolve(
+    h ? h(req) : { status: 404, body: { success: false, message: 'Not found' } },
+  );
 }
 
 function parse(data: unknown): unknown {
@@ -61,7 +64,7 @@ function parse(data: unknown): unknown {
 
 function headerRecord(h: unknown): Record<string, string> {
   const out: Record<string, string> = {};
-  const src = h instanceof AxiosHeaders ? h.toJSON() : (h as Record<string, unknown>) ?? {};
+  const src = h instanceof AxiosHeaders ? h.toJSON() : ((h as Record<string, unknown>) ?? {});
   for (const [k, v] of Object.entries(src)) if (v != null) out[k.toLowerCase()] = String(v);
   return out;
 }
@@ -92,9 +95,17 @@ function adapterFor(plain: boolean) {
       config,
       request: {},
     };
-    const valid = config.validateStatus ? config.validateStatus(answer.status) : answer.status < 300;
+    const valid = config.validateStatus
+      ? config.validateStatus(answer.status)
+      : answer.status < 300;
     if (valid) return response;
-    throw new AxiosError(`Request failed with status code ${answer.status}`, 'ERR_BAD_RESPONSE', config, {}, response);
+    throw new AxiosError(
+      `Request failed with status code ${answer.status}`,
+      'ERR_BAD_RESPONSE',
+      config,
+      {},
+      response,
+    );
   };
 }
 

@@ -17,7 +17,10 @@ jest.mock('../platform/messaging', () => require('./fakes/messaging'));
 jest.mock('../platform/updater', () => require('./fakes/updater'));
 jest.mock('../platform/appState', () => require('./fakes/appState'));
 jest.mock('../platform/uuid', () => require('./fakes/uuid'));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 beforeEach(() => {
   resetStorage();

@@ -13,7 +13,15 @@ function Probe() {
 }
 
 async function mount(withProvider = true) {
-  render(withProvider ? <ThemeProvider><Probe /></ThemeProvider> : <Probe />);
+  render(
+    withProvider ? (
+      <ThemeProvider>
+        <Probe />
+      </ThemeProvider>
+    ) : (
+      <Probe />
+    ),
+  );
   await act(async () => {});
 }
 

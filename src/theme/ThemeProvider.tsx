@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StatusBar } from 'react-native';
 import { plain } from '../platform/storage';
 import { darkTheme, lightTheme, type Theme } from './palettes';

@@ -9,14 +9,23 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-const login = (email: string, password: string) => call(service, 'POST', '/auth/login', { body: { email, password } });
-const verify = (token: string) => call(service, 'GET', `/auth/verify-email?token=${encodeURIComponent(token)}`);
+const login = (email: string, password: string) =>
+  call(service, 'POST', '/auth/login', { body: { email, password } });
+const verify = (token: string) =>
+  call(service, 'GET', `/auth/verify-email?token=${encodeURIComponent(token)}`);
 
 describe('registration and e-mail verification', () => {
-  const newcomer = { firstName: 'Nora', lastName: 'New', email: 'Nora.New@Example.com', password: 'correct horse 1' };
+  const newcomer = {
+    firstName: 'Nora',
+    lastName: 'New',
+    email: 'Nora.New@Example.com',
+    password: 'correct horse 1',
+  };
 
   it('creates an unverified admin of a new tenant, mails the link, and the link lets them sign in once', async () => {
-    const res = await call(service, 'POST', '/auth/register', { body: { ...newcomer, companyName: 'Nora Co' } });
+    const res = await call(service, 'POST', '/auth/register', {
+      body: { ...newcomer, companyName: 'Nora Co' },
+    });
     expect(res.body).toEqual({ success: true, message: expect.any(String) });
 
     expect((await login('nora.new@example.com', newcomer.password)).status).toBe(403);
@@ -28,7 +37,10 @@ describe('registration and e-mail verification', () => {
     expect(phone).toBe(`plimo://verify-email?token=${tokenFrom(web)}`);
     expect(mail.text).toContain(phone);
 
-    expect((await verify(tokenFrom(web))).body).toEqual({ success: true, message: expect.any(String) });
+    expect((await verify(tokenFrom(web))).body).toEqual({
+      success: true,
+      message: expect.any(String),
+    });
     expect(await verify(tokenFrom(web))).toEqual({
       status: 400,
       body: { success: false, message: 'Invalid or expired verification token' },
@@ -37,7 +49,11 @@ describe('registration and e-mail verification', () => {
     const signed = await login('nora.new@example.com', newcomer.password);
     expect(signed.status).toBe(200);
     const { user } = signed.body.data;
-    expect(user).toMatchObject({ role: 'admin', email: 'nora.new@example.com', isEmailVerified: true });
+    expect(user).toMatchObject({
+      role: 'admin',
+      email: 'nora.new@example.com',
+      isEmailVerified: true,
+    });
     expect(user.tenantId).not.toBe('tenant-acme');
   });
 
@@ -81,7 +97,12 @@ describe('registration and e-mail verification', () => {
 
   it('lets a verification link lapse after 24 hours', async () => {
     await call(service, 'POST', '/auth/register', {
-      body: { firstName: 'Late', lastName: 'Comer', email: 'late@example.com', password: 'long enough' },
+      body: {
+        firstName: 'Late',
+        lastName: 'Comer',
+        email: 'late@example.com',
+        password: 'long enough',
+      },
     });
     const token = tokenFrom(service.mailbox.latest('late@example.com')!.links[0]);
     clock.advance(24 * 3600_000);
@@ -89,12 +110,16 @@ describe('registration and e-mail verification', () => {
   });
 
   it.each(['', 'made-up'])('refuses the verification token %p', async (token) => {
-    expect((await verify(token)).body).toEqual({ success: false, message: 'Invalid or expired verification token' });
+    expect((await verify(token)).body).toEqual({
+      success: false,
+      message: 'Invalid or expired verification token',
+    });
   });
 });
 
 describe('forgotten password', () => {
-  const forgot = (email: string) => call(service, 'POST', '/auth/forgot-password', { body: { email } });
+  const forgot = (email: string) =>
+    call(service, 'POST', '/auth/forgot-password', { body: { email } });
   const reset = (token: string, password: string) =>
     call(service, 'POST', '/auth/reset-password', { body: { token, password } });
 
@@ -106,15 +131,29 @@ describe('forgotten password', () => {
     const token = tokenFrom(mail.links[0]);
 
     expect(await reset(token, 'short')).toMatchObject({ status: 400, body: { success: false } });
-    expect((await reset(token, 'a brand new secret')).body).toEqual({ success: true, message: expect.any(String) });
+    expect((await reset(token, 'a brand new secret')).body).toEqual({
+      success: true,
+      message: expect.any(String),
+    });
 
     expect((await login('sam@plimo.test', DEFAULT_DEMO_PASSWORD)).status).toBe(401);
     expect((await login('sam@plimo.test', 'a brand new secret')).status).toBe(200);
-    expect((await call(service, 'GET', '/auth/me', { token: before.accessToken })).status).toBe(401);
-    expect((await call(service, 'POST', '/auth/refresh', { body: { refreshToken: before.refreshToken } })).status).toBe(401);
+    expect((await call(service, 'GET', '/auth/me', { token: before.accessToken })).status).toBe(
+      401,
+    );
+    expect(
+      (
+        await call(service, 'POST', '/auth/refresh', {
+          body: { refreshToken: before.refreshToken },
+        })
+      ).status,
+    ).toBe(401);
 
     const again = await reset(token, 'yet another secret');
-    expect(again).toEqual({ status: 400, body: { success: false, message: 'Invalid or expired reset token' } });
+    expect(again).toEqual({
+      status: 400,
+      body: { success: false, message: 'Invalid or expired reset token' },
+    });
   });
 
   it('answers alike for an unknown address and sends nothing', async () => {
@@ -143,7 +182,12 @@ describe('forgotten password', () => {
   });
 
   it('answers 400 to reset-password without a token', async () => {
-    const res = await call(service, 'POST', '/auth/reset-password', { body: { password: 'long enough' } });
-    expect(res).toEqual({ status: 400, body: { success: false, message: 'Reset token is required' } });
+    const res = await call(service, 'POST', '/auth/reset-password', {
+      body: { password: 'long enough' },
+    });
+    expect(res).toEqual({
+      status: 400,
+      body: { success: false, message: 'Reset token is required' },
+    });
   });
 });

@@ -2,7 +2,16 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import { findUserByEmail, type Tenant, type User } from '../db';
-import { badRequest, conflict, objectBody, ok, optionalText, requiredEmail, requiredText, type Body } from '../http';
+import {
+  badRequest,
+  conflict,
+  objectBody,
+  ok,
+  optionalText,
+  requiredEmail,
+  requiredText,
+  type Body,
+} from '../http';
 import { hashPassword } from '../passwords';
 import { newId } from '../tokens';
 import { consumeEmailToken, retireEmailTokens, sendResetMail, sendVerificationMail } from './mails';
@@ -40,7 +49,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     const lastName = requiredText(body, 'lastName', { label: 'Last name', max: 100 });
     const email = requiredEmail(body);
     const password = newPassword(body);
-    const companyName = optionalText(body, 'companyName', { label: 'Company name', max: 120 }) || `${firstName}'s team`;
+    const companyName =
+      optionalText(body, 'companyName', { label: 'Company name', max: 120 }) ||
+      `${firstName}'s team`;
     if (findUserByEmail(ctx.db, email)) throw conflict('An account with this email already exists');
 
     const at = ctx.now();
@@ -60,7 +71,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
       firstName,
       lastName,
       email,
-      username: uniqueValue(slug(email.split('@')[0], 'user').replace(/-/g, '.'), (u) => usernames.has(u)),
+      username: uniqueValue(slug(email.split('@')[0], 'user').replace(/-/g, '.'), (u) =>
+        usernames.has(u),
+      ),
       role: 'admin',
       passwordHash: await hashPassword(password),
       isEmailVerified: false,
@@ -73,13 +86,19 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     ctx.db.tenants.set(tenant.id, tenant);
     ctx.db.users.set(user.id, user);
     sendVerificationMail(ctx, user);
-    return reply.code(201).send(ok(undefined, 'Account created. Please check your email to verify your address.'));
+    return reply
+      .code(201)
+      .send(ok(undefined, 'Account created. Please check your email to verify your address.'));
   });
 
   app.get('/auth/verify-email', async (req, reply) => {
     const token = (req.query as Record<string, unknown>).token;
-    const user = typeof token === 'string' && token ? consumeEmailToken(ctx, token, 'verify') : undefined;
-    if (!user) return reply.code(400).send({ success: false, message: 'Invalid or expired verification token' });
+    const user =
+      typeof token === 'string' && token ? consumeEmailToken(ctx, token, 'verify') : undefined;
+    if (!user)
+      return reply
+        .code(400)
+        .send({ success: false, message: 'Invalid or expired verification token' });
     user.isEmailVerified = true;
     retireEmailTokens(ctx, user.id, 'verify');
     return ok(undefined, 'Email verified. You can sign in now.');

@@ -5,7 +5,11 @@ import { call, manualClock } from '../test-support';
 const clock = manualClock();
 let service: RunningService;
 beforeAll(async () => {
-  service = await startService({ port: 0, now: clock.now, appOrigins: ['http://localhost:8081', 'http://127.0.0.1:19006'] });
+  service = await startService({
+    port: 0,
+    now: clock.now,
+    appOrigins: ['http://localhost:8081', 'http://127.0.0.1:19006'],
+  });
 });
 afterAll(() => service.close());
 
@@ -26,7 +30,8 @@ async function choose(authUrl: string, fields: Record<string, string>): Promise<
   });
 }
 
-const exchange = (code: unknown) => call(service, 'POST', '/auth/exchange-code', { body: { code } });
+const exchange = (code: unknown) =>
+  call(service, 'POST', '/auth/exchange-code', { body: { code } });
 
 describe('browser sign-in', () => {
   it('consents on the service page, returns a one-time hex code, which trades for a session once', async () => {
@@ -47,8 +52,14 @@ describe('browser sign-in', () => {
 
     const first = await exchange(code);
     expect(first.status).toBe(200);
-    expect(first.body.data).toMatchObject({ requiresTwoFactor: false, user: { id: DEMO_ADMIN.id } });
-    expect((await call(service, 'GET', '/auth/me', { token: first.body.data.tokens.accessToken })).status).toBe(200);
+    expect(first.body.data).toMatchObject({
+      requiresTwoFactor: false,
+      user: { id: DEMO_ADMIN.id },
+    });
+    expect(
+      (await call(service, 'GET', '/auth/me', { token: first.body.data.tokens.accessToken }))
+        .status,
+    ).toBe(200);
 
     const second = await exchange(code);
     expect(second.status).toBe(401);
@@ -58,14 +69,19 @@ describe('browser sign-in', () => {
   it('returns to the app web origin it was given, and the state works only once', async () => {
     const authUrl = await consentUrl('http://127.0.0.1:19006/callback');
     const res = await choose(authUrl, { userId: DEMO_ADMIN.id });
-    expect(res.headers.get('location')).toMatch(/^http:\/\/127\.0\.0\.1:19006\/callback\?code=[0-9a-f]{32}$/);
+    expect(res.headers.get('location')).toMatch(
+      /^http:\/\/127\.0\.0\.1:19006\/callback\?code=[0-9a-f]{32}$/,
+    );
     expect((await choose(authUrl, { userId: DEMO_ADMIN.id })).status).toBe(400);
   });
 
   it('hands a two-factor account a temporary token instead of a session', async () => {
     const res = await choose(await consentUrl(), { userId: DEMO_TWO_FACTOR_USER.id });
     const code = res.headers.get('location')!.split('code=')[1];
-    expect((await exchange(code)).body.data).toEqual({ requiresTwoFactor: true, tempToken: expect.any(String) });
+    expect((await exchange(code)).body.data).toEqual({
+      requiresTwoFactor: true,
+      tempToken: expect.any(String),
+    });
   });
 
   it('lets a code lapse after 2 minutes', async () => {
@@ -112,8 +128,13 @@ describe('browser sign-in', () => {
 
 describe('Google on the device', () => {
   it('refuses every ID token, since none can be verified here', async () => {
-    const res = await call(service, 'POST', '/auth/google/mobile', { body: { idToken: 'eyJhbGciOi.fake.token' } });
-    expect(res).toEqual({ status: 401, body: { success: false, message: 'Google ID token could not be verified' } });
+    const res = await call(service, 'POST', '/auth/google/mobile', {
+      body: { idToken: 'eyJhbGciOi.fake.token' },
+    });
+    expect(res).toEqual({
+      status: 401,
+      body: { success: false, message: 'Google ID token could not be verified' },
+    });
   });
 
   it('answers 400 without an ID token', async () => {

@@ -61,7 +61,6 @@ export function registerGoogleRoutes(api: FastifyInstance, ctx: ServiceContext):
     // There is no Google here to check the token with, so none is trusted.
     throw unauthorized('Google ID token could not be verified');
   });
-
 }
 
 export function registerGoogleConsentPages(dev: FastifyInstance, ctx: ServiceContext): void {
@@ -75,7 +74,11 @@ export function registerGoogleConsentPages(dev: FastifyInstance, ctx: ServiceCon
   // The stand-in for Google's consent screen: a dev page, one button per account that may sign in.
   dev.get('/dev/google/consent', async (req, reply) => {
     const { state } = req.query as Record<string, unknown>;
-    if (!liveState(state)) return htmlError(reply, 'This sign-in link is invalid or has expired. Start again from the app.');
+    if (!liveState(state))
+      return htmlError(
+        reply,
+        'This sign-in link is invalid or has expired. Start again from the app.',
+      );
     const safeState = escapeHtml(String(state));
     const buttons = [...ctx.db.users.values()]
       .filter((u) => u.isEmailVerified)
@@ -95,21 +98,31 @@ ${buttons}
 <form method="post" action="/dev/google/consent" class="cancel">
 <input type="hidden" name="state" value="${safeState}"><input type="hidden" name="cancel" value="1">
 <button type="submit">Cancel</button></form>`;
-    return reply.type('text/html; charset=utf-8').send(page('Sign in with Google (local stand-in)', body));
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(page('Sign in with Google (local stand-in)', body));
   });
 
   dev.post('/dev/google/consent', async (req, reply) => {
     const form = objectBody(req.body);
     const record = liveState(form.state);
     if (!record || !allowed().includes(record.redirect)) {
-      return htmlError(reply, 'This sign-in link is invalid or has expired. Start again from the app.');
+      return htmlError(
+        reply,
+        'This sign-in link is invalid or has expired. Start again from the app.',
+      );
     }
     ctx.db.consentStates.delete(hashToken(String(form.state)));
     if (form.cancel) return reply.redirect(`${record.redirect}?error=access_denied`, 302);
     const user = typeof form.userId === 'string' ? ctx.db.users.get(form.userId) : undefined;
-    if (!user || !user.isEmailVerified) return htmlError(reply, 'That account cannot sign in here.');
+    if (!user || !user.isEmailVerified)
+      return htmlError(reply, 'That account cannot sign in here.');
     const code = randomBytes(16).toString('hex');
-    ctx.db.authCodes.set(hashToken(code), { userId: user.id, expiresAt: ctx.now() + CODE_TTL_MS, used: false });
+    ctx.db.authCodes.set(hashToken(code), {
+      userId: user.id,
+      expiresAt: ctx.now() + CODE_TTL_MS,
+      used: false,
+    });
     return reply.redirect(`${record.redirect}?code=${code}`, 302);
   });
 }

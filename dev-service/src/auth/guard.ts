@@ -20,10 +20,14 @@ declare module 'fastify' {
 /** Checks an access token down to a live login session and an existing user. */
 export function callerFromToken(ctx: ServiceContext, token: unknown): Caller {
   const result = ctx.signer.verify(token);
-  if (!result.ok) throw unauthorized(result.reason === 'expired' ? 'Access token expired' : 'Invalid access token');
+  if (!result.ok)
+    throw unauthorized(
+      result.reason === 'expired' ? 'Access token expired' : 'Invalid access token',
+    );
   const { claims } = result;
   const session = ctx.logins.active(claims.sid);
-  if (!session || session.userId !== claims.sub) throw unauthorized('This sign-in has ended. Please sign in again.');
+  if (!session || session.userId !== claims.sub)
+    throw unauthorized('This sign-in has ended. Please sign in again.');
   const user = ctx.db.users.get(claims.sub);
   const tenant = ctx.db.tenants.get(claims.tid);
   if (!user || !tenant || user.tenantId !== tenant.id) throw unauthorized('Invalid access token');

@@ -1,4 +1,9 @@
-import { DEMO_ADMIN, DEMO_TWO_FACTOR_USER, DEMO_UNVERIFIED_USER, DEFAULT_DEMO_PASSWORD } from '../seed';
+import {
+  DEMO_ADMIN,
+  DEMO_TWO_FACTOR_USER,
+  DEMO_UNVERIFIED_USER,
+  DEFAULT_DEMO_PASSWORD,
+} from '../seed';
 import { startService, type RunningService } from '../server';
 import { call, manualClock, pause, signIn } from '../test-support';
 
@@ -14,7 +19,9 @@ describe('sign-in with a password', () => {
     ['e-mail in other case', { email: 'Demo@PLIMO.test' }],
     ['user name', { username: DEMO_ADMIN.username }],
   ])('signs in by %s and answers user and tokens', async (_label, identifier) => {
-    const res = await call(service, 'POST', '/auth/login', { body: { ...identifier, password: DEFAULT_DEMO_PASSWORD } });
+    const res = await call(service, 'POST', '/auth/login', {
+      body: { ...identifier, password: DEFAULT_DEMO_PASSWORD },
+    });
     expect(res.status).toBe(200);
     expect(res.body.success).toBe(true);
     const { requiresTwoFactor, user, tokens } = res.body.data;
@@ -41,7 +48,10 @@ describe('sign-in with a password', () => {
     ['a wrong password', { email: 'sam@plimo.test', password: 'not-the-password' }],
     ['an unknown e-mail', { email: 'nobody@plimo.test', password: DEFAULT_DEMO_PASSWORD }],
     ['an unknown user name', { username: 'nobody', password: DEFAULT_DEMO_PASSWORD }],
-    ['the password with a trailing blank', { username: 'sam', password: `${DEFAULT_DEMO_PASSWORD} ` }],
+    [
+      'the password with a trailing blank',
+      { username: 'sam', password: `${DEFAULT_DEMO_PASSWORD} ` },
+    ],
   ])('refuses %s with 401', async (_label, body) => {
     const res = await call(service, 'POST', '/auth/login', { body });
     expect(res.status).toBe(401);
@@ -115,9 +125,13 @@ describe('sign-in throttling', () => {
     expect((await login({ username: 'demo', password: DEFAULT_DEMO_PASSWORD })).status).toBe(200);
 
     clock.advance(10 * 60_000 - 1);
-    expect((await login({ email: 'SAM@plimo.test', password: DEFAULT_DEMO_PASSWORD })).status).toBe(429);
+    expect((await login({ email: 'SAM@plimo.test', password: DEFAULT_DEMO_PASSWORD })).status).toBe(
+      429,
+    );
     clock.advance(1);
-    expect((await login({ email: 'sam@plimo.test', password: DEFAULT_DEMO_PASSWORD })).status).toBe(200);
+    expect((await login({ email: 'sam@plimo.test', password: DEFAULT_DEMO_PASSWORD })).status).toBe(
+      200,
+    );
   });
 
   it('forgets earlier failures after a successful sign-in', async () => {
@@ -136,7 +150,8 @@ describe('tokens and login sessions', () => {
   });
   afterAll(() => service.close());
 
-  const refresh = (refreshToken: unknown) => call(service, 'POST', '/auth/refresh', { body: { refreshToken } });
+  const refresh = (refreshToken: unknown) =>
+    call(service, 'POST', '/auth/refresh', { body: { refreshToken } });
   const me = (token: string) => call(service, 'GET', '/auth/me', { token });
 
   it('rotates the refresh token: the new pair works, the old token does not', async () => {
@@ -219,9 +234,13 @@ it('lets an access token expire after a fractional-second lifetime', async () =>
   const service = await startService({ port: 0, accessTokenTtlSeconds: 0.15 });
   try {
     const session = await signIn(service, DEMO_ADMIN.email);
-    expect((await call(service, 'GET', '/auth/me', { token: session.accessToken })).status).toBe(200);
+    expect((await call(service, 'GET', '/auth/me', { token: session.accessToken })).status).toBe(
+      200,
+    );
     await pause(200);
-    expect((await call(service, 'GET', '/auth/me', { token: session.accessToken })).status).toBe(401);
+    expect((await call(service, 'GET', '/auth/me', { token: session.accessToken })).status).toBe(
+      401,
+    );
   } finally {
     await service.close();
   }
@@ -253,9 +272,12 @@ describe('resending the verification mail', () => {
     ]);
   });
 
-  it.each([undefined, { email: 'not-an-address' }, { email: 7 }])('answers 400 for %p', async (body) => {
-    const res = await resend(body);
-    expect(res.status).toBe(400);
-    expect(res.body.message).toMatch(/valid email/i);
-  });
+  it.each([undefined, { email: 'not-an-address' }, { email: 7 }])(
+    'answers 400 for %p',
+    async (body) => {
+      const res = await resend(body);
+      expect(res.status).toBe(400);
+      expect(res.body.message).toMatch(/valid email/i);
+    },
+  );
 });

@@ -2,7 +2,17 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import { findUserByEmail, findUserByUsername, publicUser, type User } from '../db';
-import { badRequest, forbidden, objectBody, ok, optionalText, requiredEmail, requiredText, tooMany, unauthorized } from '../http';
+import {
+  badRequest,
+  forbidden,
+  objectBody,
+  ok,
+  optionalText,
+  requiredEmail,
+  requiredText,
+  tooMany,
+  unauthorized,
+} from '../http';
 import { decoyHash, verifyPassword } from '../passwords';
 import { minutesText, Throttle } from '../throttle';
 import { caller, clientMeta, requireCaller } from './guard';
@@ -28,7 +38,9 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: ServiceContext): 
     if (wait > 0) {
       throw tooMany(`Too many failed sign-in attempts. Please try again in ${minutesText(wait)}.`);
     }
-    const user: User | undefined = email ? findUserByEmail(ctx.db, email) : findUserByUsername(ctx.db, identifier);
+    const user: User | undefined = email
+      ? findUserByEmail(ctx.db, email)
+      : findUserByUsername(ctx.db, identifier);
     const matches = await verifyPassword(password, user?.passwordHash ?? (await decoyHash()));
     if (!user || !matches) {
       failures.fail(key);
@@ -36,7 +48,9 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: ServiceContext): 
     }
     failures.reset(key);
     if (!user.isEmailVerified) {
-      throw forbidden('Please verify your email address before signing in. Check your inbox for the link.');
+      throw forbidden(
+        'Please verify your email address before signing in. Check your inbox for the link.',
+      );
     }
     return ok(completeSignIn(ctx, user, clientMeta(req)));
   });

@@ -5,9 +5,19 @@ import { hashToken, randomToken } from '../tokens';
 export const VERIFY_TOKEN_TTL_MS = 24 * 60 * 60_000;
 export const RESET_TOKEN_TTL_MS = 60 * 60_000;
 
-function issueEmailToken(ctx: ServiceContext, user: User, purpose: 'verify' | 'reset', ttlMs: number): string {
+function issueEmailToken(
+  ctx: ServiceContext,
+  user: User,
+  purpose: 'verify' | 'reset',
+  ttlMs: number,
+): string {
   const token = randomToken();
-  ctx.db.emailTokens.set(hashToken(token), { userId: user.id, purpose, expiresAt: ctx.now() + ttlMs, used: false });
+  ctx.db.emailTokens.set(hashToken(token), {
+    userId: user.id,
+    purpose,
+    expiresAt: ctx.now() + ttlMs,
+    used: false,
+  });
   return token;
 }
 
@@ -40,15 +50,24 @@ export function sendResetMail(ctx: ServiceContext, user: User): void {
 }
 
 /** Takes a token of the given purpose if it is unused and unexpired; marks it used. */
-export function consumeEmailToken(ctx: ServiceContext, token: string, purpose: 'verify' | 'reset'): User | undefined {
+export function consumeEmailToken(
+  ctx: ServiceContext,
+  token: string,
+  purpose: 'verify' | 'reset',
+): User | undefined {
   const record = ctx.db.emailTokens.get(hashToken(token));
-  if (!record || record.purpose !== purpose || record.used || record.expiresAt <= ctx.now()) return undefined;
+  if (!record || record.purpose !== purpose || record.used || record.expiresAt <= ctx.now())
+    return undefined;
   record.used = true;
   return ctx.db.users.get(record.userId);
 }
 
 /** Retires every outstanding link of a purpose, e.g. all reset links once the password changed. */
-export function retireEmailTokens(ctx: ServiceContext, userId: string, purpose: 'verify' | 'reset'): void {
+export function retireEmailTokens(
+  ctx: ServiceContext,
+  userId: string,
+  purpose: 'verify' | 'reset',
+): void {
   for (const record of ctx.db.emailTokens.values()) {
     if (record.userId === userId && record.purpose === purpose) record.used = true;
   }

@@ -49,7 +49,8 @@ export class LoginSessions {
       this.end(session.id);
       throw unauthorized('Refresh token was already used. Please sign in again.');
     }
-    if (record.expiresAt <= this.now()) throw unauthorized('Refresh token expired. Please sign in again.');
+    if (record.expiresAt <= this.now())
+      throw unauthorized('Refresh token expired. Please sign in again.');
     record.usedAt = this.now();
     session.lastActiveAt = this.now();
     return this.issue(session);
@@ -61,7 +62,9 @@ export class LoginSessions {
   }
 
   listActive(userId: string): LoginSession[] {
-    return [...this.db.loginSessions.values()].filter((s) => s.userId === userId && s.endedAt === undefined);
+    return [...this.db.loginSessions.values()].filter(
+      (s) => s.userId === userId && s.endedAt === undefined,
+    );
   }
 
   end(sessionId: string): void {
@@ -84,7 +87,11 @@ export class LoginSessions {
       sessionId: session.id,
       expiresAt: this.now() + this.refreshTtlMs,
     });
-    const accessToken = this.signer.sign({ userId: session.userId, tenantId: session.tenantId, sessionId: session.id });
+    const accessToken = this.signer.sign({
+      userId: session.userId,
+      tenantId: session.tenantId,
+      sessionId: session.id,
+    });
     return { accessToken, refreshToken };
   }
 }

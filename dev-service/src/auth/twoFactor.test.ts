@@ -31,7 +31,9 @@ describe('second factor at sign-in', () => {
       user: { id: DEMO_TWO_FACTOR_USER.id, twoFactorEnabled: true },
       tokens: { accessToken: expect.any(String), refreshToken: expect.any(String) },
     });
-    expect((await call(service, 'GET', '/auth/me', { token: res.body.data.tokens.accessToken })).status).toBe(200);
+    expect(
+      (await call(service, 'GET', '/auth/me', { token: res.body.data.tokens.accessToken })).status,
+    ).toBe(200);
 
     const reused = await verify(tempToken, code(30_000));
     expect(reused.status).toBe(401);
@@ -40,7 +42,10 @@ describe('second factor at sign-in', () => {
   it('answers "Invalid code" to a wrong code and still accepts the right one after it', async () => {
     const tempToken = await startSignIn();
     const wrong = String((Number(code()) + 1) % 1_000_000).padStart(6, '0');
-    expect(await verify(tempToken, wrong)).toEqual({ status: 401, body: { success: false, message: 'Invalid code' } });
+    expect(await verify(tempToken, wrong)).toEqual({
+      status: 401,
+      body: { success: false, message: 'Invalid code' },
+    });
     expect((await verify(tempToken, code())).status).toBe(200);
   });
 
@@ -51,7 +56,8 @@ describe('second factor at sign-in', () => {
   });
 
   it('throttles after 5 wrong codes, across temporary tokens, until the window passes', async () => {
-    for (let i = 0; i < 5; i++) expect((await verify(await startSignIn(), '000000')).status).toBe(401);
+    for (let i = 0; i < 5; i++)
+      expect((await verify(await startSignIn(), '000000')).status).toBe(401);
     const tempToken = await startSignIn();
     const blocked = await verify(tempToken, code());
     expect(blocked.status).toBe(429);

@@ -10,7 +10,10 @@ import { checkMessageText, type Chats } from './chats';
 type Ack = (answer: { success: boolean; data?: unknown; message?: string }) => void;
 
 function chatIdOf(payload: unknown): string {
-  const id = typeof payload === 'object' && payload !== null ? (payload as Record<string, unknown>).sessionId : payload;
+  const id =
+    typeof payload === 'object' && payload !== null
+      ? (payload as Record<string, unknown>).sessionId
+      : payload;
   if (typeof id !== 'string' || !id || id.length > 100) throw badRequest('A chat id is required');
   return id;
 }
@@ -32,7 +35,12 @@ function fileOf(value: unknown, text: string): MessageMetadata | undefined {
   return { fileUrl: value, fileName: fromText || fromUrl || 'File' };
 }
 
-export function handleAgentSocket(io: Server, ctx: ServiceContext, chats: Chats, socket: AgentSocket): void {
+export function handleAgentSocket(
+  io: Server,
+  ctx: ServiceContext,
+  chats: Chats,
+  socket: AgentSocket,
+): void {
   const agents = io.of('/');
   const setStatus = (userId: string, tenantId: string, status: 'online' | 'offline') => {
     const user = ctx.db.users.get(userId);
@@ -75,12 +83,14 @@ export function handleAgentSocket(io: Server, ctx: ServiceContext, chats: Chats,
   });
 
   on('message:send', (payload) => {
-    if (typeof payload !== 'object' || payload === null) throw badRequest('message:send needs an object');
+    if (typeof payload !== 'object' || payload === null)
+      throw badRequest('message:send needs an object');
     const body = payload as Record<string, unknown>;
     const chat = chats.get(socket.data.tenantId, chatIdOf(body.sessionId));
     const hasFile = body.fileUrl !== undefined && body.fileUrl !== null;
     const text = checkMessageText(body.message, hasFile);
-    if (body.senderType !== undefined && typeof body.senderType !== 'string') throw badRequest('senderType must be text');
+    if (body.senderType !== undefined && typeof body.senderType !== 'string')
+      throw badRequest('senderType must be text');
     const { user } = currentCaller(ctx, socket);
     return chats.postFromAgent(user, chat, text, fileOf(body.fileUrl, text), socket.id);
   });
@@ -99,7 +109,10 @@ export function handleAgentSocket(io: Server, ctx: ServiceContext, chats: Chats,
 
   socket.on('disconnect', () => {
     const { userId, tenantId } = socket.data;
-    const stillHere = [...agents.sockets.values()].some((s) => s.id !== socket.id && s.data?.userId === userId);
-    if (!stillHere && ctx.db.users.get(userId)?.status !== 'offline') setStatus(userId, tenantId, 'offline');
+    const stillHere = [...agents.sockets.values()].some(
+      (s) => s.id !== socket.id && s.data?.userId === userId,
+    );
+    if (!stillHere && ctx.db.users.get(userId)?.status !== 'offline')
+      setStatus(userId, tenantId, 'offline');
   });
 }

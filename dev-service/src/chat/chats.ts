@@ -1,9 +1,22 @@
 import type { Caller } from '../auth/guard';
 import type { ServiceContext } from '../context';
-import { visitorKey, type Chat, type Message, type MessageMetadata, type User, type Visitor, type VisitorInfo } from '../db';
+import {
+  visitorKey,
+  type Chat,
+  type Message,
+  type MessageMetadata,
+  type User,
+  type Visitor,
+  type VisitorInfo,
+} from '../db';
 import { badRequest, conflict, forbidden, notFound } from '../http';
 import { newId } from '../tokens';
-import { messageRecord, sessionRecord, type ChatMessageRecord, type ChatSessionRecord } from './records';
+import {
+  messageRecord,
+  sessionRecord,
+  type ChatMessageRecord,
+  type ChatSessionRecord,
+} from './records';
 
 export const MAX_MESSAGE_LENGTH = 5000;
 
@@ -25,7 +38,9 @@ export class Chats {
   }
 
   listFor(tenantId: string): Chat[] {
-    return [...this.ctx.db.chats.values()].filter((c) => c.tenantId === tenantId).sort((a, b) => b.startedAt - a.startedAt);
+    return [...this.ctx.db.chats.values()]
+      .filter((c) => c.tenantId === tenantId)
+      .sort((a, b) => b.startedAt - a.startedAt);
   }
 
   messages(chat: Chat): Message[] {
@@ -37,7 +52,10 @@ export class Chats {
   }
 
   isVisitorOnline(tenantId: string, visitorId: string): boolean {
-    return Boolean(this.visitor(tenantId, visitorId)?.seededOnline) || this.ctx.realtime.isVisitorConnected(tenantId, visitorId);
+    return (
+      Boolean(this.visitor(tenantId, visitorId)?.seededOnline) ||
+      this.ctx.realtime.isVisitorConnected(tenantId, visitorId)
+    );
   }
 
   record(chat: Chat, withNotes = false): ChatSessionRecord {
@@ -59,7 +77,12 @@ export class Chats {
   /** Opens a chat for a visitor, or hands back the one still open. */
   open(
     visitor: Visitor,
-    how: { status: 'waiting' | 'active'; agentId?: string; info?: VisitorInfo; websiteUrl?: string },
+    how: {
+      status: 'waiting' | 'active';
+      agentId?: string;
+      info?: VisitorInfo;
+      websiteUrl?: string;
+    },
   ): { chat: Chat; created: boolean } {
     const existing = this.openChatOf(visitor.tenantId, visitor.id);
     if (existing) return { chat: existing, created: false };
@@ -81,11 +104,20 @@ export class Chats {
     this.ctx.db.messages.set(chat.id, []);
     const record = this.record(chat);
     this.ctx.realtime.toTenant(chat.tenantId, 'session:new', record);
-    this.ctx.realtime.bringVisitorIntoChat(chat.tenantId, visitor.id, chat.id, 'chat:started', record);
+    this.ctx.realtime.bringVisitorIntoChat(
+      chat.tenantId,
+      visitor.id,
+      chat.id,
+      'chat:started',
+      record,
+    );
     return { chat, created: true };
   }
 
-  private store(chat: Chat, message: Omit<Message, 'id' | 'sessionId' | 'timestamp' | 'isRead'>): Message {
+  private store(
+    chat: Chat,
+    message: Omit<Message, 'id' | 'sessionId' | 'timestamp' | 'isRead'>,
+  ): Message {
     if (chat.status === 'closed') throw conflict('This chat is closed');
     const stored: Message = {
       id: newId('msg'),
@@ -99,7 +131,13 @@ export class Chats {
   }
 
   /** Reaches the visitor and the tenant's other agent sockets; never back to the sending socket. */
-  postFromAgent(agent: User, chat: Chat, text: string, file?: MessageMetadata, fromSocketId?: string): ChatMessageRecord {
+  postFromAgent(
+    agent: User,
+    chat: Chat,
+    text: string,
+    file?: MessageMetadata,
+    fromSocketId?: string,
+  ): ChatMessageRecord {
     const message = this.store(chat, {
       senderId: agent.id,
       senderType: 'agent',
@@ -113,7 +151,9 @@ export class Chats {
   }
 
   postFromVisitor(chat: Chat, text: string, fromSocketId?: string): ChatMessageRecord {
-    const record = messageRecord(this.store(chat, { senderId: chat.visitorId, senderType: 'visitor', message: text }));
+    const record = messageRecord(
+      this.store(chat, { senderId: chat.visitorId, senderType: 'visitor', message: text }),
+    );
     this.ctx.realtime.toTenant(chat.tenantId, 'message:received', record);
     this.ctx.realtime.toVisitorChat(chat.id, 'message:received', record, fromSocketId);
     return record;
@@ -123,7 +163,8 @@ export class Chats {
   markRead(chat: Chat, reader: 'agent' | 'visitor'): number {
     let count = 0;
     for (const message of this.messages(chat)) {
-      const fromOtherSide = reader === 'agent' ? message.senderType === 'visitor' : message.senderType === 'agent';
+      const fromOtherSide =
+        reader === 'agent' ? message.senderType === 'visitor' : message.senderType === 'agent';
       if (fromOtherSide && !message.isRead) {
         message.isRead = true;
         count += 1;
@@ -134,14 +175,19 @@ export class Chats {
 
   assign(by: Caller, chat: Chat, agentId: string): ChatSessionRecord {
     const agent = this.ctx.db.users.get(agentId);
-    if (!agent || agent.tenantId !== chat.tenantId) throw badRequest('agentId must be a member of this team');
-    if (by.user.role !== 'admin' && agent.id !== by.user.id) throw forbidden('Only admins can assign chats to others');
+    if (!agent || agent.tenantId !== chat.tenantId)
+      throw badRequest('agentId must be a member of this team');
+    if (by.user.role !== 'admin' && agent.id !== by.user.id)
+      throw forbidden('Only admins can assign chats to others');
     if (chat.status === 'closed') throw conflict('This chat is closed');
     chat.agentId = agent.id;
     chat.status = 'active';
     const record = this.record(chat);
     this.ctx.realtime.toTenant(chat.tenantId, 'session:updated', record);
-    this.ctx.realtime.toVisitorChat(chat.id, 'chat:assigned', { sessionId: chat.id, agentName: agent.firstName });
+    this.ctx.realtime.toVisitorChat(chat.id, 'chat:assigned', {
+      sessionId: chat.id,
+      agentName: agent.firstName,
+    });
     return record;
   }
 
@@ -181,6 +227,7 @@ export function checkMessageText(value: unknown, allowEmpty = false): string {
   if (typeof value !== 'string') throw badRequest('message must be text');
   const text = value.trim();
   if (!text && !allowEmpty) throw badRequest('message must not be empty');
-  if (text.length > MAX_MESSAGE_LENGTH) throw badRequest(`message must be at most ${MAX_MESSAGE_LENGTH} characters`);
+  if (text.length > MAX_MESSAGE_LENGTH)
+    throw badRequest(`message must be at most ${MAX_MESSAGE_LENGTH} characters`);
   return text;
 }

@@ -11,7 +11,17 @@ import {
   OTHER_WIDGET_KEY,
 } from '../seed';
 import { startService, type RunningService } from '../server';
-import { agentSocket, call, connected, nextEvent, pause, record, request, signIn, type SignedIn } from '../test-support';
+import {
+  agentSocket,
+  call,
+  connected,
+  nextEvent,
+  pause,
+  record,
+  request,
+  signIn,
+  type SignedIn,
+} from '../test-support';
 import { connectVisitor, type ChatMessageRecord, type ScriptedVisitor } from '../visitor/scripted';
 
 let service: RunningService;
@@ -38,13 +48,19 @@ async function agent(who: SignedIn): Promise<Socket> {
   opened.push(socket);
   return socket;
 }
-async function visitor(options: Partial<Parameters<typeof connectVisitor>[1]> = {}): Promise<ScriptedVisitor> {
+async function visitor(
+  options: Partial<Parameters<typeof connectVisitor>[1]> = {},
+): Promise<ScriptedVisitor> {
   const v = await connectVisitor(service.url, { widgetKey: DEMO_WIDGET_KEY, ...options });
   opened.push(v);
   return v;
 }
 const history = async (chatId: string): Promise<ChatMessageRecord[]> =>
-  (await call(service, 'GET', `/chat/sessions/${chatId}/messages/history`, { token: dana.accessToken })).body.data;
+  (
+    await call(service, 'GET', `/chat/sessions/${chatId}/messages/history`, {
+      token: dana.accessToken,
+    })
+  ).body.data;
 
 describe('a visitor’s chat reaching the agents', () => {
   it('announces the new chat, its messages and typing to the tenant’s agents only', async () => {
@@ -96,9 +112,10 @@ describe('a visitor’s chat reaching the agents', () => {
     const gone = nextEvent(acme, 'visitor:presence');
     first.close();
     expect(await gone).toEqual({ sessionId: chat._id, isOnline: false });
-    expect((await call(service, 'GET', `/chat/sessions/${chat._id}`, { token: dana.accessToken })).body.data.isVisitorOnline).toBe(
-      false,
-    );
+    expect(
+      (await call(service, 'GET', `/chat/sessions/${chat._id}`, { token: dana.accessToken })).body
+        .data.isVisitorOnline,
+    ).toBe(false);
 
     const back = nextEvent(acme, 'visitor:presence');
     const again = await visitor({ visitorId: first.visitorId });
@@ -137,7 +154,11 @@ describe('an agent answering', () => {
 
     const toColleague = nextEvent<ChatMessageRecord>(colleague, 'message:received');
     const toOtherDevice = nextEvent<ChatMessageRecord>(sameUserOtherDevice, 'message:received');
-    sender.emit('message:send', { sessionId: chat._id, message: '  Happy to help!  ', senderType: 'agent' });
+    sender.emit('message:send', {
+      sessionId: chat._id,
+      message: '  Happy to help!  ',
+      senderType: 'agent',
+    });
 
     const atVisitor = await v.waitForMessage((m) => m.senderType === 'agent');
     expect(atVisitor).toEqual({
@@ -168,7 +189,10 @@ describe('an agent answering', () => {
     });
     expect(answer.success).toBe(true);
     const got = await v.waitForMessage((m) => m.senderType === 'agent');
-    expect(got.metadata).toEqual({ fileUrl: 'https://files.acme.example/u/form.pdf', fileName: 'form.pdf' });
+    expect(got.metadata).toEqual({
+      fileUrl: 'https://files.acme.example/u/form.pdf',
+      fileName: 'form.pdf',
+    });
   });
 
   it('relays the agent’s typing to the visitor', async () => {
@@ -190,9 +214,17 @@ describe('an agent answering', () => {
     closer.emit('session:closed', { sessionId: chat._id });
     expect(await atWatcher).toEqual({ sessionId: chat._id });
     expect(await atVisitor).toEqual({ sessionId: chat._id });
-    const now = (await call(service, 'GET', `/chat/sessions/${chat._id}`, { token: dana.accessToken })).body.data;
+    const now = (
+      await call(service, 'GET', `/chat/sessions/${chat._id}`, { token: dana.accessToken })
+    ).body.data;
     expect(now.status).toBe('closed');
-    expect(await request(closer, 'message:send', { sessionId: chat._id, message: 'late', senderType: 'agent' })).toEqual({
+    expect(
+      await request(closer, 'message:send', {
+        sessionId: chat._id,
+        message: 'late',
+        senderType: 'agent',
+      }),
+    ).toEqual({
       success: false,
       message: 'This chat is closed',
     });
@@ -226,16 +258,26 @@ describe('refusals on the agent channel', () => {
     intruder.emit('join:session', DEMO_CHATS.billing);
     expect(await error).toEqual({ message: 'Chat not found' });
     for (const [event, payload] of [
-      ['message:send', { sessionId: DEMO_CHATS.billing, message: 'hi from Globex', senderType: 'agent' }],
+      [
+        'message:send',
+        { sessionId: DEMO_CHATS.billing, message: 'hi from Globex', senderType: 'agent' },
+      ],
       ['typing:start', DEMO_CHATS.billing],
       ['session:closed', { sessionId: DEMO_CHATS.billing }],
     ] as const) {
-      expect(await request(intruder, event, payload)).toEqual({ success: false, message: 'Chat not found' });
+      expect(await request(intruder, event, payload)).toEqual({
+        success: false,
+        message: 'Chat not found',
+      });
     }
     await pause(100);
     expect(acmeSaw).toEqual([]);
     expect(await history(DEMO_CHATS.billing)).toEqual(before);
-    const chat = (await call(service, 'GET', `/chat/sessions/${DEMO_CHATS.billing}`, { token: dana.accessToken })).body.data;
+    const chat = (
+      await call(service, 'GET', `/chat/sessions/${DEMO_CHATS.billing}`, {
+        token: dana.accessToken,
+      })
+    ).body.data;
     expect(chat.status).toBe('active');
     // its own chat still works
     expect(await request(intruder, 'join:session', OTHER_CHAT_ID)).toEqual({ success: true });
@@ -247,17 +289,28 @@ describe('refusals on the agent channel', () => {
     ['no chat id', 'message:send', { message: 'hello' }],
     ['an empty message', 'message:send', { sessionId: DEMO_CHATS.billing, message: '   ' }],
     ['a non-text message', 'message:send', { sessionId: DEMO_CHATS.billing, message: { a: 1 } }],
-    ['a script address as file', 'message:send', { sessionId: DEMO_CHATS.billing, message: 'x', fileUrl: 'javascript:alert(1)' }],
-    ['a huge message', 'message:send', { sessionId: DEMO_CHATS.billing, message: 'x'.repeat(5001) }],
+    [
+      'a script address as file',
+      'message:send',
+      { sessionId: DEMO_CHATS.billing, message: 'x', fileUrl: 'javascript:alert(1)' },
+    ],
+    [
+      'a huge message',
+      'message:send',
+      { sessionId: DEMO_CHATS.billing, message: 'x'.repeat(5001) },
+    ],
     ['a join without an id', 'join:session', { nope: true }],
     ['typing for a number', 'typing:start', 42],
-  ])('answers an invalid payload (%s) with "error" and stays up', async (_label, event, payload) => {
-    const socket = await agent(dana);
-    const before = (await history(DEMO_CHATS.billing)).length;
-    const error = nextEvent<{ message: string }>(socket, 'error');
-    socket.emit(event, payload);
-    expect((await error).message).toEqual(expect.any(String));
-    expect((await history(DEMO_CHATS.billing)).length).toBe(before);
-    expect(socket.connected).toBe(true);
-  });
+  ])(
+    'answers an invalid payload (%s) with "error" and stays up',
+    async (_label, event, payload) => {
+      const socket = await agent(dana);
+      const before = (await history(DEMO_CHATS.billing)).length;
+      const error = nextEvent<{ message: string }>(socket, 'error');
+      socket.emit(event, payload);
+      expect((await error).message).toEqual(expect.any(String));
+      expect((await history(DEMO_CHATS.billing)).length).toBe(before);
+      expect(socket.connected).toBe(true);
+    },
+  );
 });

@@ -29,7 +29,11 @@ export interface ChatMessageRecord {
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
-export function sessionRecord(chat: Chat, isVisitorOnline: boolean, withNotes = false): ChatSessionRecord {
+export function sessionRecord(
+  chat: Chat,
+  isVisitorOnline: boolean,
+  withNotes = false,
+): ChatSessionRecord {
   return {
     _id: chat.id,
     visitorId: chat.visitorId,
@@ -43,7 +47,13 @@ export function sessionRecord(chat: Chat, isVisitorOnline: boolean, withNotes = 
     ...(chat.agentId ? { agentId: chat.agentId } : {}),
     tags: [...chat.tags],
     ...(withNotes
-      ? { notes: chat.notes.map((n) => ({ agentName: n.agentName, text: n.text, createdAt: iso(n.createdAt) })) }
+      ? {
+          notes: chat.notes.map((n) => ({
+            agentName: n.agentName,
+            text: n.text,
+            createdAt: iso(n.createdAt),
+          })),
+        }
       : {}),
   };
 }

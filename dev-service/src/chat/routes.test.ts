@@ -10,7 +10,16 @@ import {
   OTHER_VISITOR_ID,
 } from '../seed';
 import { startService, type RunningService } from '../server';
-import { agentSocket, call, connected, nextEvent, record, signIn, type SignedIn, pause } from '../test-support';
+import {
+  agentSocket,
+  call,
+  connected,
+  nextEvent,
+  record,
+  signIn,
+  type SignedIn,
+  pause,
+} from '../test-support';
 import { connectVisitor } from '../visitor/scripted';
 
 let service: RunningService;
@@ -32,7 +41,9 @@ const get = (path: string, who: SignedIn) => call(service, 'GET', path, { token:
 describe('chat list and one chat', () => {
   it('lists only the caller’s tenant’s chats, newest first', async () => {
     const acme = (await get('/chat/sessions', dana)).body.data;
-    expect(acme.map((c: { _id: string }) => c._id).sort()).toEqual(Object.values(DEMO_CHATS).sort());
+    expect(acme.map((c: { _id: string }) => c._id).sort()).toEqual(
+      Object.values(DEMO_CHATS).sort(),
+    );
     const started = acme.map((c: { startedAt: string }) => Date.parse(c.startedAt));
     expect(started).toEqual([...started].sort((a, b) => b - a));
 
@@ -64,17 +75,23 @@ describe('chat list and one chat', () => {
   });
 
   it('gives the history oldest first, with bot options and file details', async () => {
-    const billing = (await get(`/chat/sessions/${DEMO_CHATS.billing}/messages/history`, dana)).body.data;
+    const billing = (await get(`/chat/sessions/${DEMO_CHATS.billing}/messages/history`, dana)).body
+      .data;
     const times = billing.map((m: { timestamp: string }) => Date.parse(m.timestamp));
     expect(times).toEqual([...times].sort((a, b) => a - b));
     expect(billing[0]).toMatchObject({
       sessionId: DEMO_CHATS.billing,
       senderType: 'bot',
-      metadata: { options: expect.arrayContaining([{ label: expect.any(String), value: expect.any(String) }]) },
+      metadata: {
+        options: expect.arrayContaining([{ label: expect.any(String), value: expect.any(String) }]),
+      },
     });
-    const upload = (await get(`/chat/sessions/${DEMO_CHATS.upload}/messages/history`, dana)).body.data;
+    const upload = (await get(`/chat/sessions/${DEMO_CHATS.upload}/messages/history`, dana)).body
+      .data;
     expect(upload).toContainEqual(
-      expect.objectContaining({ metadata: { fileUrl: expect.stringMatching(/^http/), fileName: 'export-error.png' } }),
+      expect.objectContaining({
+        metadata: { fileUrl: expect.stringMatching(/^http/), fileName: 'export-error.png' },
+      }),
     );
   });
 
@@ -82,9 +99,17 @@ describe('chat list and one chat', () => {
     const path = `/chat/sessions/${DEMO_CHATS.checkout}`;
     const before = (await get(`${path}/messages/history`, dana)).body.data;
     expect(before.some((m: { isRead: boolean }) => !m.isRead)).toBe(true);
-    expect((await call(service, 'PATCH', `${path}/read`, { token: dana.accessToken, rawBody: '' })).status).toBe(200);
+    expect(
+      (await call(service, 'PATCH', `${path}/read`, { token: dana.accessToken, rawBody: '' }))
+        .status,
+    ).toBe(200);
     const after = (await get(`${path}/messages/history`, dana)).body.data;
-    for (const m of after) expect(m.isRead).toBe(m.senderType === 'visitor' ? true : before.find((b: { _id: string }) => b._id === m._id).isRead);
+    for (const m of after)
+      expect(m.isRead).toBe(
+        m.senderType === 'visitor'
+          ? true
+          : before.find((b: { _id: string }) => b._id === m._id).isRead,
+      );
   });
 });
 
@@ -116,13 +141,12 @@ describe('tenant isolation over REST', () => {
     expect((await get(`/chat/sessions/${id}`, dana)).status).toBe(404);
   });
 
-  it.each([
-    ['/chat/sessions'],
-    [`/chat/sessions/${acmeChat}`],
-    ['/analytics/visitors/online'],
-  ])('answers 401 to %s without a token', async (path) => {
-    expect((await call(service, 'GET', path)).status).toBe(401);
-  });
+  it.each([['/chat/sessions'], [`/chat/sessions/${acmeChat}`], ['/analytics/visitors/online']])(
+    'answers 401 to %s without a token',
+    async (path) => {
+      expect((await call(service, 'GET', path)).status).toBe(401);
+    },
+  );
 });
 
 describe('starting a chat with a live visitor', () => {
@@ -137,7 +161,11 @@ describe('starting a chat with a live visitor', () => {
         body: { visitorId: DEMO_VISITORS.lena },
       });
       expect(res.status).toBe(201);
-      expect(res.body.data).toMatchObject({ status: 'active', agentId: DEMO_ADMIN.id, visitorId: DEMO_VISITORS.lena });
+      expect(res.body.data).toMatchObject({
+        status: 'active',
+        agentId: DEMO_ADMIN.id,
+        visitorId: DEMO_VISITORS.lena,
+      });
       expect((await announced)._id).toBe(res.body.data._id);
 
       const again = await call(service, 'POST', '/chat/sessions', {
@@ -168,14 +196,25 @@ describe('assigning', () => {
   it('lets an agent take a waiting chat: active, assigned, announced', async () => {
     const watcher = await connected(agentSocket(service, dana.accessToken));
     try {
-      const updated = nextEvent<{ _id: string; status: string; agentId: string }>(watcher, 'session:updated');
+      const updated = nextEvent<{ _id: string; status: string; agentId: string }>(
+        watcher,
+        'session:updated',
+      );
       const res = await call(service, 'PATCH', `/chat/sessions/${DEMO_CHATS.newLead}/assign`, {
         token: sam.accessToken,
         body: { agentId: DEMO_AGENT.id },
       });
       expect(res.status).toBe(200);
-      expect(res.body.data).toMatchObject({ _id: DEMO_CHATS.newLead, status: 'active', agentId: DEMO_AGENT.id });
-      expect(await updated).toMatchObject({ _id: DEMO_CHATS.newLead, status: 'active', agentId: DEMO_AGENT.id });
+      expect(res.body.data).toMatchObject({
+        _id: DEMO_CHATS.newLead,
+        status: 'active',
+        agentId: DEMO_AGENT.id,
+      });
+      expect(await updated).toMatchObject({
+        _id: DEMO_CHATS.newLead,
+        status: 'active',
+        agentId: DEMO_AGENT.id,
+      });
     } finally {
       watcher.close();
     }
@@ -223,9 +262,17 @@ describe('reply suggestion', () => {
     call(service, 'POST', '/ai/suggest', { token: dana.accessToken, body: { conversation } });
 
   it.each([
-    ['the last visitor line, not earlier ones or the agent’s', 'visitor: hello\nagent: hi, how can I help?\nvisitor: I want a refund', /billing/],
+    [
+      'the last visitor line, not earlier ones or the agent’s',
+      'visitor: hello\nagent: hi, how can I help?\nvisitor: I want a refund',
+      /billing/,
+    ],
     ['a technical problem', 'bot: Hi\nvisitor: The checkout button does nothing', /screenshot/],
-    ['a question it has no rule for', 'visitor: Can I bring my dog to the office?', /Good question about "Can I bring my dog/],
+    [
+      'a question it has no rule for',
+      'visitor: Can I bring my dog to the office?',
+      /Good question about "Can I bring my dog/,
+    ],
     ['no visitor line at all', 'agent: Hello', /How can I help/],
     ['an empty conversation', '', /How can I help/],
   ])('builds a reply from %s', async (_label, conversation, expected) => {
@@ -243,7 +290,9 @@ describe('reply suggestion', () => {
 describe('visitors online', () => {
   it('lists the tenant’s seeded visitors plus connected ones, and drops them when they leave', async () => {
     const ids = async (who: SignedIn) =>
-      ((await get('/analytics/visitors/online', who)).body.data as { visitorId: string }[]).map((v) => v.visitorId);
+      ((await get('/analytics/visitors/online', who)).body.data as { visitorId: string }[]).map(
+        (v) => v.visitorId,
+      );
     expect(await ids(dana)).toEqual(DEMO_ONLINE_VISITOR_IDS);
     expect(await ids(globex)).toEqual([OTHER_VISITOR_ID]);
 

@@ -19,9 +19,13 @@ export function registerChatRoutes(app: FastifyInstance, ctx: ServiceContext, ch
 
     scope.post('/chat/sessions', async (req, reply) => {
       const who = caller(req);
-      const visitorId = requiredText(objectBody(req.body), 'visitorId', { label: 'visitorId', max: 100 });
+      const visitorId = requiredText(objectBody(req.body), 'visitorId', {
+        label: 'visitorId',
+        max: 100,
+      });
       const visitor = chats.visitor(who.tenant.id, visitorId);
-      if (!visitor || !chats.isVisitorOnline(who.tenant.id, visitorId)) throw notFound('That visitor is not online');
+      if (!visitor || !chats.isVisitorOnline(who.tenant.id, visitorId))
+        throw notFound('That visitor is not online');
       const { chat, created } = chats.open(visitor, { status: 'active', agentId: who.user.id });
       return reply.code(created ? 201 : 200).send(ok(chats.record(chat)));
     });

@@ -25,11 +25,20 @@ async function main(): Promise<void> {
   const everySeconds = Number(flag('every', '5'));
   const count = Number(flag('count', '0'));
   const name = flag('name', 'Demo Visitor');
-  const visitor = await connectVisitor(url, { widgetKey: flag('widget', DEMO_WIDGET_KEY), name, pageTitle: 'Pricing – Acme' });
+  const visitor = await connectVisitor(url, {
+    widgetKey: flag('widget', DEMO_WIDGET_KEY),
+    name,
+    pageTitle: 'Pricing – Acme',
+  });
   const out = (line: string) => process.stdout.write(`${line}\n`);
 
-  visitor.socket.on('message:received', (m: { senderType: string; message: string }) => out(`${m.senderType}: ${m.message}`));
-  visitor.socket.on('typing:agent', (t: { isTyping: boolean }) => t.isTyping && out('(agent is typing...)'));
+  visitor.socket.on('message:received', (m: { senderType: string; message: string }) =>
+    out(`${m.senderType}: ${m.message}`),
+  );
+  visitor.socket.on(
+    'typing:agent',
+    (t: { isTyping: boolean }) => t.isTyping && out('(agent is typing...)'),
+  );
   visitor.socket.on('session:closed', () => {
     out('The chat was closed.');
     visitor.close();
@@ -37,7 +46,9 @@ async function main(): Promise<void> {
   });
 
   const chat = await visitor.startChat(LINES[0]);
-  out(`${name} (${visitor.visitorId}) started chat ${chat._id}; saying something every ${everySeconds} s. Ctrl+C to stop.`);
+  out(
+    `${name} (${visitor.visitorId}) started chat ${chat._id}; saying something every ${everySeconds} s. Ctrl+C to stop.`,
+  );
   out(`you: ${LINES[0]}`);
   let sent = 1;
   const timer = setInterval(async () => {
@@ -66,6 +77,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  process.stderr.write(`Visitor failed: ${error instanceof Error ? error.message : String(error)}\n`);
+  process.stderr.write(
+    `Visitor failed: ${error instanceof Error ? error.message : String(error)}\n`,
+  );
   process.exit(1);
 });

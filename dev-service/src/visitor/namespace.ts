@@ -25,7 +25,11 @@ function text(value: unknown, max: number): string | undefined {
 
 /** A rough "Desktop · Chrome" from a user agent, as the live visitor list shows it. */
 export function deviceOf(userAgent: string): string {
-  const kind = /ipad|tablet/i.test(userAgent) ? 'Tablet' : /mobi|android|iphone/i.test(userAgent) ? 'Mobile' : 'Desktop';
+  const kind = /ipad|tablet/i.test(userAgent)
+    ? 'Tablet'
+    : /mobi|android|iphone/i.test(userAgent)
+      ? 'Mobile'
+      : 'Desktop';
   const browser = /edg\//i.test(userAgent)
     ? 'Edge'
     : /firefox\//i.test(userAgent)
@@ -103,7 +107,8 @@ export function attachVisitorSockets(io: Server, ctx: ServiceContext, chats: Cha
     const firstSocket = !ctx.realtime.isVisitorConnected(tenantId, visitorId);
     socket.join(rooms.visitor(tenantId, visitorId));
     const open = chats.openChatOf(tenantId, visitorId);
-    for (const chat of chats.openChatsOf(tenantId, visitorId)) socket.join(rooms.visitorChat(chat.id));
+    for (const chat of chats.openChatsOf(tenantId, visitorId))
+      socket.join(rooms.visitorChat(chat.id));
     if (firstSocket) presence(tenantId, visitorId);
     socket.emit('visitor:ready', {
       visitorId,
@@ -131,11 +136,16 @@ export function attachVisitorSockets(io: Server, ctx: ServiceContext, chats: Cha
     };
 
     on('chat:start', (payload) => {
-      const body = (typeof payload === 'object' && payload !== null ? payload : {}) as Record<string, unknown>;
-      if (chats.isBanned(tenantId, visitorId)) throw forbidden("Sorry, you can't start a chat right now.");
+      const body = (typeof payload === 'object' && payload !== null ? payload : {}) as Record<
+        string,
+        unknown
+      >;
+      if (chats.isBanned(tenantId, visitorId))
+        throw forbidden("Sorry, you can't start a chat right now.");
       const name = text(body.name, 100);
       const email = text(body.email, 254);
-      if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw badRequest('That e-mail address does not look right');
+      if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
+        throw badRequest('That e-mail address does not look right');
       const first = body.message === undefined ? '' : checkMessageText(body.message, true);
       visitor.info = { ...visitor.info, ...(name ? { name } : {}), ...(email ? { email } : {}) };
       const { chat } = chats.open(visitor, { status: 'waiting', info: visitor.info });
@@ -144,7 +154,10 @@ export function attachVisitorSockets(io: Server, ctx: ServiceContext, chats: Cha
     });
 
     on('message:send', (payload) => {
-      const body = typeof payload === 'object' && payload !== null ? (payload as Record<string, unknown>).message : payload;
+      const body =
+        typeof payload === 'object' && payload !== null
+          ? (payload as Record<string, unknown>).message
+          : payload;
       return chats.postFromVisitor(openChat(), checkMessageText(body), socket.id);
     });
 

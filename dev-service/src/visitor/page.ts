@@ -130,7 +130,10 @@ export function registerVisitorPage(app: FastifyInstance, ctx: ServiceContext): 
     const widgetKey = typeof key === 'string' && key ? key : DEMO_WIDGET_KEY;
     const widget = [...ctx.db.widgets.values()].find((w) => w.key === widgetKey && w.isActive);
     if (!widget) {
-      return reply.code(404).type('text/html; charset=utf-8').send('<!doctype html><p>No active widget with that key.</p>');
+      return reply
+        .code(404)
+        .type('text/html; charset=utf-8')
+        .send('<!doctype html><p>No active widget with that key.</p>');
     }
     const tenant = ctx.db.tenants.get(widget.tenantId);
     return reply

@@ -29,16 +29,26 @@ export interface ScriptedVisitor {
   say(text: string): Promise<ChatMessageRecord>;
   typing(isTyping: boolean): void;
   /** Resolves with the first received message that matches, including ones that came before the call. */
-  waitForMessage(predicate?: (m: ChatMessageRecord) => boolean, timeoutMs?: number): Promise<ChatMessageRecord>;
+  waitForMessage(
+    predicate?: (m: ChatMessageRecord) => boolean,
+    timeoutMs?: number,
+  ): Promise<ChatMessageRecord>;
   /** Resolves with the next payload of an event sent to the visitor ("typing:agent", "session:closed", ...). */
-  waitForEvent<T = unknown>(event: string, predicate?: (payload: T) => boolean, timeoutMs?: number): Promise<T>;
+  waitForEvent<T = unknown>(
+    event: string,
+    predicate?: (payload: T) => boolean,
+    timeoutMs?: number,
+  ): Promise<T>;
   close(): void;
 }
 
 type Answer<T> = { success: boolean; data?: T; message?: string };
 
 /** A website visitor driven by code, for tests and demos. */
-export async function connectVisitor(url: string, options: VisitorOptions): Promise<ScriptedVisitor> {
+export async function connectVisitor(
+  url: string,
+  options: VisitorOptions,
+): Promise<ScriptedVisitor> {
   const socket = io(`${url.replace(/\/$/, '')}/visitor`, {
     auth: {
       widgetKey: options.widgetKey,
@@ -59,21 +69,23 @@ export async function connectVisitor(url: string, options: VisitorOptions): Prom
     for (const waiter of [...waiters]) waiter(m);
   });
 
-  const ready = await new Promise<{ visitorId: string; session: ChatSessionRecord | null }>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      socket.close();
-      reject(new Error('Visitor could not connect in time'));
-    }, options.timeoutMs ?? 5000);
-    socket.once('visitor:ready', (info) => {
-      clearTimeout(timer);
-      resolve(info);
-    });
-    socket.once('connect_error', (err) => {
-      clearTimeout(timer);
-      socket.close();
-      reject(err);
-    });
-  });
+  const ready = await new Promise<{ visitorId: string; session: ChatSessionRecord | null }>(
+    (resolve, reject) => {
+      const timer = setTimeout(() => {
+        socket.close();
+        reject(new Error('Visitor could not connect in time'));
+      }, options.timeoutMs ?? 5000);
+      socket.once('visitor:ready', (info) => {
+        clearTimeout(timer);
+        resolve(info);
+      });
+      socket.once('connect_error', (err) => {
+        clearTimeout(timer);
+        socket.close();
+        reject(err);
+      });
+    },
+  );
 
   let session = ready.session;
   socket.on('chat:started', (s: ChatSessionRecord) => {
@@ -128,7 +140,11 @@ export async function connectVisitor(url: string, options: VisitorOptions): Prom
         waiters.add(waiter);
       });
     },
-    waitForEvent<T>(event: string, predicate: (payload: T) => boolean = () => true, timeoutMs = 5000) {
+    waitForEvent<T>(
+      event: string,
+      predicate: (payload: T) => boolean = () => true,
+      timeoutMs = 5000,
+    ) {
       return new Promise<T>((resolve, reject) => {
         const listener = (payload: T) => {
           if (!predicate(payload)) return;

@@ -1,6 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AuthStore } from '../../stores/authStore';
-import { fail, installFakeService, ok, requestsTo, resetService, route, type FakeAnswer } from '../../test-support/fakeService';
+import {
+  fail,
+  installFakeService,
+  ok,
+  requestsTo,
+  resetService,
+  route,
+  type FakeAnswer,
+} from '../../test-support/fakeService';
 import { alerts } from '../../test-support/fakes/alert';
 import { browserState, deliverAddress } from '../../test-support/fakes/browser';
 import { secureData } from '../../test-support/fakes/storage';
@@ -15,12 +23,20 @@ beforeAll(installFakeService);
 beforeEach(() => {
   jest.useFakeTimers();
   resetService();
-  AuthStore.setState({ user: null, accessToken: null, refreshToken: null, isAuthenticated: false, isLoading: false });
+  AuthStore.setState({
+    user: null,
+    accessToken: null,
+    refreshToken: null,
+    isAuthenticated: false,
+    isLoading: false,
+  });
 });
 afterEach(() => jest.useRealTimers());
 
 function openCallback(code?: string) {
-  return renderAuthStack([{ name: 'AuthCallback', params: code === undefined ? undefined : { code } }]);
+  return renderAuthStack([
+    { name: 'AuthCallback', params: code === undefined ? undefined : { code } },
+  ]);
 }
 
 function exchanged() {
@@ -68,7 +84,10 @@ describe('AuthCallbackScreen', () => {
     fireEvent.changeText(screen.getByPlaceholderText('000000'), '135790');
     fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
     await waitFor(() => expect(AuthStore.getState().isAuthenticated).toBe(true));
-    expect(requestsTo('POST', '/auth/2fa/verify-login')[0].body).toEqual({ tempToken: 'tmp-cb', code: '135790' });
+    expect(requestsTo('POST', '/auth/2fa/verify-login')[0].body).toEqual({
+      tempToken: 'tmp-cb',
+      code: '135790',
+    });
   });
 
   it('"Back to Login" on the second factor reached from the callback shows Login', async () => {
@@ -85,13 +104,16 @@ describe('AuthCallbackScreen', () => {
     ['lost to the network', 'network-error'],
     ['answered without a session', ok({ user })],
     ['answered with no data', ok()],
-  ])('a route code %s: the failed phase, then Login after 2000 ms, no alert', async (_name, answer) => {
-    route('POST', '/auth/exchange-code', answer);
-    const view = openCallback('abc');
-    await expectFailureThenLogin(view);
-    expect(AuthStore.getState().isAuthenticated).toBe(false);
-    expect(secureData.size).toBe(0);
-  });
+  ])(
+    'a route code %s: the failed phase, then Login after 2000 ms, no alert',
+    async (_name, answer) => {
+      route('POST', '/auth/exchange-code', answer);
+      const view = openCallback('abc');
+      await expectFailureThenLogin(view);
+      expect(AuthStore.getState().isAuthenticated).toBe(false);
+      expect(secureData.size).toBe(0);
+    },
+  );
 
   it('without a route code, exchanges the code found in the launch address', async () => {
     browserState.launchAddress = 'plimo://callback?state=1&code=9fa0-rest';

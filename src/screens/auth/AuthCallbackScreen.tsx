@@ -19,7 +19,9 @@ export function AuthCallbackScreen({ navigation, route }: Props) {
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const [phase, setPhase] = useState<Phase>('loading');
   // Only the code the screen first showed with counts; later ones arrive as addresses.
-  const [routeCode] = useState(() => (typeof route.params?.code === 'string' ? route.params.code : ''));
+  const [routeCode] = useState(() =>
+    typeof route.params?.code === 'string' ? route.params.code : '',
+  );
   const mounted = useRef(true);
   const started = useRef(false);
   const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -93,7 +95,9 @@ export function AuthCallbackScreen({ navigation, route }: Props) {
     <View style={styles.screen}>
       <ActivityIndicator size="large" color={ACCENT} />
       <Text style={styles.text}>
-        {phase === 'loading' ? 'Completing authentication...' : 'Authentication failed. Redirecting to login...'}
+        {phase === 'loading'
+          ? 'Completing authentication...'
+          : 'Authentication failed. Redirecting to login...'}
       </Text>
     </View>
   );

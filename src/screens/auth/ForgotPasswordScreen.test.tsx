@@ -1,5 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { fail, installFakeService, ok, requestsTo, resetService, route, type FakeAnswer } from '../../test-support/fakeService';
+import {
+  fail,
+  installFakeService,
+  ok,
+  requestsTo,
+  resetService,
+  route,
+  type FakeAnswer,
+} from '../../test-support/fakeService';
 import { alerts } from '../../test-support/fakes/alert';
 import { renderAuthStack } from './authStackForTests';
 
@@ -24,7 +32,9 @@ describe('ForgotPasswordScreen', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Email'), typed);
     fireEvent.press(screen.getByRole('button', { name: 'Send Reset Link' }));
     await waitFor(() =>
-      expect(alerts).toEqual([{ title: 'Error', message: 'Please enter your email', buttons: [{ text: 'OK' }] }]),
+      expect(alerts).toEqual([
+        { title: 'Error', message: 'Please enter your email', buttons: [{ text: 'OK' }] },
+      ]),
     );
     expect(requestsTo('POST', '/auth/forgot-password')).toHaveLength(0);
   });
@@ -35,7 +45,9 @@ describe('ForgotPasswordScreen', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Email'), '  dana@plimo.test ');
     fireEvent.press(screen.getByRole('button', { name: 'Send Reset Link' }));
     expect(
-      await screen.findByText("If an account exists for   dana@plimo.test , you'll receive a password reset link shortly."),
+      await screen.findByText(
+        "If an account exists for   dana@plimo.test , you'll receive a password reset link shortly.",
+      ),
     ).toBeOnTheScreen();
     const [req] = requestsTo('POST', '/auth/forgot-password');
     expect(req.body).toEqual({ email: 'dana@plimo.test' });
@@ -50,14 +62,20 @@ describe('ForgotPasswordScreen', () => {
   it.each<[string, FakeAnswer, string]>([
     ['a refusal with a message', fail(429, 'Too many requests'), 'Too many requests'],
     ['a refusal without a message', fail(500), 'Something went wrong'],
-    ['an answer that is not JSON', { status: 502, raw: '<html>Bad gateway</html>' }, 'Something went wrong'],
+    [
+      'an answer that is not JSON',
+      { status: 502, raw: '<html>Bad gateway</html>' },
+      'Something went wrong',
+    ],
     ['a time-out', 'timeout', 'Something went wrong'],
   ])('%s: the alert, and the request view keeps the e-mail', async (_name, answer, message) => {
     route('POST', '/auth/forgot-password', answer);
     openForgot();
     fireEvent.changeText(screen.getByPlaceholderText('Email'), 'dana@plimo.test');
     fireEvent.press(screen.getByRole('button', { name: 'Send Reset Link' }));
-    await waitFor(() => expect(alerts).toEqual([{ title: 'Error', message, buttons: [{ text: 'OK' }] }]));
+    await waitFor(() =>
+      expect(alerts).toEqual([{ title: 'Error', message, buttons: [{ text: 'OK' }] }]),
+    );
     expect(screen.getByPlaceholderText('Email').props.value).toBe('dana@plimo.test');
     expect(screen.getByRole('button', { name: 'Send Reset Link' })).toBeEnabled();
   });

@@ -1,5 +1,12 @@
 import { useMemo, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+} from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useTheme, type Theme } from '../../theme';
 import { ApiClient, errorText } from '../../services/api';
@@ -92,7 +99,13 @@ function makeStyles(theme: Theme) {
       textAlign: 'center',
       marginBottom: 8,
     },
-    line: { fontSize: 15, color: theme.textDim, textAlign: 'center', marginBottom: 24, lineHeight: 22 },
+    line: {
+      fontSize: 15,
+      color: theme.textDim,
+      textAlign: 'center',
+      marginBottom: 24,
+      lineHeight: 22,
+    },
     input: {
       backgroundColor: theme.card,
       color: theme.text,

@@ -45,12 +45,21 @@ async function signIn(identifier: string, password: string, remember = false) {
   });
 }
 
-const session = { user: { id: 'u1', firstName: 'Dana' }, tokens: { accessToken: 'a1', refreshToken: 'r1' } };
+const session = {
+  user: { id: 'u1', firstName: 'Dana' },
+  tokens: { accessToken: 'a1', refreshToken: 'r1' },
+};
 
 beforeEach(() => {
   resetService();
   installFakeService();
-  AuthStore.setState({ user: null, accessToken: null, refreshToken: null, isAuthenticated: false, isLoading: false });
+  AuthStore.setState({
+    user: null,
+    accessToken: null,
+    refreshToken: null,
+    isAuthenticated: false,
+    isLoading: false,
+  });
 });
 
 describe('LoginScreen sign-in', () => {
@@ -61,7 +70,10 @@ describe('LoginScreen sign-in', () => {
   ])('identifier %p is sent as %p with the password as typed', async (id, expected) => {
     route('POST', '/auth/login', ok(session));
     await signIn(id, ' secret ');
-    expect(requestsTo('POST', '/auth/login')[0].body).toEqual({ ...expected, password: ' secret ' });
+    expect(requestsTo('POST', '/auth/login')[0].body).toEqual({
+      ...expected,
+      password: ' secret ',
+    });
     expect(AuthStore.getState().isAuthenticated).toBe(true);
     expect(secureData.get('accessToken')).toBe('a1');
   });
@@ -72,7 +84,9 @@ describe('LoginScreen sign-in', () => {
     ['   ', 'pw'],
   ])('blank identifier %p or password %p: alert, nothing sent', async (id, pw) => {
     await signIn(id, pw);
-    expect(alerts).toEqual([expect.objectContaining({ title: 'Error', message: 'Please enter email and password' })]);
+    expect(alerts).toEqual([
+      expect.objectContaining({ title: 'Error', message: 'Please enter email and password' }),
+    ]);
     expect(requestsTo('POST', '/auth/login')).toHaveLength(0);
   });
 
@@ -148,18 +162,27 @@ describe('LoginScreen Google sign-in', () => {
   });
 
   it('a refused ID token says so and falls back to the browser', async () => {
-    googleState.facility = { hasPlayServices: async () => {}, signIn: async () => ({ idToken: 'id-1' }) };
+    googleState.facility = {
+      hasPlayServices: async () => {},
+      signIn: async () => ({ idToken: 'id-1' }),
+    };
     route('POST', '/auth/google/mobile', fail(401, 'Google ID token could not be verified'));
     route('GET', '/auth/google', { status: 200, body: { authUrl: 'http://svc/bare' } });
     await mount();
     await pressGoogle();
     expect(requestsTo('POST', '/auth/google/mobile')[0].body).toEqual({ idToken: 'id-1' });
-    expect(alerts[0]).toMatchObject({ title: 'Google Sign-In', message: 'Trying browser instead...' });
+    expect(alerts[0]).toMatchObject({
+      title: 'Google Sign-In',
+      message: 'Trying browser instead...',
+    });
     expect(browserState.opened).toEqual(['http://svc/bare']);
   });
 
   it('an accepted ID token signs in', async () => {
-    googleState.facility = { hasPlayServices: async () => {}, signIn: async () => ({ idToken: 'id-1' }) };
+    googleState.facility = {
+      hasPlayServices: async () => {},
+      signIn: async () => ({ idToken: 'id-1' }),
+    };
     route('POST', '/auth/google/mobile', ok(session));
     await mount();
     await pressGoogle();
@@ -200,7 +223,9 @@ describe('LoginScreen resend verification', () => {
   ])('answer %p gives %s / %s', async (answer, title, message) => {
     route('POST', '/auth/resend-verification', answer);
     await resend(' new@plimo.test ');
-    expect(requestsTo('POST', '/auth/resend-verification')[0].body).toEqual({ email: 'new@plimo.test' });
+    expect(requestsTo('POST', '/auth/resend-verification')[0].body).toEqual({
+      email: 'new@plimo.test',
+    });
     expect(alerts[0]).toMatchObject({ title, message });
   });
 });

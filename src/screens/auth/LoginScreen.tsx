@@ -197,7 +197,11 @@ export function LoginScreen({ navigation }: Props) {
           accessibilityLabel="Sign In"
           accessibilityState={{ disabled: busy, busy }}
         >
-          {busy ? <ActivityIndicator color="#fff" /> : <Text style={styles.primaryText}>Sign In</Text>}
+          {busy ? (
+            <ActivityIndicator color="#fff" />
+          ) : (
+            <Text style={styles.primaryText}>Sign In</Text>
+          )}
         </Pressable>
 
         <Pressable
@@ -206,7 +210,7 @@ export function LoginScreen({ navigation }: Props) {
           accessibilityRole="button"
           accessibilityLabel="Sign in with Google"
         >
-          <Text style={styles.googleText}>G  Sign in with Google</Text>
+          <Text style={styles.googleText}>G Sign in with Google</Text>
         </Pressable>
 
         <Text style={styles.link} accessibilityRole="link" onPress={handleResendVerification}>

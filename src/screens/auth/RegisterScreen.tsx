@@ -1,5 +1,13 @@
 import { useMemo, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, type TextInputProps } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+} from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useTheme, type Theme } from '../../theme';
 import { plainOutcome, plainRequest } from '../../services/api';
@@ -54,7 +62,12 @@ export function RegisterScreen({ navigation }: Props) {
     }
   };
 
-  const field = (placeholder: string, value: string, onChange: (t: string) => void, extra: TextInputProps = {}) => (
+  const field = (
+    placeholder: string,
+    value: string,
+    onChange: (t: string) => void,
+    extra: TextInputProps = {},
+  ) => (
     <TextInput
       style={styles.input}
       placeholder={placeholder}
@@ -90,7 +103,10 @@ export function RegisterScreen({ navigation }: Props) {
         })}
         {field('Company Name (optional)', companyName, setCompanyName)}
         <PrimaryButton title="Sign Up" onPress={handleRegister} busy={busy} style={styles.submit} />
-        <TextLink title="Already have an account? Sign In" onPress={() => returnToLogin(navigation)} />
+        <TextLink
+          title="Already have an account? Sign In"
+          onPress={() => returnToLogin(navigation)}
+        />
       </ScrollView>
     </KeyboardAvoidingView>
   );

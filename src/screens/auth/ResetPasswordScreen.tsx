@@ -1,5 +1,12 @@
 import { useMemo, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+} from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useTheme, type Theme } from '../../theme';
 import { plainOutcome, plainRequest } from '../../services/api';
@@ -53,7 +60,10 @@ export function ResetPasswordScreen({ navigation, route }: Props) {
           Invalid Link
         </Text>
         <Text style={styles.line}>This password reset link is invalid or has expired.</Text>
-        <PrimaryButton title="Request New Link" onPress={() => navigation.navigate('ForgotPassword')} />
+        <PrimaryButton
+          title="Request New Link"
+          onPress={() => navigation.navigate('ForgotPassword')}
+        />
       </ScrollView>
     );
   }

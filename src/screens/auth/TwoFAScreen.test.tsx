@@ -1,6 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AuthStore } from '../../stores/authStore';
-import { fail, installFakeService, ok, requestsTo, resetService, route, type FakeAnswer } from '../../test-support/fakeService';
+import {
+  fail,
+  installFakeService,
+  ok,
+  requestsTo,
+  resetService,
+  route,
+  type FakeAnswer,
+} from '../../test-support/fakeService';
 import { alerts } from '../../test-support/fakes/alert';
 import { secureData } from '../../test-support/fakes/storage';
 import { renderAuthStack } from './authStackForTests';
@@ -11,7 +19,13 @@ const session = { user, tokens: { accessToken: 'acc-1', refreshToken: 'ref-1' } 
 beforeAll(installFakeService);
 beforeEach(() => {
   resetService();
-  AuthStore.setState({ user: null, accessToken: null, refreshToken: null, isAuthenticated: false, isLoading: false });
+  AuthStore.setState({
+    user: null,
+    accessToken: null,
+    refreshToken: null,
+    isAuthenticated: false,
+    isLoading: false,
+  });
 });
 
 function openTwoFA() {
@@ -22,7 +36,9 @@ describe('TwoFAScreen', () => {
   it('shows the heading, the line, the code field and its controls', () => {
     openTwoFA();
     expect(screen.getByText('Two-Factor Authentication')).toBeOnTheScreen();
-    expect(screen.getByText('Enter the 6-digit code from your authenticator app')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Enter the 6-digit code from your authenticator app'),
+    ).toBeOnTheScreen();
     const field = screen.getByPlaceholderText('000000');
     expect(field.props.maxLength).toBe(6);
     expect(field.props.keyboardType).toBe('number-pad');
@@ -34,9 +50,15 @@ describe('TwoFAScreen', () => {
     openTwoFA();
     fireEvent.changeText(screen.getByPlaceholderText('000000'), typed);
     fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
-    await waitFor(() => expect(alerts).toEqual([
-      { title: 'Error', message: 'Please enter the verification code', buttons: [{ text: 'OK' }] },
-    ]));
+    await waitFor(() =>
+      expect(alerts).toEqual([
+        {
+          title: 'Error',
+          message: 'Please enter the verification code',
+          buttons: [{ text: 'OK' }],
+        },
+      ]),
+    );
     expect(requestsTo('POST', '/auth/2fa/verify-login')).toHaveLength(0);
   });
 
@@ -68,7 +90,11 @@ describe('TwoFAScreen', () => {
     openTwoFA();
     fireEvent.changeText(screen.getByPlaceholderText('000000'), '654321');
     fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
-    await waitFor(() => expect(alerts).toEqual([{ title: 'Verification Failed', message, buttons: [{ text: 'OK' }] }]));
+    await waitFor(() =>
+      expect(alerts).toEqual([
+        { title: 'Verification Failed', message, buttons: [{ text: 'OK' }] },
+      ]),
+    );
     expect(AuthStore.getState().isAuthenticated).toBe(false);
     expect(secureData.size).toBe(0);
     expect(screen.getByPlaceholderText('000000').props.value).toBe('654321');
@@ -103,7 +129,10 @@ describe('TwoFAScreen', () => {
   });
 
   it('"Back to Login" opens Login when the stack has none', async () => {
-    const view = renderAuthStack([{ name: 'AuthCallback', params: { code: 'ab' } }, { name: 'TwoFA', params: { tempToken: 't' } }]);
+    const view = renderAuthStack([
+      { name: 'AuthCallback', params: { code: 'ab' } },
+      { name: 'TwoFA', params: { tempToken: 't' } },
+    ]);
     fireEvent.press(screen.getByRole('link', { name: 'Back to Login' }));
     await waitFor(() => expect(view.stack()).toEqual(['Login']));
     expect(screen.getByText('Sign in to your account')).toBeOnTheScreen();
@@ -120,7 +149,10 @@ describe('TwoFAScreen', () => {
     fireEvent.changeText(screen.getByPlaceholderText('000000'), '246810');
     fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
     await waitFor(() => expect(AuthStore.getState().isAuthenticated).toBe(true));
-    expect(requestsTo('POST', '/auth/2fa/verify-login')[0].body).toEqual({ tempToken: 'tmp-login', code: '246810' });
+    expect(requestsTo('POST', '/auth/2fa/verify-login')[0].body).toEqual({
+      tempToken: 'tmp-login',
+      code: '246810',
+    });
     expect(secureData.get('accessToken')).toBe('acc-1');
   });
 });

@@ -1,5 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { installFakeService, requestsTo, resetService, route, type FakeAnswer } from '../../test-support/fakeService';
+import {
+  installFakeService,
+  requestsTo,
+  resetService,
+  route,
+  type FakeAnswer,
+} from '../../test-support/fakeService';
 import { alerts } from '../../test-support/fakes/alert';
 import { renderAuthStack } from './authStackForTests';
 
@@ -7,7 +13,9 @@ beforeAll(installFakeService);
 beforeEach(resetService);
 
 function openVerify(token?: string) {
-  return renderAuthStack([{ name: 'VerifyEmail', params: token === undefined ? undefined : { token } }]);
+  return renderAuthStack([
+    { name: 'VerifyEmail', params: token === undefined ? undefined : { token } },
+  ]);
 }
 
 describe('VerifyEmailScreen', () => {
@@ -26,7 +34,10 @@ describe('VerifyEmailScreen', () => {
   });
 
   it('verifies the token with one plain request and shows its own success text', async () => {
-    route('GET', '/auth/verify-email', { status: 200, body: { success: true, message: 'Service says hi' } });
+    route('GET', '/auth/verify-email', {
+      status: 200,
+      body: { success: true, message: 'Service says hi' },
+    });
     const view = openVerify('tok-9');
     expect(screen.getByText('Verifying your email...')).toBeOnTheScreen();
     expect(await screen.findByText('Email Verified')).toBeOnTheScreen();
@@ -45,9 +56,21 @@ describe('VerifyEmailScreen', () => {
   });
 
   it.each<[string, FakeAnswer, string]>([
-    ['a refusal with a message', { status: 400, body: { success: false, message: 'Token expired' } }, 'Token expired'],
-    ['a refusal without a message', { status: 400, body: { success: false } }, 'Verification failed.'],
-    ['a success status whose body says it failed', { status: 200, body: { success: false, message: '' } }, 'Verification failed.'],
+    [
+      'a refusal with a message',
+      { status: 400, body: { success: false, message: 'Token expired' } },
+      'Token expired',
+    ],
+    [
+      'a refusal without a message',
+      { status: 400, body: { success: false } },
+      'Verification failed.',
+    ],
+    [
+      'a success status whose body says it failed',
+      { status: 200, body: { success: false, message: '' } },
+      'Verification failed.',
+    ],
     ['a body that is not JSON', { status: 500, raw: 'oops' }, 'Network error. Please try again.'],
     ['no answer', 'network-error', 'Network error. Please try again.'],
   ])('%s: "Verification Failed" with "%s"', async (_name, answer, message) => {

@@ -73,8 +73,20 @@ function makeStyles(theme: Theme) {
       padding: 24,
     },
     mark: { fontSize: 64, marginBottom: 16 },
-    heading: { fontSize: 24, fontWeight: '700', color: theme.text, textAlign: 'center', marginBottom: 8 },
-    line: { fontSize: 15, color: theme.textDim, textAlign: 'center', marginTop: 12, marginBottom: 24 },
+    heading: {
+      fontSize: 24,
+      fontWeight: '700',
+      color: theme.text,
+      textAlign: 'center',
+      marginBottom: 8,
+    },
+    line: {
+      fontSize: 15,
+      color: theme.textDim,
+      textAlign: 'center',
+      marginTop: 12,
+      marginBottom: 24,
+    },
     button: { alignSelf: 'stretch', maxWidth: 440, width: '100%' },
   });
 }

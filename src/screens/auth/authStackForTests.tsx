@@ -14,7 +14,9 @@ import { AuthCallbackScreen } from './AuthCallbackScreen';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
-type Entry = { [K in keyof AuthStackParamList]: { name: K; params?: AuthStackParamList[K] } }[keyof AuthStackParamList];
+type Entry = {
+  [K in keyof AuthStackParamList]: { name: K; params?: AuthStackParamList[K] };
+}[keyof AuthStackParamList];
 
 export function renderAuthStack(history: Entry[]) {
   const nav = createRef<NavigationContainerRef<AuthStackParamList>>();
@@ -24,10 +26,26 @@ export function renderAuthStack(history: Entry[]) {
         <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
         <Stack.Screen name="Register" component={RegisterScreen} options={{ title: 'Sign Up' }} />
         <Stack.Screen name="TwoFA" component={TwoFAScreen} options={{ title: 'Verify 2FA' }} />
-        <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} options={{ title: 'Reset Password' }} />
-        <Stack.Screen name="ResetPassword" component={ResetPasswordScreen} options={{ title: 'Reset Password' }} />
-        <Stack.Screen name="VerifyEmail" component={VerifyEmailScreen} options={{ title: 'Verify Email' }} />
-        <Stack.Screen name="AuthCallback" component={AuthCallbackScreen} options={{ headerShown: false }} />
+        <Stack.Screen
+          name="ForgotPassword"
+          component={ForgotPasswordScreen}
+          options={{ title: 'Reset Password' }}
+        />
+        <Stack.Screen
+          name="ResetPassword"
+          component={ResetPasswordScreen}
+          options={{ title: 'Reset Password' }}
+        />
+        <Stack.Screen
+          name="VerifyEmail"
+          component={VerifyEmailScreen}
+          options={{ title: 'Verify Email' }}
+        />
+        <Stack.Screen
+          name="AuthCallback"
+          component={AuthCallbackScreen}
+          options={{ headerShown: false }}
+        />
       </Stack.Navigator>
     </NavigationContainer>,
   );

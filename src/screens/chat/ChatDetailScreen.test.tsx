@@ -1,11 +1,26 @@
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { CommonActions, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import {
+  CommonActions,
+  NavigationContainer,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import { ChatDetailScreen, TYPING_STOP_MS } from './ChatDetailScreen';
 import { ChatStore, type ChatMessage } from '../../stores/chatStore';
 import { AuthStore } from '../../stores/authStore';
-import { installFakeService, ok, fail, requestsTo, requests, resetService, route } from '../../test-support/fakeService';
+import {
+  installFakeService,
+  ok,
+  fail,
+  requestsTo,
+  requests,
+  resetService,
+  route,
+} from '../../test-support/fakeService';
 import { deliver, listenerCount, resetSocket, sent, sentOf } from '../../test-support/fakes/socket';
 import { resetUUID, uuidNumber } from '../../test-support/fakes/uuid';
 import { alerts } from '../../test-support/fakes/alert';
@@ -18,7 +33,10 @@ jest.mock('../../services/socket', () => require('../../test-support/fakes/socke
 jest.mock('../../components/AttachmentButton', () => {
   const { Pressable, Text: T } = require('react-native');
   return {
-    AttachmentButton: (p: { onUploading: (v: boolean) => void; onUploaded: (u: string, n: string) => void }) => (
+    AttachmentButton: (p: {
+      onUploading: (v: boolean) => void;
+      onUploaded: (u: string, n: string) => void;
+    }) => (
       <>
         <Pressable accessibilityRole="button" onPress={() => p.onUploading(true)}>
           <T>start upload</T>
@@ -56,7 +74,11 @@ jest.mock('../../components/EmojiPicker', () => {
 jest.mock('../../components/CannedResponsesModal', () => {
   const { Pressable, Text: T } = require('react-native');
   return {
-    CannedResponsesModal: (p: { visible: boolean; onSelect: (m: string) => void; onClose: () => void }) =>
+    CannedResponsesModal: (p: {
+      visible: boolean;
+      onSelect: (m: string) => void;
+      onClose: () => void;
+    }) =>
       p.visible ? (
         <Pressable
           accessibilityRole="button"
@@ -76,7 +98,10 @@ const nav = createNavigationContainerRef<ChatStackParamList>();
 
 function ListProbe({ navigation }: NativeStackScreenProps<ChatStackParamList, 'ChatList'>) {
   return (
-    <Text accessibilityRole="button" onPress={() => navigation.navigate('ChatDetail', { sessionId: 's1' })}>
+    <Text
+      accessibilityRole="button"
+      onPress={() => navigation.navigate('ChatDetail', { sessionId: 's1' })}
+    >
       open chat
     </Text>
   );
@@ -134,8 +159,17 @@ beforeEach(() => {
   installFakeService();
   resetSocket();
   resetUUID();
-  ChatStore.setState({ sessions: [], messages: new Map(), activeSessionId: null, unreadCounts: new Map() });
-  AuthStore.setState({ user: { id: AGENT, firstName: 'Dana' }, isAuthenticated: true, isLoading: false });
+  ChatStore.setState({
+    sessions: [],
+    messages: new Map(),
+    activeSessionId: null,
+    unreadCounts: new Map(),
+  });
+  AuthStore.setState({
+    user: { id: AGENT, firstName: 'Dana' },
+    isAuthenticated: true,
+    isLoading: false,
+  });
 });
 
 afterEach(() => {
@@ -168,7 +202,11 @@ describe('ChatDetailScreen opening and closing', () => {
   });
 
   it('a new sessionId leaves the old chat and opens the new one', async () => {
-    route('GET', '/chat/sessions/s2/messages/history', ok([{ ...visitorMsg('b1', 'from s2'), sessionId: 's2' }]));
+    route(
+      'GET',
+      '/chat/sessions/s2/messages/history',
+      ok([{ ...visitorMsg('b1', 'from s2'), sessionId: 's2' }]),
+    );
     route('GET', '/chat/sessions/s2', ok({ _id: 's2', status: 'active' }));
     await openChat({ history: [visitorMsg('a1', 'from s1')] });
     expect(await screen.findByRole('button', { name: 'Assign to Me' })).toBeTruthy();
@@ -176,7 +214,11 @@ describe('ChatDetailScreen opening and closing', () => {
     expect(await screen.findByText('from s2')).toBeTruthy();
     expect(screen.queryByText('from s1')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Assign to Me' })).toBeNull();
-    expect(sent.map((e) => `${e.event} ${e.payload}`)).toEqual(['join:session s1', 'leave:session s1', 'join:session s2']);
+    expect(sent.map((e) => `${e.event} ${e.payload}`)).toEqual([
+      'join:session s1',
+      'leave:session s1',
+      'join:session s2',
+    ]);
     expect(requestsTo('PATCH', '/chat/sessions/s2/read')).toHaveLength(1);
     expect(ChatStore.getState().activeSessionId).toBe('s2');
     expect(listenerCount()).toBe(3);
@@ -184,7 +226,11 @@ describe('ChatDetailScreen opening and closing', () => {
 
   it('shows "Loading..." until the history answers, and it replaces what was added before', async () => {
     let answer!: () => void;
-    route('GET', '/chat/sessions/s1/messages/history', () => new Promise((r) => (answer = () => r(ok([visitorMsg('h1', 'from history')])))));
+    route(
+      'GET',
+      '/chat/sessions/s1/messages/history',
+      () => new Promise((r) => (answer = () => r(ok([visitorMsg('h1', 'from history')])))),
+    );
     route('GET', '/chat/sessions/s1', ok(waiting));
     render(
       <NavigationContainer ref={nav}>
@@ -215,7 +261,7 @@ describe('ChatDetailScreen opening and closing', () => {
     expect(await screen.findByText('No messages yet. Say hello!')).toBeTruthy();
   });
 
-  it("messages of the open chat are not counted as unread; after it closes they are again", async () => {
+  it('messages of the open chat are not counted as unread; after it closes they are again', async () => {
     await openChat();
     // the chat list's subscriber writes every incoming message into the store
     await act(async () => {
@@ -233,20 +279,67 @@ describe('ChatDetailScreen opening and closing', () => {
 describe('ChatDetailScreen bubbles', () => {
   const history: ChatMessage[] = [
     visitorMsg('v', 'from the visitor'),
-    { _id: 'o1', sessionId: 's1', senderId: AGENT, senderType: 'agent', message: 'mine unread', timestamp: at(9, 31), isRead: false },
-    { _id: 'o2', sessionId: 's1', senderId: AGENT, senderType: 'agent', message: 'mine read', timestamp: at(21, 5), isRead: true },
-    { _id: 'x', sessionId: 's1', senderId: 'agent-2', senderType: 'agent', message: 'a colleague', timestamp: at(9, 32) },
+    {
+      _id: 'o1',
+      sessionId: 's1',
+      senderId: AGENT,
+      senderType: 'agent',
+      message: 'mine unread',
+      timestamp: at(9, 31),
+      isRead: false,
+    },
+    {
+      _id: 'o2',
+      sessionId: 's1',
+      senderId: AGENT,
+      senderType: 'agent',
+      message: 'mine read',
+      timestamp: at(21, 5),
+      isRead: true,
+    },
+    {
+      _id: 'x',
+      sessionId: 's1',
+      senderId: 'agent-2',
+      senderType: 'agent',
+      message: 'a colleague',
+      timestamp: at(9, 32),
+    },
     {
       _id: 'b',
       sessionId: 's1',
       senderType: 'bot',
       message: 'Pick one',
       timestamp: at(9, 33),
-      metadata: { options: [{ label: 'Sales team', value: 'sales' }, { label: 'Support', value: 'support' }] },
+      metadata: {
+        options: [
+          { label: 'Sales team', value: 'sales' },
+          { label: 'Support', value: 'support' },
+        ],
+      },
     },
-    { _id: 'b0', sessionId: 's1', senderType: 'bot', message: 'No choices', metadata: { options: [] } },
-    { _id: 'f', sessionId: 's1', senderType: 'visitor', message: 'see file', metadata: { fileUrl: 'https://f/x' } },
-    { _id: 'bad', sessionId: 's1', senderType: 'visitor', message: { html: 1 } as unknown as string, timestamp: 'soon', metadata: 'x' as never },
+    {
+      _id: 'b0',
+      sessionId: 's1',
+      senderType: 'bot',
+      message: 'No choices',
+      metadata: { options: [] },
+    },
+    {
+      _id: 'f',
+      sessionId: 's1',
+      senderType: 'visitor',
+      message: 'see file',
+      metadata: { fileUrl: 'https://f/x' },
+    },
+    {
+      _id: 'bad',
+      sessionId: 's1',
+      senderType: 'visitor',
+      message: { html: 1 } as unknown as string,
+      timestamp: 'soon',
+      metadata: 'x' as never,
+    },
   ];
 
   it.each([
@@ -279,8 +372,15 @@ describe('ChatDetailScreen bubbles', () => {
     fireEvent.changeText(input(), 'draft');
     sent.length = 0;
     fireEvent.press(screen.getByRole('button', { name: 'Sales team' }));
-    expect(sentOf('message:send')).toEqual([{ sessionId: 's1', message: 'sales', senderType: 'agent' }]);
-    expect(held().at(-1)).toMatchObject({ _id: uuidNumber(1), message: 'sales', senderId: AGENT, senderType: 'agent' });
+    expect(sentOf('message:send')).toEqual([
+      { sessionId: 's1', message: 'sales', senderType: 'agent' },
+    ]);
+    expect(held().at(-1)).toMatchObject({
+      _id: uuidNumber(1),
+      message: 'sales',
+      senderId: AGENT,
+      senderType: 'agent',
+    });
     expect(flat(bubbleOf('sales')).alignSelf).toBe('flex-end');
     expect(input().props.value).toBe('draft');
   });
@@ -303,7 +403,9 @@ describe('ChatDetailScreen composer', () => {
     expect(await screen.findByText('How can I help?')).toBeTruthy();
     fireEvent.changeText(input(), '  hello  ');
     fireEvent.press(sendButton());
-    expect(sentOf('message:send')).toEqual([{ sessionId: 's1', message: 'hello', senderType: 'agent' }]);
+    expect(sentOf('message:send')).toEqual([
+      { sessionId: 's1', message: 'hello', senderType: 'agent' },
+    ]);
     const [stored] = held();
     expect(stored).toEqual({
       _id: uuidNumber(1),
@@ -380,9 +482,17 @@ describe('ChatDetailScreen composer', () => {
     sent.length = 0;
     fireEvent.press(screen.getByText('finish upload'));
     expect(sentOf('message:send')).toEqual([
-      { sessionId: 's1', message: '📎 a.pdf', senderType: 'agent', fileUrl: 'https://files.test/a.pdf' },
+      {
+        sessionId: 's1',
+        message: '📎 a.pdf',
+        senderType: 'agent',
+        fileUrl: 'https://files.test/a.pdf',
+      },
     ]);
-    expect(held()[0]).toMatchObject({ message: '📎 a.pdf', metadata: { fileUrl: 'https://files.test/a.pdf', fileName: 'a.pdf' } });
+    expect(held()[0]).toMatchObject({
+      message: '📎 a.pdf',
+      metadata: { fileUrl: 'https://files.test/a.pdf', fileName: 'a.pdf' },
+    });
     expect(within(bubbleOf('📎 a.pdf')).getAllByText('📎 a.pdf')).toHaveLength(2);
     expect(input().props.placeholder).toBe('Type a message...');
     expect(sendButton().props.accessibilityState).toMatchObject({ disabled: false });
@@ -392,7 +502,11 @@ describe('ChatDetailScreen composer', () => {
 describe('ChatDetailScreen suggestion', () => {
   it('asks with the conversation text; "Use" replaces the input, "✕" dismisses', async () => {
     let release!: () => void;
-    route('POST', '/ai/suggest', () => new Promise((r) => (release = () => r(ok({ suggestion: 'Sure, one moment.' })))));
+    route(
+      'POST',
+      '/ai/suggest',
+      () => new Promise((r) => (release = () => r(ok({ suggestion: 'Sure, one moment.' })))),
+    );
     await openChat({
       history: [
         { ...visitorMsg('1', 'Hi'), senderType: 'bot' },
@@ -406,8 +520,12 @@ describe('ChatDetailScreen suggestion', () => {
     expect(within(robot).getByText('⏳')).toBeTruthy();
     expect(robot.props.accessibilityState).toMatchObject({ disabled: true });
     await act(async () => release());
-    expect(requestsTo('POST', '/ai/suggest')[0].body).toEqual({ conversation: 'bot: Hi\nagent: Hello' });
-    expect(within(screen.getByRole('button', { name: 'Suggest a reply' })).getByText('🤖')).toBeTruthy();
+    expect(requestsTo('POST', '/ai/suggest')[0].body).toEqual({
+      conversation: 'bot: Hi\nagent: Hello',
+    });
+    expect(
+      within(screen.getByRole('button', { name: 'Suggest a reply' })).getByText('🤖'),
+    ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Use' }));
     expect(input().props.value).toBe('Sure, one moment.');
     expect(screen.queryByRole('button', { name: 'Use' })).toBeNull();
@@ -421,7 +539,11 @@ describe('ChatDetailScreen suggestion', () => {
   });
 
   it.each([
-    ['an empty chat asks with the empty text; no suggestion in the answer', ok({ suggestion: '' }), 'No suggestion available'],
+    [
+      'an empty chat asks with the empty text; no suggestion in the answer',
+      ok({ suggestion: '' }),
+      'No suggestion available',
+    ],
     ['an answer without data', ok(), 'No suggestion available'],
     ['a failure', fail(500, 'AI down'), 'Failed to get suggestion'],
   ])('%s', async (_name, answer, text) => {
@@ -443,10 +565,16 @@ describe('ChatDetailScreen actions', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Assign to Me' }));
     await act(async () => {});
     expect(requestsTo('PATCH', '/chat/sessions/s1/assign')[0].body).toEqual({ agentId: AGENT });
-    expect(ChatStore.getState().sessions[0]).toEqual({ _id: 's1', status: 'active', agentId: AGENT });
+    expect(ChatStore.getState().sessions[0]).toEqual({
+      _id: 's1',
+      status: 'active',
+      agentId: AGENT,
+    });
     expect(alerts.at(-1)).toMatchObject({ title: 'Assigned', message: 'Session assigned to you' });
     expect(screen.getByRole('button', { name: 'Assign to Me' })).toBeTruthy();
-    await act(async () => deliver('session:updated', { _id: 's1', status: 'active', agentId: AGENT }));
+    await act(async () =>
+      deliver('session:updated', { _id: 's1', status: 'active', agentId: AGENT }),
+    );
     expect(screen.queryByRole('button', { name: 'Assign to Me' })).toBeNull();
   });
 
@@ -471,7 +599,9 @@ describe('ChatDetailScreen actions', () => {
     fireEvent.changeText(screen.getByLabelText('Transcript email address'), '  ann@shop.test ');
     fireEvent.press(screen.getByRole('button', { name: 'Send Transcript' }));
     await act(async () => {});
-    expect(requestsTo('POST', '/chat/sessions/s1/transcript')[0].body).toEqual({ email: 'ann@shop.test' });
+    expect(requestsTo('POST', '/chat/sessions/s1/transcript')[0].body).toEqual({
+      email: 'ann@shop.test',
+    });
     expect(alerts.at(-1)).toMatchObject({ title: 'Sent', message: 'Transcript emailed' });
     expect(screen.queryByLabelText('Transcript email address')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Email Transcript' }));

@@ -94,7 +94,9 @@ function Conversation({ sessionId }: { sessionId: string }) {
 
   const fetchHistory = useCallback(() => {
     ApiClient.get(`${chatPath(sessionId)}/messages/history`)
-      .then((res) => ChatStore.getState().setMessages(sessionId, recordsWithId<ChatMessage>(listOf(res.data))))
+      .then((res) =>
+        ChatStore.getState().setMessages(sessionId, recordsWithId<ChatMessage>(listOf(res.data))),
+      )
       .catch(() => {})
       .finally(() => setLoading(false));
   }, [sessionId]);
@@ -132,7 +134,8 @@ function Conversation({ sessionId }: { sessionId: string }) {
       }),
       socketService.on('typing:user', (p) => {
         const isTyping = isRecord(p) ? p.isTyping : undefined;
-        if (sessionIdOf(p) === sessionId && typeof isTyping === 'boolean') setVisitorTyping(isTyping);
+        if (sessionIdOf(p) === sessionId && typeof isTyping === 'boolean')
+          setVisitorTyping(isTyping);
       }),
     ];
     return () => {
@@ -148,7 +151,14 @@ function Conversation({ sessionId }: { sessionId: string }) {
     (text: string, file?: { fileUrl: string; fileName: string }) => {
       try {
         ChatStore.getState().addMessage(
-          ownMessage({ id: randomUUID(), sessionId, senderId: userId, text, now: new Date(), file }),
+          ownMessage({
+            id: randomUUID(),
+            sessionId,
+            senderId: userId,
+            text,
+            now: new Date(),
+            file,
+          }),
         );
       } catch {
         // the message still goes out
@@ -207,7 +217,9 @@ function Conversation({ sessionId }: { sessionId: string }) {
       const held = ChatStore.getState().messages.get(sessionId) ?? NO_MESSAGES;
       const res = await ApiClient.post('/ai/suggest', { conversation: conversationText(held) });
       const data = dataOf(res.data);
-      setSuggestion(nonEmptyText(isRecord(data) ? data.suggestion : null) ?? 'No suggestion available');
+      setSuggestion(
+        nonEmptyText(isRecord(data) ? data.suggestion : null) ?? 'No suggestion available',
+      );
     } catch {
       setSuggestion('Failed to get suggestion');
     } finally {
@@ -251,7 +263,8 @@ function Conversation({ sessionId }: { sessionId: string }) {
     }
   };
 
-  const handleTagsUpdated = (tags: string[]) => setSession((prev) => (prev ? { ...prev, tags } : prev));
+  const handleTagsUpdated = (tags: string[]) =>
+    setSession((prev) => (prev ? { ...prev, tags } : prev));
 
   const keys = useMemo(() => uniqueKeys(messages.map((m) => m._id)), [messages]);
   const keyOf = useCallback((_: ChatMessage, index: number) => keys[index], [keys]);
@@ -280,7 +293,9 @@ function Conversation({ sessionId }: { sessionId: string }) {
         accessibilityRole="button"
         accessibilityState={{ expanded: toolsOpen }}
       >
-        <Text style={styles.toolsToggleText}>{toolsOpen ? '▲ Hide Tools' : '▼ Visitor Info & Tools'}</Text>
+        <Text style={styles.toolsToggleText}>
+          {toolsOpen ? '▲ Hide Tools' : '▼ Visitor Info & Tools'}
+        </Text>
       </Pressable>
       {toolsOpen ? (
         <ScrollView style={styles.toolsPanel} nestedScrollEnabled>
@@ -311,7 +326,11 @@ function Conversation({ sessionId }: { sessionId: string }) {
             )}
           </Pressable>
         ) : null}
-        <Pressable style={styles.actionChipAlt} onPress={handleEmailTranscript} accessibilityRole="button">
+        <Pressable
+          style={styles.actionChipAlt}
+          onPress={handleEmailTranscript}
+          accessibilityRole="button"
+        >
           <Text style={styles.actionChipAltText}>Email Transcript</Text>
         </Pressable>
       </View>
@@ -340,7 +359,11 @@ function Conversation({ sessionId }: { sessionId: string }) {
           <Text style={styles.suggestionText} numberOfLines={2}>
             {suggestion}
           </Text>
-          <Pressable style={styles.useButton} onPress={handleUseSuggestion} accessibilityRole="button">
+          <Pressable
+            style={styles.useButton}
+            onPress={handleUseSuggestion}
+            accessibilityRole="button"
+          >
             <Text style={styles.useText}>Use</Text>
           </Pressable>
           <Pressable
@@ -356,7 +379,11 @@ function Conversation({ sessionId }: { sessionId: string }) {
       ) : null}
 
       <View style={styles.composer}>
-        <AttachmentButton sessionId={sessionId} onUploading={setUploading} onUploaded={handleFileUploaded} />
+        <AttachmentButton
+          sessionId={sessionId}
+          onUploading={setUploading}
+          onUploaded={handleFileUploaded}
+        />
         <Pressable
           style={styles.round}
           onPress={() => setEmojiOpen(true)}
@@ -404,7 +431,11 @@ function Conversation({ sessionId }: { sessionId: string }) {
         </Pressable>
       </View>
 
-      <EmojiPicker visible={emojiOpen} onClose={() => setEmojiOpen(false)} onSelect={handleEmojiSelect} />
+      <EmojiPicker
+        visible={emojiOpen}
+        onClose={() => setEmojiOpen(false)}
+        onSelect={handleEmojiSelect}
+      />
       <CannedResponsesModal
         visible={cannedOpen}
         onClose={() => setCannedOpen(false)}
@@ -445,7 +476,9 @@ function Conversation({ sessionId }: { sessionId: string }) {
               accessibilityLabel="Send Transcript"
               accessibilityState={{ disabled: sendingTranscript, busy: sendingTranscript }}
             >
-              <Text style={styles.dialogButtonText}>{sendingTranscript ? 'Sending...' : 'Send Transcript'}</Text>
+              <Text style={styles.dialogButtonText}>
+                {sendingTranscript ? 'Sending...' : 'Send Transcript'}
+              </Text>
             </Pressable>
           </View>
         </View>
@@ -461,7 +494,12 @@ type BubbleProps = {
   styles: Styles;
 };
 
-const MessageBubble = memo(function MessageBubble({ message, own, onOptionSelect, styles }: BubbleProps) {
+const MessageBubble = memo(function MessageBubble({
+  message,
+  own,
+  onOptionSelect,
+  styles,
+}: BubbleProps) {
   const bot = message.senderType === 'bot';
   const meta = isRecord(message.metadata) ? message.metadata : null;
   const fileUrl = meta ? nonEmptyText(meta.fileUrl) : null;
@@ -470,9 +508,16 @@ const MessageBubble = memo(function MessageBubble({ message, own, onOptionSelect
   const ticks = own ? (message.isRead === true ? ' ✓✓' : ' ✓') : '';
   return (
     <View style={[styles.bubbleRow, own ? styles.rowOwn : styles.rowOther]}>
-      <View style={[styles.bubble, own ? styles.bubbleOwn : bot ? styles.bubbleBot : styles.bubbleOther]}>
+      <View
+        style={[
+          styles.bubble,
+          own ? styles.bubbleOwn : bot ? styles.bubbleBot : styles.bubbleOther,
+        ]}
+      >
         {!own ? (
-          <Text style={styles.sender}>{(bot ? 'Bot' : textOf(message.senderType)).toUpperCase()}</Text>
+          <Text style={styles.sender}>
+            {(bot ? 'Bot' : textOf(message.senderType)).toUpperCase()}
+          </Text>
         ) : null}
         <Text style={styles.messageText}>{textOf(message.message)}</Text>
         {fileUrl ? (
@@ -559,7 +604,13 @@ function makeStyles(theme: Theme) {
       paddingVertical: 6,
     },
     optionText: { color: ACCENT, fontSize: 13, fontWeight: '600' },
-    typing: { color: ACCENT, fontStyle: 'italic', fontSize: 12, paddingHorizontal: 16, paddingBottom: 4 },
+    typing: {
+      color: ACCENT,
+      fontStyle: 'italic',
+      fontSize: 12,
+      paddingHorizontal: 16,
+      paddingBottom: 4,
+    },
     suggestionBar: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -571,7 +622,12 @@ function makeStyles(theme: Theme) {
       gap: 8,
     },
     suggestionText: { flex: 1, color: theme.text, fontSize: 14 },
-    useButton: { backgroundColor: GREEN, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 6 },
+    useButton: {
+      backgroundColor: GREEN,
+      borderRadius: 12,
+      paddingHorizontal: 12,
+      paddingVertical: 6,
+    },
     useText: { color: '#fff', fontWeight: '700', fontSize: 13 },
     dismiss: { padding: 4 },
     dismissText: { color: theme.textSubtle, fontSize: 16 },
@@ -643,7 +699,12 @@ function makeStyles(theme: Theme) {
       fontSize: 15,
       marginBottom: 14,
     },
-    dialogButton: { backgroundColor: ACCENT, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
+    dialogButton: {
+      backgroundColor: ACCENT,
+      borderRadius: 10,
+      paddingVertical: 12,
+      alignItems: 'center',
+    },
     dialogButtonText: { color: '#fff', fontWeight: '700', fontSize: 15 },
   });
 }

@@ -1,10 +1,20 @@
 import { RefreshControl, Text } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import { ChatListScreen, LIVE_VISITORS_POLL_MS } from './ChatListScreen';
 import { ChatStore, type ChatSession } from '../../stores/chatStore';
-import { installFakeService, ok, fail, requestsTo, resetService, route } from '../../test-support/fakeService';
+import {
+  installFakeService,
+  ok,
+  fail,
+  requestsTo,
+  resetService,
+  route,
+} from '../../test-support/fakeService';
 import {
   connectionCalls,
   deliver,
@@ -13,14 +23,21 @@ import {
   resetSocket,
   sent,
 } from '../../test-support/fakes/socket';
-import { appStateListenerCount, resetAppState, setAppState } from '../../test-support/fakes/appState';
+import {
+  appStateListenerCount,
+  resetAppState,
+  setAppState,
+} from '../../test-support/fakes/appState';
 import type { ChatStackParamList } from '../../app/routes';
 
 jest.mock('../../services/socket', () => require('../../test-support/fakes/socket'));
 
 const Stack = createNativeStackNavigator<ChatStackParamList>();
 
-function DetailProbe({ route: r, navigation }: NativeStackScreenProps<ChatStackParamList, 'ChatDetail'>) {
+function DetailProbe({
+  route: r,
+  navigation,
+}: NativeStackScreenProps<ChatStackParamList, 'ChatDetail'>) {
   return (
     <Text accessibilityRole="button" onPress={() => navigation.goBack()}>
       {`Conversation ${r.params.sessionId}`}
@@ -51,8 +68,19 @@ const ann: ChatSession = {
   tags: ['vip', 'returning'],
   isVisitorOnline: true,
 };
-const bob: ChatSession = { _id: 's2', status: 'waiting', visitorInfo: { name: 'Bob' }, websiteUrl: 'https://blog.example', startedAt: 'garbage' };
-const nameless: ChatSession = { _id: 's3', status: 'closed', websiteUrl: 'https://docs.example', agentId: '' };
+const bob: ChatSession = {
+  _id: 's2',
+  status: 'waiting',
+  visitorInfo: { name: 'Bob' },
+  websiteUrl: 'https://blog.example',
+  startedAt: 'garbage',
+};
+const nameless: ChatSession = {
+  _id: 's3',
+  status: 'closed',
+  websiteUrl: 'https://docs.example',
+  agentId: '',
+};
 
 const rowOf = (name: string | RegExp) => screen.getByRole('button', { name });
 const idsShown = () => ChatStore.getState().sessions.map((s) => s._id);
@@ -69,7 +97,12 @@ beforeEach(() => {
   installFakeService();
   resetSocket();
   resetAppState();
-  ChatStore.setState({ sessions: [], messages: new Map(), activeSessionId: null, unreadCounts: new Map() });
+  ChatStore.setState({
+    sessions: [],
+    messages: new Map(),
+    activeSessionId: null,
+    unreadCounts: new Map(),
+  });
 });
 
 afterEach(() => {
@@ -79,13 +112,19 @@ afterEach(() => {
 describe('ChatListScreen rows', () => {
   it('shows only a spinner until the first load, then the chats in the service order', async () => {
     let answer!: () => void;
-    route('GET', '/chat/sessions', () => new Promise((r) => (answer = () => r(ok([ann, bob, nameless])))));
+    route(
+      'GET',
+      '/chat/sessions',
+      () => new Promise((r) => (answer = () => r(ok([ann, bob, nameless])))),
+    );
     route('GET', '/analytics/visitors/online', ok([]));
     renderList();
     expect(await screen.findByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText('Chats')).toBeNull();
     await act(async () => answer());
-    const names = screen.getAllByRole('button').map((b) => within(b).queryByText(/Ann Lee|Bob|^Visitor$/)?.props.children);
+    const names = screen
+      .getAllByRole('button')
+      .map((b) => within(b).queryByText(/Ann Lee|Bob|^Visitor$/)?.props.children);
     expect(names.filter(Boolean)).toEqual(['Ann Lee', 'Bob', 'Visitor']);
   });
 
@@ -126,7 +165,12 @@ describe('ChatListScreen rows', () => {
   });
 
   it('skips answer entries it cannot key and survives wrong-typed fields', async () => {
-    await shown([ann, null, { status: 'active' }, { _id: 's9', visitorInfo: 'x', tags: 'vip', status: 3, websiteUrl: {} }]);
+    await shown([
+      ann,
+      null,
+      { status: 'active' },
+      { _id: 's9', visitorInfo: 'x', tags: 'vip', status: 3, websiteUrl: {} },
+    ]);
     expect(idsShown()).toEqual(['s1', 's9']);
     expect(within(rowOf(/^Visitor$/)).queryByText('vip')).toBeNull();
   });
@@ -173,24 +217,93 @@ describe('ChatListScreen filter and search', () => {
 describe('ChatListScreen live events', () => {
   type EventCase = [string, string, unknown, string[], Partial<ChatSession> | null];
   const cases: EventCase[] = [
-    ['session:new puts the chat first', 'session:new', { _id: 's7', status: 'waiting' }, ['s7', 's1', 's2'], null],
-    ['session:new of a held chat adds a second entry', 'session:new', { _id: 's2', status: 'waiting' }, ['s2', 's1', 's2'], null],
-    ['session:updated merges into the held chat', 'session:updated', { _id: 's2', agentId: 'a9' }, ['s1', 's2'], { _id: 's2', agentId: 'a9', status: 'waiting' }],
-    ['session:closed marks the held chat closed', 'session:closed', { sessionId: 's1' }, ['s1', 's2'], { _id: 's1', status: 'closed', tags: ['vip', 'returning'] }],
-    ['visitor:presence sets the visitor online state', 'visitor:presence', { sessionId: 's1', isOnline: false }, ['s1', 's2'], { _id: 's1', isVisitorOnline: false }],
-    ['session:closed for a chat not held changes nothing', 'session:closed', { sessionId: 'zz' }, ['s1', 's2'], { _id: 's1', status: 'active' }],
-    ['visitor:presence for a chat not held changes nothing', 'visitor:presence', { sessionId: 'zz', isOnline: true }, ['s1', 's2'], null],
-    ['visitor:presence without a boolean is ignored', 'visitor:presence', { sessionId: 's1', isOnline: 'no' }, ['s1', 's2'], { _id: 's1', isVisitorOnline: true }],
-    ['session:new without an _id is ignored', 'session:new', { status: 'active' }, ['s1', 's2'], null],
-    ['session:updated that is not a record is ignored', 'session:updated', 's2', ['s1', 's2'], null],
-    ['session:closed without a sessionId is ignored', 'session:closed', null, ['s1', 's2'], { _id: 's1', status: 'active' }],
+    [
+      'session:new puts the chat first',
+      'session:new',
+      { _id: 's7', status: 'waiting' },
+      ['s7', 's1', 's2'],
+      null,
+    ],
+    [
+      'session:new of a held chat adds a second entry',
+      'session:new',
+      { _id: 's2', status: 'waiting' },
+      ['s2', 's1', 's2'],
+      null,
+    ],
+    [
+      'session:updated merges into the held chat',
+      'session:updated',
+      { _id: 's2', agentId: 'a9' },
+      ['s1', 's2'],
+      { _id: 's2', agentId: 'a9', status: 'waiting' },
+    ],
+    [
+      'session:closed marks the held chat closed',
+      'session:closed',
+      { sessionId: 's1' },
+      ['s1', 's2'],
+      { _id: 's1', status: 'closed', tags: ['vip', 'returning'] },
+    ],
+    [
+      'visitor:presence sets the visitor online state',
+      'visitor:presence',
+      { sessionId: 's1', isOnline: false },
+      ['s1', 's2'],
+      { _id: 's1', isVisitorOnline: false },
+    ],
+    [
+      'session:closed for a chat not held changes nothing',
+      'session:closed',
+      { sessionId: 'zz' },
+      ['s1', 's2'],
+      { _id: 's1', status: 'active' },
+    ],
+    [
+      'visitor:presence for a chat not held changes nothing',
+      'visitor:presence',
+      { sessionId: 'zz', isOnline: true },
+      ['s1', 's2'],
+      null,
+    ],
+    [
+      'visitor:presence without a boolean is ignored',
+      'visitor:presence',
+      { sessionId: 's1', isOnline: 'no' },
+      ['s1', 's2'],
+      { _id: 's1', isVisitorOnline: true },
+    ],
+    [
+      'session:new without an _id is ignored',
+      'session:new',
+      { status: 'active' },
+      ['s1', 's2'],
+      null,
+    ],
+    [
+      'session:updated that is not a record is ignored',
+      'session:updated',
+      's2',
+      ['s1', 's2'],
+      null,
+    ],
+    [
+      'session:closed without a sessionId is ignored',
+      'session:closed',
+      null,
+      ['s1', 's2'],
+      { _id: 's1', status: 'active' },
+    ],
   ];
 
   it.each(cases)('%s', async (_name, event, payload, order, expected) => {
     await shown([ann, bob]);
     await act(async () => deliver(event, payload));
     expect(idsShown()).toEqual(order);
-    if (expected) expect(ChatStore.getState().sessions.find((s) => s._id === expected._id)).toMatchObject(expected);
+    if (expected)
+      expect(ChatStore.getState().sessions.find((s) => s._id === expected._id)).toMatchObject(
+        expected,
+      );
     expect(screen.getByText('Chats')).toBeTruthy();
   });
 
@@ -211,7 +324,9 @@ describe('ChatListScreen live events', () => {
     await shown([ann, bob]);
     await act(async () => deliver('session:new', { ...bob, status: 'waiting' }));
     expect(screen.getAllByText('Bob')).toHaveLength(2);
-    await act(async () => deliver('session:updated', { _id: 's2', visitorInfo: { name: 'Bobby' } }));
+    await act(async () =>
+      deliver('session:updated', { _id: 's2', visitorInfo: { name: 'Bobby' } }),
+    );
     expect(screen.getAllByText('Bobby')).toHaveLength(2);
   });
 });
@@ -238,7 +353,10 @@ describe('ChatListScreen live visitors', () => {
   });
 
   it('several visitors read in the plural; none shows neither toggle nor heading count', async () => {
-    await shown([], [...visitors, { visitorId: 'v2', pageTitle: 'Pricing', pageUrl: '/p', device: 'Desktop' }]);
+    await shown(
+      [],
+      [...visitors, { visitorId: 'v2', pageTitle: 'Pricing', pageUrl: '/p', device: 'Desktop' }],
+    );
     expect(await screen.findByText('▼ 2 visitors online now')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '2 visitors online now' }));
     expect(screen.getByText('Pricing')).toBeTruthy();

@@ -16,7 +16,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useTheme, ACCENT, GREEN, GREY, YELLOW, type Theme } from '../../theme';
 import { ApiClient, dataOf, listOf } from '../../services/api';
 import { socketService } from '../../services/socket';
-import { ChatStore, useChatStore, type ChatMessage, type ChatSession } from '../../stores/chatStore';
+import {
+  ChatStore,
+  useChatStore,
+  type ChatMessage,
+  type ChatSession,
+} from '../../stores/chatStore';
 import { onAppStateChange } from '../../platform/appState';
 import { FullScreenSpinner } from '../../components/ui/FullScreenSpinner';
 import {
@@ -243,7 +248,9 @@ export function ChatListScreen({ navigation }: Props) {
       <View style={styles.headingRow}>
         <Text style={styles.heading} role="heading">
           Chats
-          {liveCount > 0 ? <Text style={styles.headingLive}>{`  • ${liveCount} online`}</Text> : null}
+          {liveCount > 0 ? (
+            <Text style={styles.headingLive}>{`  • ${liveCount} online`}</Text>
+          ) : null}
         </Text>
         <Pressable
           style={styles.pill}
@@ -291,7 +298,9 @@ export function ChatListScreen({ navigation }: Props) {
           accessibilityLabel={liveVisitorsText(liveCount)}
           accessibilityState={{ expanded: liveOpen }}
         >
-          <Text style={styles.liveToggleText}>{`${liveOpen ? '▲' : '▼'} ${liveVisitorsText(liveCount)}`}</Text>
+          <Text
+            style={styles.liveToggleText}
+          >{`${liveOpen ? '▲' : '▼'} ${liveVisitorsText(liveCount)}`}</Text>
         </Pressable>
       ) : null}
       {liveCount > 0 && liveOpen ? (
@@ -334,7 +343,12 @@ const SessionRow = memo(function SessionRow({ session, unread, onOpen, styles }:
   const ago = timeAgo(session.startedAt);
   const badge = badgeText(unread);
   return (
-    <Pressable style={styles.row} onPress={() => onOpen(session._id)} accessibilityRole="button">
+    <Pressable
+      style={styles.row}
+      onPress={() => onOpen(session._id)}
+      accessibilityRole="button"
+      testID="chat-row"
+    >
       <View style={styles.rowLine}>
         <View style={[styles.dot, { backgroundColor: statusColor(session.status) }]} />
         <Text style={styles.name} numberOfLines={1}>
@@ -352,7 +366,7 @@ const SessionRow = memo(function SessionRow({ session, unread, onOpen, styles }:
           {textOf(session.websiteUrl)}
         </Text>
         {badge ? (
-          <View style={styles.badge}>
+          <View style={styles.badge} testID="unread-badge" accessibilityLabel={`${badge} unread`}>
             <Text style={styles.badgeText}>{badge}</Text>
           </View>
         ) : null}
@@ -462,9 +476,19 @@ function makeStyles(theme: Theme) {
     },
     badgeText: { color: '#fff', fontSize: 12, fontWeight: '700' },
     tagRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },
-    statusChip: { backgroundColor: theme.cardAlt, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
+    statusChip: {
+      backgroundColor: theme.cardAlt,
+      borderRadius: 8,
+      paddingHorizontal: 8,
+      paddingVertical: 2,
+    },
     statusChipText: { color: theme.textDim, fontSize: 11, fontWeight: '700' },
-    tagChip: { backgroundColor: theme.bg, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
+    tagChip: {
+      backgroundColor: theme.bg,
+      borderRadius: 8,
+      paddingHorizontal: 8,
+      paddingVertical: 2,
+    },
     tagText: { color: theme.textDim, fontSize: 11 },
   });
 }

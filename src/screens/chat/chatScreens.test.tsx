@@ -16,8 +16,18 @@ jest.mock('../../services/socket', () => require('../../test-support/fakes/socke
 const Stack = createNativeStackNavigator<ChatStackParamList>();
 const nav = createNavigationContainerRef<ChatStackParamList>();
 
-const chat = { _id: 's1', status: 'active', visitorInfo: { name: 'Ann' }, websiteUrl: 'https://shop.example' };
-const fromVisitor = (id: string, text: string) => ({ _id: id, sessionId: 's1', senderType: 'visitor', message: text });
+const chat = {
+  _id: 's1',
+  status: 'active',
+  visitorInfo: { name: 'Ann' },
+  websiteUrl: 'https://shop.example',
+};
+const fromVisitor = (id: string, text: string) => ({
+  _id: id,
+  sessionId: 's1',
+  senderType: 'visitor',
+  message: text,
+});
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -25,7 +35,12 @@ beforeEach(() => {
   installFakeService();
   resetSocket();
   resetAppState();
-  ChatStore.setState({ sessions: [], messages: new Map(), activeSessionId: null, unreadCounts: new Map() });
+  ChatStore.setState({
+    sessions: [],
+    messages: new Map(),
+    activeSessionId: null,
+    unreadCounts: new Map(),
+  });
   AuthStore.setState({ user: { id: 'agent-1' }, isAuthenticated: true, isLoading: false });
   route('GET', '/chat/sessions', ok([chat]));
   route('GET', '/analytics/visitors/online', ok([]));
@@ -60,7 +75,9 @@ it('a visitor message raises the badge; opening clears it, the open chat shows n
   expect(screen.getAllByText('I need help')).toHaveLength(1);
   fireEvent.changeText(screen.getByLabelText('Message'), 'On it');
   fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-  expect(sentOf('message:send')).toEqual([{ sessionId: 's1', message: 'On it', senderType: 'agent' }]);
+  expect(sentOf('message:send')).toEqual([
+    { sessionId: 's1', message: 'On it', senderType: 'agent' },
+  ]);
   expect(ChatStore.getState().unreadCounts.get('s1')).toBe(0);
 
   await act(async () => nav.goBack());

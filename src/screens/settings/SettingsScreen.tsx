@@ -18,7 +18,9 @@ export function SettingsScreen() {
         onPress: async () => {
           // The service may be unreachable; the app signs out all the same.
           await ApiClient.post('/auth/logout').catch(() => {});
-          await AuthStore.getState().logout().catch(() => {});
+          await AuthStore.getState()
+            .logout()
+            .catch(() => {});
         },
       },
     ]);

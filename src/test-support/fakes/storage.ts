@@ -1,7 +1,12 @@
 // In-memory stand-ins for the encrypted and plain stores.
 export const secureData = new Map<string, string>();
 export const plainData = new Map<string, string>();
-export const failures = { secureRead: false, secureWrite: false, plainRead: false, plainWrite: false };
+export const failures = {
+  secureRead: false,
+  secureWrite: false,
+  plainRead: false,
+  plainWrite: false,
+};
 
 export function resetStorage() {
   secureData.clear();

@@ -172,11 +172,9 @@ function installErrorHandling(app: FastifyInstance): void {
     return reply.code(500).send({ success: false, message: 'Something went wrong on the service' });
   });
   app.setNotFoundHandler((req, reply) =>
-    reply
-      .code(404)
-      .send({
-        success: false,
-        message: `No such endpoint: ${req.method} ${req.url.split('?')[0]}`,
-      }),
+    reply.code(404).send({
+      success: false,
+      message: `No such endpoint: ${req.method} ${req.url.split('?')[0]}`,
+    }),
   );
 }

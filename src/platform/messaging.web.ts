@@ -1,17 +1,6 @@
-export type PushMessage = {
-  notification?: { title?: string; body?: string };
-  data?: Record<string, unknown>;
-};
+import type { MessagingService, PushMessage } from './messagingTypes';
 
-export type MessagingService = {
-  requestPermission(): Promise<void>;
-  getToken(): Promise<string | null>;
-  onTokenRefresh(handler: (token: string) => void): void;
-  onMessage(handler: (msg: PushMessage) => void): void;
-  setBackgroundMessageHandler(handler: (msg: PushMessage) => Promise<void>): void;
-  getInitialNotification(): Promise<PushMessage | null>;
-  onNotificationOpenedApp(handler: (msg: PushMessage) => void): void;
-};
+export type { MessagingService, PushMessage };
 
 export const platformName: 'android' | 'ios' = 'android';
 

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 // Encrypted keys (the session). The phone's keychain/keystore has no batch calls, so the
@@ -19,19 +18,4 @@ export const secure = {
   },
 };
 
-// Plain keys (preferences, push token, pending chat).
-export const plain = {
-  async get(key: string): Promise<string | null> {
-    return AsyncStorage.getItem(key);
-  },
-  async getMany(keys: string[]): Promise<Record<string, string | null>> {
-    const pairs = await AsyncStorage.multiGet(keys);
-    return Object.fromEntries(pairs.map(([k, v]) => [k, v ?? null]));
-  },
-  async set(key: string, value: string): Promise<void> {
-    await AsyncStorage.setItem(key, value);
-  },
-  async remove(key: string): Promise<void> {
-    await AsyncStorage.removeItem(key);
-  },
-};
+export { plain } from './plainStore';

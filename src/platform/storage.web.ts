@@ -1,5 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 // In the browser build the session lives in localStorage so that a reload restores it,
 // as a restart does on the phone. On a phone it is only ever in the encrypted store.
 function local(): Storage {
@@ -25,18 +23,4 @@ export const secure = {
   },
 };
 
-export const plain = {
-  async get(key: string): Promise<string | null> {
-    return AsyncStorage.getItem(key);
-  },
-  async getMany(keys: string[]): Promise<Record<string, string | null>> {
-    const pairs = await AsyncStorage.multiGet(keys);
-    return Object.fromEntries(pairs.map(([k, v]) => [k, v ?? null]));
-  },
-  async set(key: string, value: string): Promise<void> {
-    await AsyncStorage.setItem(key, value);
-  },
-  async remove(key: string): Promise<void> {
-    await AsyncStorage.removeItem(key);
-  },
-};
+export { plain } from './plainStore';

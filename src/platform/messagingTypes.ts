@@ -1,0 +1,14 @@
+export type PushMessage = {
+  notification?: { title?: string; body?: string };
+  data?: Record<string, unknown>;
+};
+
+export type MessagingService = {
+  requestPermission(): Promise<void>;
+  getToken(): Promise<string | null>;
+  onTokenRefresh(handler: (token: string) => void): void;
+  onMessage(handler: (msg: PushMessage) => void): void;
+  setBackgroundMessageHandler(handler: (msg: PushMessage) => Promise<void>): void;
+  getInitialNotification(): Promise<PushMessage | null>;
+  onNotificationOpenedApp(handler: (msg: PushMessage) => void): void;
+};

@@ -58,6 +58,11 @@ test('a visitor chat arrives live, is answered, and the visitor receives the rep
   await visitor!.say('Thanks, it is order 1042');
   await expect(page.getByText('Thanks, it is order 1042')).toBeVisible();
 
+  // a reload comes back to the same conversation, its history from the service
+  await page.reload();
+  await expect(page.getByText('Happy to help!', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Thanks, it is order 1042')).toBeVisible();
+
   // back on the list the badge is gone: the message arrived while the chat was open
   await page.goBack();
   await expect(row).toBeVisible();

@@ -8,6 +8,7 @@ import { getLaunchAddress, onAddress } from '../../platform/browser';
 import { processUrl } from '../../lib/callbackCode';
 import type { AuthStackParamList } from '../../app/routes';
 import { returnToLogin } from './returnToLogin';
+import { makeAuthStyles } from './authLayout';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'AuthCallback'>;
 type Phase = 'loading' | 'error';
@@ -16,6 +17,7 @@ export const RETURN_TO_LOGIN_MS = 2000;
 
 export function AuthCallbackScreen({ navigation, route }: Props) {
   const { theme } = useTheme();
+  const auth = makeAuthStyles(theme);
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const [phase, setPhase] = useState<Phase>('loading');
   // Only the code the screen first showed with counts; later ones arrive as addresses.
@@ -92,7 +94,7 @@ export function AuthCallbackScreen({ navigation, route }: Props) {
   }, [routeCode, processCode, settle]);
 
   return (
-    <View style={styles.screen}>
+    <View style={auth.centred}>
       <ActivityIndicator size="large" color={ACCENT} />
       <Text style={styles.text}>
         {phase === 'loading'
@@ -105,13 +107,6 @@ export function AuthCallbackScreen({ navigation, route }: Props) {
 
 function makeStyles(theme: Theme) {
   return StyleSheet.create({
-    screen: {
-      flex: 1,
-      backgroundColor: theme.bg,
-      alignItems: 'center',
-      justifyContent: 'center',
-      padding: 24,
-    },
     text: { fontSize: 16, color: theme.textDim, textAlign: 'center', marginTop: 16 },
   });
 }

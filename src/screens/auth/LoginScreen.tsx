@@ -2,10 +2,7 @@ import { useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -21,6 +18,7 @@ import { plain } from '../../platform/storage';
 import { callbackAddress, openAddress } from '../../platform/browser';
 import { getGoogleSignIn } from '../../platform/googleSignIn';
 import type { AuthStackParamList } from '../../app/routes';
+import { AuthFrame, makeAuthStyles } from './authLayout';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -30,6 +28,7 @@ const CANCEL_CODES = ['SIGN_IN_CANCELLED', 'CANCELED'];
 
 export function LoginScreen({ navigation }: Props) {
   const { theme } = useTheme();
+  const auth = makeAuthStyles(theme);
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
@@ -120,125 +119,111 @@ export function LoginScreen({ navigation }: Props) {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-    >
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title} role="heading">
-          PLIMO
-        </Text>
-        <Image source={logo} style={styles.logo} accessibilityLabel="Plimo Chat logo" />
-        <Text style={styles.subtitle}>Sign in to your account</Text>
+    <AuthFrame>
+      <Text style={styles.title} role="heading">
+        PLIMO
+      </Text>
+      <Image source={logo} style={styles.logo} accessibilityLabel="Plimo Chat logo" />
+      <Text style={styles.subtitle}>Sign in to your account</Text>
 
+      <TextInput
+        style={auth.input}
+        placeholder="Email or Username"
+        placeholderTextColor={theme.textSubtle}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="email-address"
+        value={identifier}
+        onChangeText={setIdentifier}
+        accessibilityLabel="Email or Username"
+      />
+      <View style={styles.passwordBox}>
         <TextInput
-          style={styles.input}
-          placeholder="Email or Username"
+          style={[auth.input, styles.passwordInput]}
+          placeholder="Password"
           placeholderTextColor={theme.textSubtle}
+          secureTextEntry={!showPassword}
           autoCapitalize="none"
           autoCorrect={false}
-          keyboardType="email-address"
-          value={identifier}
-          onChangeText={setIdentifier}
-          accessibilityLabel="Email or Username"
+          value={password}
+          onChangeText={setPassword}
+          accessibilityLabel="Password"
         />
-        <View style={styles.passwordBox}>
-          <TextInput
-            style={[styles.input, styles.passwordInput]}
-            placeholder="Password"
-            placeholderTextColor={theme.textSubtle}
-            secureTextEntry={!showPassword}
-            autoCapitalize="none"
-            autoCorrect={false}
-            value={password}
-            onChangeText={setPassword}
-            accessibilityLabel="Password"
-          />
-          {password.length > 0 ? (
-            <Pressable
-              style={styles.eye}
-              onPress={() => setShowPassword((v) => !v)}
-              accessibilityRole="button"
-              accessibilityLabel={showPassword ? 'Hide password' : 'Show password'}
-              hitSlop={8}
-            >
-              <EyeIcon visible={showPassword} color={theme.textSubtle} />
-            </Pressable>
-          ) : null}
-        </View>
-
-        <View style={styles.row}>
+        {password.length > 0 ? (
           <Pressable
-            style={styles.rememberRow}
-            onPress={() => setRemember((v) => !v)}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: remember }}
-            accessibilityLabel="Remember me"
+            style={styles.eye}
+            onPress={() => setShowPassword((v) => !v)}
+            accessibilityRole="button"
+            accessibilityLabel={showPassword ? 'Hide password' : 'Show password'}
+            hitSlop={8}
           >
-            <View style={[styles.checkbox, remember && styles.checkboxOn]}>
-              {remember ? <Text style={styles.check}>✓</Text> : null}
-            </View>
-            <Text style={styles.rememberText}>Remember me</Text>
+            <EyeIcon visible={showPassword} color={theme.textSubtle} />
           </Pressable>
-          <Text
-            style={styles.link}
-            accessibilityRole="link"
-            onPress={() => navigation.navigate('ForgotPassword')}
-          >
-            Forgot?
-          </Text>
-        </View>
+        ) : null}
+      </View>
 
+      <View style={styles.row}>
         <Pressable
-          style={[styles.primary, busy && styles.dimmed]}
-          onPress={handleLogin}
-          disabled={busy}
-          accessibilityRole="button"
-          accessibilityLabel="Sign In"
-          accessibilityState={{ disabled: busy, busy }}
+          style={styles.rememberRow}
+          onPress={() => setRemember((v) => !v)}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: remember }}
+          accessibilityLabel="Remember me"
         >
-          {busy ? (
-            <ActivityIndicator color="#fff" />
-          ) : (
-            <Text style={styles.primaryText}>Sign In</Text>
-          )}
+          <View style={[styles.checkbox, remember && styles.checkboxOn]}>
+            {remember ? <Text style={styles.check}>✓</Text> : null}
+          </View>
+          <Text style={styles.rememberText}>Remember me</Text>
         </Pressable>
-
-        <Pressable
-          style={styles.google}
-          onPress={handleGoogleLogin}
-          accessibilityRole="button"
-          accessibilityLabel="Sign in with Google"
-        >
-          <Text style={styles.googleText}>G Sign in with Google</Text>
-        </Pressable>
-
-        <Text style={styles.link} accessibilityRole="link" onPress={handleResendVerification}>
-          Resend verification email
-        </Text>
         <Text
-          style={[styles.link, styles.signUp]}
+          style={styles.link}
           accessibilityRole="link"
-          onPress={() => navigation.navigate('Register')}
+          onPress={() => navigation.navigate('ForgotPassword')}
         >
-          Don&apos;t have an account? Sign Up
+          Forgot?
         </Text>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      </View>
+
+      <Pressable
+        style={[styles.primary, busy && styles.dimmed]}
+        onPress={handleLogin}
+        disabled={busy}
+        accessibilityRole="button"
+        accessibilityLabel="Sign In"
+        accessibilityState={{ disabled: busy, busy }}
+      >
+        {busy ? (
+          <ActivityIndicator color="#fff" />
+        ) : (
+          <Text style={styles.primaryText}>Sign In</Text>
+        )}
+      </Pressable>
+
+      <Pressable
+        style={styles.google}
+        onPress={handleGoogleLogin}
+        accessibilityRole="button"
+        accessibilityLabel="Sign in with Google"
+      >
+        <Text style={styles.googleText}>G Sign in with Google</Text>
+      </Pressable>
+
+      <Text style={styles.link} accessibilityRole="link" onPress={handleResendVerification}>
+        Resend verification email
+      </Text>
+      <Text
+        style={[styles.link, styles.signUp]}
+        accessibilityRole="link"
+        onPress={() => navigation.navigate('Register')}
+      >
+        Don&apos;t have an account? Sign Up
+      </Text>
+    </AuthFrame>
   );
 }
 
 function makeStyles(theme: Theme) {
   return StyleSheet.create({
-    screen: { flex: 1, backgroundColor: theme.bg },
-    column: {
-      flexGrow: 1,
-      justifyContent: 'center',
-      padding: 24,
-      width: '100%',
-      maxWidth: 440,
-      alignSelf: 'center',
-    },
     title: {
       fontSize: 36,
       fontWeight: '800',
@@ -248,17 +233,6 @@ function makeStyles(theme: Theme) {
     },
     logo: { width: 84, height: 84, alignSelf: 'center', marginVertical: 16 },
     subtitle: { fontSize: 16, color: theme.textDim, textAlign: 'center', marginBottom: 24 },
-    input: {
-      backgroundColor: theme.card,
-      color: theme.text,
-      borderColor: theme.border,
-      borderWidth: 1,
-      borderRadius: 10,
-      paddingHorizontal: 14,
-      paddingVertical: 12,
-      fontSize: 16,
-      marginBottom: 12,
-    },
     passwordBox: { position: 'relative', justifyContent: 'center' },
     passwordInput: { paddingRight: 48 },
     eye: { position: 'absolute', right: 12, top: 12, padding: 2 },

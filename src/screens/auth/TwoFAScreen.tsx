@@ -1,12 +1,5 @@
 import { useMemo, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-} from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useTheme, type Theme } from '../../theme';
 import { ApiClient, dataOf, errorText } from '../../services/api';
@@ -16,11 +9,13 @@ import { PrimaryButton } from '../../components/ui/PrimaryButton';
 import { TextLink } from '../../components/ui/TextLink';
 import type { AuthStackParamList } from '../../app/routes';
 import { returnToLogin } from './returnToLogin';
+import { AuthFrame, makeAuthStyles } from './authLayout';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'TwoFA'>;
 
 export function TwoFAScreen({ navigation, route }: Props) {
   const { theme } = useTheme();
+  const auth = makeAuthStyles(theme);
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
@@ -44,54 +39,33 @@ export function TwoFAScreen({ navigation, route }: Props) {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-    >
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <Text style={styles.heading} role="heading">
-          Two-Factor Authentication
-        </Text>
-        <Text style={styles.line}>Enter the 6-digit code from your authenticator app</Text>
-        <TextInput
-          style={styles.code}
-          placeholder="000000"
-          placeholderTextColor={theme.textSubtle}
-          keyboardType="number-pad"
-          maxLength={6}
-          autoCorrect={false}
-          autoComplete="one-time-code"
-          textContentType="oneTimeCode"
-          value={code}
-          onChangeText={setCode}
-          accessibilityLabel="Verification code"
-        />
-        <PrimaryButton title="Verify" onPress={handleVerify} busy={busy} />
-        <TextLink title="Back to Login" onPress={() => returnToLogin(navigation)} />
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <AuthFrame>
+      <Text style={auth.heading} role="heading">
+        Two-Factor Authentication
+      </Text>
+      <Text style={auth.line}>Enter the 6-digit code from your authenticator app</Text>
+      <TextInput
+        style={styles.code}
+        placeholder="000000"
+        placeholderTextColor={theme.textSubtle}
+        keyboardType="number-pad"
+        maxLength={6}
+        autoCorrect={false}
+        autoComplete="one-time-code"
+        textContentType="oneTimeCode"
+        value={code}
+        onChangeText={setCode}
+        accessibilityLabel="Verification code"
+      />
+      <PrimaryButton title="Verify" onPress={handleVerify} busy={busy} />
+      <TextLink title="Back to Login" onPress={() => returnToLogin(navigation)} />
+    </AuthFrame>
   );
 }
 
 function makeStyles(theme: Theme) {
   return StyleSheet.create({
-    screen: { flex: 1, backgroundColor: theme.bg },
-    column: {
-      flexGrow: 1,
-      justifyContent: 'center',
-      padding: 24,
-      width: '100%',
-      maxWidth: 440,
-      alignSelf: 'center',
-    },
-    heading: {
-      fontSize: 24,
-      fontWeight: '700',
-      color: theme.text,
-      textAlign: 'center',
-      marginBottom: 8,
-    },
-    line: { fontSize: 15, color: theme.textDim, textAlign: 'center', marginBottom: 24 },
+    // Framed like the other fields, with large spaced digits in the middle.
     code: {
       backgroundColor: theme.card,
       color: theme.text,

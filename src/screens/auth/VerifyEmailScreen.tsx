@@ -1,11 +1,12 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useTheme, ACCENT, type Theme } from '../../theme';
+import { useTheme, ACCENT } from '../../theme';
 import { plainOutcome, plainRequest } from '../../services/api';
 import { PrimaryButton } from '../../components/ui/PrimaryButton';
 import type { AuthStackParamList } from '../../app/routes';
 import { returnToLogin } from './returnToLogin';
+import { makeAuthStyles } from './authLayout';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'VerifyEmail'>;
 type Phase = 'verifying' | 'success' | 'error';
@@ -14,7 +15,7 @@ const NETWORK_TEXT = 'Network error. Please try again.';
 
 export function VerifyEmailScreen({ navigation, route }: Props) {
   const { theme } = useTheme();
-  const styles = useMemo(() => makeStyles(theme), [theme]);
+  const auth = makeAuthStyles(theme);
   const token = typeof route.params?.token === 'string' ? route.params.token : '';
   const [phase, setPhase] = useState<Phase>(token ? 'verifying' : 'error');
   const [message, setMessage] = useState(token ? '' : 'No verification token provided.');
@@ -39,19 +40,19 @@ export function VerifyEmailScreen({ navigation, route }: Props) {
   }, [token]);
 
   return (
-    <View style={styles.screen}>
+    <View style={auth.centred}>
       {phase === 'verifying' ? (
         <>
           <ActivityIndicator size="large" color={ACCENT} />
-          <Text style={styles.line}>Verifying your email...</Text>
+          <Text style={[auth.line, styles.line]}>Verifying your email...</Text>
         </>
       ) : (
         <>
           <Text style={styles.mark}>{phase === 'success' ? '✅' : '❌'}</Text>
-          <Text style={styles.heading} role="heading">
+          <Text style={auth.heading} role="heading">
             {phase === 'success' ? 'Email Verified' : 'Verification Failed'}
           </Text>
-          <Text style={styles.line}>{message}</Text>
+          <Text style={[auth.line, styles.line]}>{message}</Text>
           <PrimaryButton
             title={phase === 'success' ? 'Sign In' : 'Go to Login'}
             onPress={() => returnToLogin(navigation)}
@@ -63,30 +64,8 @@ export function VerifyEmailScreen({ navigation, route }: Props) {
   );
 }
 
-function makeStyles(theme: Theme) {
-  return StyleSheet.create({
-    screen: {
-      flex: 1,
-      backgroundColor: theme.bg,
-      alignItems: 'center',
-      justifyContent: 'center',
-      padding: 24,
-    },
-    mark: { fontSize: 64, marginBottom: 16 },
-    heading: {
-      fontSize: 24,
-      fontWeight: '700',
-      color: theme.text,
-      textAlign: 'center',
-      marginBottom: 8,
-    },
-    line: {
-      fontSize: 15,
-      color: theme.textDim,
-      textAlign: 'center',
-      marginTop: 12,
-      marginBottom: 24,
-    },
-    button: { alignSelf: 'stretch', maxWidth: 440, width: '100%' },
-  });
-}
+const styles = StyleSheet.create({
+  mark: { fontSize: 64, marginBottom: 16 },
+  line: { marginTop: 12 },
+  button: { alignSelf: 'stretch', maxWidth: 440, width: '100%' },
+});

@@ -1,56 +1,48 @@
-// Test helper: the signed-out screens in a real native stack, opened with a given history.
+// Test helper: the app's signed-out stack opened with a given history, over the fake service.
 import { createRef } from 'react';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { SignedOutStack } from '../../app/Stacks';
 import type { AuthStackParamList } from '../../app/routes';
-import { LoginScreen } from './LoginScreen';
-import { RegisterScreen } from './RegisterScreen';
-import { TwoFAScreen } from './TwoFAScreen';
-import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-import { ResetPasswordScreen } from './ResetPasswordScreen';
-import { VerifyEmailScreen } from './VerifyEmailScreen';
-import { AuthCallbackScreen } from './AuthCallbackScreen';
-
-const Stack = createNativeStackNavigator<AuthStackParamList>();
+import { AuthStore } from '../../stores/authStore';
+import { installFakeService, resetService } from '../../test-support/fakeService';
 
 type Entry = {
   [K in keyof AuthStackParamList]: { name: K; params?: AuthStackParamList[K] };
 }[keyof AuthStackParamList];
 
+// Every test starts signed out, with the fake service answering and no routes or requests.
+export function setUpSignedOutTests() {
+  beforeAll(installFakeService);
+  beforeEach(() => {
+    resetService();
+    AuthStore.setState({
+      user: null,
+      accessToken: null,
+      refreshToken: null,
+      isAuthenticated: false,
+      isLoading: false,
+    });
+  });
+}
+
+// The history runs from the bottom of the stack to the screen shown.
 export function renderAuthStack(history: Entry[]) {
   const nav = createRef<NavigationContainerRef<AuthStackParamList>>();
   const view = render(
     <NavigationContainer ref={nav} initialState={{ index: history.length - 1, routes: history }}>
-      <Stack.Navigator>
-        <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
-        <Stack.Screen name="Register" component={RegisterScreen} options={{ title: 'Sign Up' }} />
-        <Stack.Screen name="TwoFA" component={TwoFAScreen} options={{ title: 'Verify 2FA' }} />
-        <Stack.Screen
-          name="ForgotPassword"
-          component={ForgotPasswordScreen}
-          options={{ title: 'Reset Password' }}
-        />
-        <Stack.Screen
-          name="ResetPassword"
-          component={ResetPasswordScreen}
-          options={{ title: 'Reset Password' }}
-        />
-        <Stack.Screen
-          name="VerifyEmail"
-          component={VerifyEmailScreen}
-          options={{ title: 'Verify Email' }}
-        />
-        <Stack.Screen
-          name="AuthCallback"
-          component={AuthCallbackScreen}
-          options={{ headerShown: false }}
-        />
-      </Stack.Navigator>
+      <SignedOutStack />
     </NavigationContainer>,
   );
-  // The route names from the bottom of the stack to the screen on top.
   const stack = () => nav.current?.getRootState()?.routes.map((r) => r.name) ?? [];
   const current = () => nav.current?.getCurrentRoute();
   return { ...view, nav, stack, current };
+}
+
+export function press(name: string, role: 'button' | 'link' | 'checkbox' = 'button') {
+  fireEvent.press(screen.getByRole(role, { name }));
+}
+
+export function typeInto(placeholder: string, text: string) {
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 }

@@ -1,36 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AuthStore } from '../../stores/authStore';
-import {
-  fail,
-  installFakeService,
-  ok,
-  requestsTo,
-  resetService,
-  route,
-  type FakeAnswer,
-} from '../../test-support/fakeService';
+import { fail, ok, requestsTo, route, type FakeAnswer } from '../../test-support/fakeService';
 import { alerts } from '../../test-support/fakes/alert';
 import { browserState, deliverAddress } from '../../test-support/fakes/browser';
 import { secureData } from '../../test-support/fakes/storage';
-import { renderAuthStack } from './authStackForTests';
+import { press, renderAuthStack, setUpSignedOutTests, typeInto } from './authStackForTests';
 
 const user = { id: 'u1', firstName: 'Dana', email: 'dana@plimo.test' };
 const session = { user, tokens: { accessToken: 'acc-1', refreshToken: 'ref-1' } };
 const LOADING = 'Completing authentication...';
 const FAILED = 'Authentication failed. Redirecting to login...';
 
-beforeAll(installFakeService);
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetService();
-  AuthStore.setState({
-    user: null,
-    accessToken: null,
-    refreshToken: null,
-    isAuthenticated: false,
-    isLoading: false,
-  });
-});
+setUpSignedOutTests();
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 function openCallback(code?: string) {
@@ -81,8 +63,8 @@ describe('AuthCallbackScreen', () => {
     act(() => jest.advanceTimersByTime(5000));
     expect(view.current()?.name).toBe('TwoFA');
 
-    fireEvent.changeText(screen.getByPlaceholderText('000000'), '135790');
-    fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+    typeInto('000000', '135790');
+    press('Verify');
     await waitFor(() => expect(AuthStore.getState().isAuthenticated).toBe(true));
     expect(requestsTo('POST', '/auth/2fa/verify-login')[0].body).toEqual({
       tempToken: 'tmp-cb',

@@ -1,18 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import {
-  fail,
-  installFakeService,
-  ok,
-  requestsTo,
-  resetService,
-  route,
-  type FakeAnswer,
-} from '../../test-support/fakeService';
+import { screen, waitFor } from '@testing-library/react-native';
+import { fail, ok, requestsTo, route, type FakeAnswer } from '../../test-support/fakeService';
 import { alerts } from '../../test-support/fakes/alert';
-import { renderAuthStack } from './authStackForTests';
+import { press, renderAuthStack, setUpSignedOutTests, typeInto } from './authStackForTests';
 
-beforeAll(installFakeService);
-beforeEach(resetService);
+setUpSignedOutTests();
 
 function openForgot() {
   return renderAuthStack([{ name: 'Login' }, { name: 'ForgotPassword' }]);
@@ -29,8 +20,8 @@ describe('ForgotPasswordScreen', () => {
 
   it.each(['', '   '])('an e-mail of %j asks for it and sends nothing', async (typed) => {
     openForgot();
-    fireEvent.changeText(screen.getByPlaceholderText('Email'), typed);
-    fireEvent.press(screen.getByRole('button', { name: 'Send Reset Link' }));
+    typeInto('Email', typed);
+    press('Send Reset Link');
     await waitFor(() =>
       expect(alerts).toEqual([
         { title: 'Error', message: 'Please enter your email', buttons: [{ text: 'OK' }] },
@@ -42,8 +33,8 @@ describe('ForgotPasswordScreen', () => {
   it('sends the trimmed e-mail and then shows it as typed in the sent view', async () => {
     route('POST', '/auth/forgot-password', ok());
     const view = openForgot();
-    fireEvent.changeText(screen.getByPlaceholderText('Email'), '  dana@plimo.test ');
-    fireEvent.press(screen.getByRole('button', { name: 'Send Reset Link' }));
+    typeInto('Email', '  dana@plimo.test ');
+    press('Send Reset Link');
     expect(
       await screen.findByText(
         "If an account exists for   dana@plimo.test , you'll receive a password reset link shortly.",
@@ -55,7 +46,7 @@ describe('ForgotPasswordScreen', () => {
     expect(screen.queryByPlaceholderText('Email')).toBeNull();
     expect(alerts).toEqual([]);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Back to Login' }));
+    press('Back to Login');
     await waitFor(() => expect(view.stack()).toEqual(['Login']));
   });
 
@@ -71,8 +62,8 @@ describe('ForgotPasswordScreen', () => {
   ])('%s: the alert, and the request view keeps the e-mail', async (_name, answer, message) => {
     route('POST', '/auth/forgot-password', answer);
     openForgot();
-    fireEvent.changeText(screen.getByPlaceholderText('Email'), 'dana@plimo.test');
-    fireEvent.press(screen.getByRole('button', { name: 'Send Reset Link' }));
+    typeInto('Email', 'dana@plimo.test');
+    press('Send Reset Link');
     await waitFor(() =>
       expect(alerts).toEqual([{ title: 'Error', message, buttons: [{ text: 'OK' }] }]),
     );
@@ -82,7 +73,7 @@ describe('ForgotPasswordScreen', () => {
 
   it('"Back to Login" in the request view closes the screen', async () => {
     const view = openForgot();
-    fireEvent.press(screen.getByRole('link', { name: 'Back to Login' }));
+    press('Back to Login', 'link');
     await waitFor(() => expect(view.stack()).toEqual(['Login']));
     expect(screen.getByText('Sign in to your account')).toBeOnTheScreen();
   });

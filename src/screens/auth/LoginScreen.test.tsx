@@ -1,47 +1,34 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { LoginScreen } from './LoginScreen';
 import { AuthStore } from '../../stores/authStore';
 import { secureData, plainData } from '../../test-support/fakes/storage';
 import { alerts } from '../../test-support/fakes/alert';
 import { browserState } from '../../test-support/fakes/browser';
 import { googleState } from '../../test-support/fakes/googleSignIn';
-import {
-  fail,
-  installFakeService,
-  ok,
-  requestsTo,
-  resetService,
-  route,
-} from '../../test-support/fakeService';
+import { fail, ok, requestsTo, route } from '../../test-support/fakeService';
+import { press, renderAuthStack, setUpSignedOutTests, typeInto } from './authStackForTests';
 
-const Stack = createNativeStackNavigator();
+// The hand-over to the second factor is seen through a stand-in that shows what it was given.
+jest.mock('./TwoFAScreen', () => ({
+  TwoFAScreen: (props: { route: { params: { tempToken: string } } }) => mockTwoFAProbe(props),
+}));
 
-function TwoFAProbe({ route: r }: { route: { params: { tempToken: string } } }) {
+function mockTwoFAProbe({ route: r }: { route: { params: { tempToken: string } } }) {
   return <Text>{`2FA with ${r.params.tempToken}`}</Text>;
 }
 
 async function mount() {
-  render(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="Login" component={LoginScreen as never} />
-        <Stack.Screen name="TwoFA" component={TwoFAProbe as never} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderAuthStack([{ name: 'Login' }]);
   await act(async () => {});
 }
 
 async function signIn(identifier: string, password: string, remember = false) {
   await mount();
-  fireEvent.changeText(screen.getByPlaceholderText('Email or Username'), identifier);
-  fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
-  if (remember) fireEvent.press(screen.getByRole('checkbox', { name: 'Remember me' }));
+  typeInto('Email or Username', identifier);
+  typeInto('Password', password);
+  if (remember) press('Remember me', 'checkbox');
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    press('Sign In');
   });
 }
 
@@ -50,17 +37,7 @@ const session = {
   tokens: { accessToken: 'a1', refreshToken: 'r1' },
 };
 
-beforeEach(() => {
-  resetService();
-  installFakeService();
-  AuthStore.setState({
-    user: null,
-    accessToken: null,
-    refreshToken: null,
-    isAuthenticated: false,
-    isLoading: false,
-  });
-});
+setUpSignedOutTests();
 
 describe('LoginScreen sign-in', () => {
   it.each([
@@ -121,12 +98,12 @@ describe('LoginScreen sign-in', () => {
   it('the eye shows while the password is not empty and keeps its state', async () => {
     await mount();
     expect(screen.queryByRole('button', { name: 'Show password' })).toBeNull();
-    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'x');
-    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    typeInto('Password', 'x');
+    press('Show password');
     expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(false);
-    fireEvent.changeText(screen.getByPlaceholderText('Password'), '');
+    typeInto('Password', '');
     expect(screen.queryByRole('button', { name: 'Hide password' })).toBeNull();
-    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'y');
+    typeInto('Password', 'y');
     expect(screen.getByRole('button', { name: 'Hide password' })).toBeTruthy();
   });
 });
@@ -134,7 +111,7 @@ describe('LoginScreen sign-in', () => {
 describe('LoginScreen Google sign-in', () => {
   const pressGoogle = async () => {
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));
+      press('Sign in with Google');
     });
   };
 
@@ -204,9 +181,9 @@ describe('LoginScreen Google sign-in', () => {
 describe('LoginScreen resend verification', () => {
   const resend = async (id: string) => {
     await mount();
-    fireEvent.changeText(screen.getByPlaceholderText('Email or Username'), id);
+    typeInto('Email or Username', id);
     await act(async () => {
-      fireEvent.press(screen.getByText('Resend verification email'));
+      press('Resend verification email', 'link');
     });
   };
 

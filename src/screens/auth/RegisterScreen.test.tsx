@@ -1,17 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import {
-  installFakeService,
-  requestsTo,
-  resetService,
-  route,
-  type FakeAnswer,
-} from '../../test-support/fakeService';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { requestsTo, route, type FakeAnswer } from '../../test-support/fakeService';
 import { alerts, pressAlertButton } from '../../test-support/fakes/alert';
 import { secureData } from '../../test-support/fakes/storage';
-import { renderAuthStack } from './authStackForTests';
+import { press, renderAuthStack, setUpSignedOutTests, typeInto } from './authStackForTests';
 
-beforeAll(installFakeService);
-beforeEach(resetService);
+setUpSignedOutTests();
 
 const filled = {
   'First Name': 'Dana',
@@ -27,9 +20,9 @@ function openRegister() {
 
 function fillAndSubmit(values: Partial<typeof filled>) {
   for (const [placeholder, text] of Object.entries({ ...filled, ...values })) {
-    fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+    typeInto(placeholder, text);
   }
-  fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
+  press('Sign Up');
 }
 
 describe('RegisterScreen', () => {
@@ -147,7 +140,7 @@ describe('RegisterScreen', () => {
 
   it('"Already have an account? Sign In" returns to Login', async () => {
     const view = openRegister();
-    fireEvent.press(screen.getByRole('link', { name: 'Already have an account? Sign In' }));
+    press('Already have an account? Sign In', 'link');
     await waitFor(() => expect(view.stack()).toEqual(['Login']));
   });
 });

@@ -1,17 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import {
-  installFakeService,
-  requestsTo,
-  resetService,
-  route,
-  type FakeAnswer,
-} from '../../test-support/fakeService';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { requestsTo, route, type FakeAnswer } from '../../test-support/fakeService';
 import { alerts, pressAlertButton } from '../../test-support/fakes/alert';
 import { secureData } from '../../test-support/fakes/storage';
-import { renderAuthStack } from './authStackForTests';
+import { press, renderAuthStack, setUpSignedOutTests, typeInto } from './authStackForTests';
 
-beforeAll(installFakeService);
-beforeEach(resetService);
+setUpSignedOutTests();
 
 function openReset(token?: string) {
   return renderAuthStack([
@@ -20,9 +13,9 @@ function openReset(token?: string) {
 }
 
 function typeAndReset(password: string, confirm: string) {
-  fireEvent.changeText(screen.getByPlaceholderText('New Password'), password);
-  fireEvent.changeText(screen.getByPlaceholderText('Confirm Password'), confirm);
-  fireEvent.press(screen.getByRole('button', { name: 'Reset Password' }));
+  typeInto('New Password', password);
+  typeInto('Confirm Password', confirm);
+  press('Reset Password');
 }
 
 describe('ResetPasswordScreen', () => {
@@ -39,7 +32,7 @@ describe('ResetPasswordScreen', () => {
       ).toBeOnTheScreen();
       expect(screen.queryByPlaceholderText('New Password')).toBeNull();
       expect(screen.queryByRole('button', { name: 'Reset Password' })).toBeNull();
-      fireEvent.press(screen.getByRole('button', { name: 'Request New Link' }));
+      press('Request New Link');
       await waitFor(() => expect(view.current()?.name).toBe('ForgotPassword'));
       expect(screen.getByRole('button', { name: 'Send Reset Link' })).toBeOnTheScreen();
     },

@@ -1,32 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { AuthStore } from '../../stores/authStore';
-import {
-  fail,
-  installFakeService,
-  ok,
-  requestsTo,
-  resetService,
-  route,
-  type FakeAnswer,
-} from '../../test-support/fakeService';
+import { fail, ok, requestsTo, route, type FakeAnswer } from '../../test-support/fakeService';
 import { alerts } from '../../test-support/fakes/alert';
 import { secureData } from '../../test-support/fakes/storage';
-import { renderAuthStack } from './authStackForTests';
+import { press, renderAuthStack, setUpSignedOutTests, typeInto } from './authStackForTests';
 
 const user = { id: 'u1', firstName: 'Dana', email: 'dana@plimo.test' };
 const session = { user, tokens: { accessToken: 'acc-1', refreshToken: 'ref-1' } };
 
-beforeAll(installFakeService);
-beforeEach(() => {
-  resetService();
-  AuthStore.setState({
-    user: null,
-    accessToken: null,
-    refreshToken: null,
-    isAuthenticated: false,
-    isLoading: false,
-  });
-});
+setUpSignedOutTests();
 
 function openTwoFA() {
   return renderAuthStack([{ name: 'Login' }, { name: 'TwoFA', params: { tempToken: 'tmp-1' } }]);
@@ -48,8 +30,8 @@ describe('TwoFAScreen', () => {
 
   it.each(['', '      '])('a code of %j asks for the code and sends nothing', async (typed) => {
     openTwoFA();
-    fireEvent.changeText(screen.getByPlaceholderText('000000'), typed);
-    fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+    typeInto('000000', typed);
+    press('Verify');
     await waitFor(() =>
       expect(alerts).toEqual([
         {
@@ -65,8 +47,8 @@ describe('TwoFAScreen', () => {
   it('sends the half-done sign-in and the trimmed code through the client, then stores the session', async () => {
     route('POST', '/auth/2fa/verify-login', ok(session));
     openTwoFA();
-    fireEvent.changeText(screen.getByPlaceholderText('000000'), ' 123456');
-    fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+    typeInto('000000', ' 123456');
+    press('Verify');
     await waitFor(() => expect(AuthStore.getState().isAuthenticated).toBe(true));
     const [req] = requestsTo('POST', '/auth/2fa/verify-login');
     expect(req.body).toEqual({ tempToken: 'tmp-1', code: '123456' });
@@ -88,8 +70,8 @@ describe('TwoFAScreen', () => {
   ])('%s: "Verification Failed", the typed code kept', async (_name, answer, message) => {
     route('POST', '/auth/2fa/verify-login', answer);
     openTwoFA();
-    fireEvent.changeText(screen.getByPlaceholderText('000000'), '654321');
-    fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+    typeInto('000000', '654321');
+    press('Verify');
     await waitFor(() =>
       expect(alerts).toEqual([
         { title: 'Verification Failed', message, buttons: [{ text: 'OK' }] },
@@ -105,11 +87,11 @@ describe('TwoFAScreen', () => {
     let answer!: (a: FakeAnswer) => void;
     route('POST', '/auth/2fa/verify-login', () => new Promise<FakeAnswer>((r) => (answer = r)));
     openTwoFA();
-    fireEvent.changeText(screen.getByPlaceholderText('000000'), '111111');
-    fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+    typeInto('000000', '111111');
+    press('Verify');
     await waitFor(() => expect(screen.getByRole('button', { name: 'Verify' })).toBeDisabled());
     expect(screen.queryByText('Verify')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+    press('Verify');
     expect(requestsTo('POST', '/auth/2fa/verify-login')).toHaveLength(1);
     await act(async () => answer(fail(400, 'Nope')));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Verify' })).toBeEnabled());
@@ -122,7 +104,7 @@ describe('TwoFAScreen', () => {
       { name: 'ForgotPassword' },
       { name: 'TwoFA', params: { tempToken: 'tmp-1' } },
     ]);
-    fireEvent.press(screen.getByRole('link', { name: 'Back to Login' }));
+    press('Back to Login', 'link');
     await waitFor(() => expect(view.stack()).toEqual(['Login']));
     expect(screen.getByText('Sign in to your account')).toBeOnTheScreen();
     expect(screen.queryByText('Two-Factor Authentication')).toBeNull();
@@ -133,7 +115,7 @@ describe('TwoFAScreen', () => {
       { name: 'AuthCallback', params: { code: 'ab' } },
       { name: 'TwoFA', params: { tempToken: 't' } },
     ]);
-    fireEvent.press(screen.getByRole('link', { name: 'Back to Login' }));
+    press('Back to Login', 'link');
     await waitFor(() => expect(view.stack()).toEqual(['Login']));
     expect(screen.getByText('Sign in to your account')).toBeOnTheScreen();
   });
@@ -142,12 +124,12 @@ describe('TwoFAScreen', () => {
     route('POST', '/auth/login', ok({ requiresTwoFactor: true, tempToken: 'tmp-login' }));
     route('POST', '/auth/2fa/verify-login', ok(session));
     const view = renderAuthStack([{ name: 'Login' }]);
-    fireEvent.changeText(screen.getByPlaceholderText('Email or Username'), 'dana@plimo.test');
-    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'secret');
-    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    typeInto('Email or Username', 'dana@plimo.test');
+    typeInto('Password', 'secret');
+    press('Sign In');
     await waitFor(() => expect(view.current()?.name).toBe('TwoFA'));
-    fireEvent.changeText(screen.getByPlaceholderText('000000'), '246810');
-    fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+    typeInto('000000', '246810');
+    press('Verify');
     await waitFor(() => expect(AuthStore.getState().isAuthenticated).toBe(true));
     expect(requestsTo('POST', '/auth/2fa/verify-login')[0].body).toEqual({
       tempToken: 'tmp-login',

@@ -1,16 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import {
-  installFakeService,
-  requestsTo,
-  resetService,
-  route,
-  type FakeAnswer,
-} from '../../test-support/fakeService';
+import { screen, waitFor } from '@testing-library/react-native';
+import { requestsTo, route, type FakeAnswer } from '../../test-support/fakeService';
 import { alerts } from '../../test-support/fakes/alert';
-import { renderAuthStack } from './authStackForTests';
+import { press, renderAuthStack, setUpSignedOutTests } from './authStackForTests';
 
-beforeAll(installFakeService);
-beforeEach(resetService);
+setUpSignedOutTests();
 
 function openVerify(token?: string) {
   return renderAuthStack([
@@ -29,7 +22,7 @@ describe('VerifyEmailScreen', () => {
     expect(screen.getByText('No verification token provided.')).toBeOnTheScreen();
     expect(screen.queryByText('Verifying your email...')).toBeNull();
     expect(requestsTo('GET', '/auth/verify-email')).toHaveLength(0);
-    fireEvent.press(screen.getByRole('button', { name: 'Go to Login' }));
+    press('Go to Login');
     await waitFor(() => expect(view.stack()).toEqual(['Login']));
   });
 
@@ -50,7 +43,7 @@ describe('VerifyEmailScreen', () => {
     expect(reqs[0].plain).toBe(true);
     expect(reqs[0].headers.authorization).toBeUndefined();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    press('Sign In');
     await waitFor(() => expect(view.stack()).toEqual(['Login']));
     expect(screen.getByText('Sign in to your account')).toBeOnTheScreen();
   });
@@ -80,7 +73,7 @@ describe('VerifyEmailScreen', () => {
     expect(screen.getByText(message)).toBeOnTheScreen();
     expect(screen.getByText('❌')).toBeOnTheScreen();
     expect(alerts).toEqual([]);
-    fireEvent.press(screen.getByRole('button', { name: 'Go to Login' }));
+    press('Go to Login');
     await waitFor(() => expect(view.stack()).toEqual(['Login']));
   });
 });

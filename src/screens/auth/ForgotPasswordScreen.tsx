@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useTheme } from '../../theme';
 import { ApiClient, errorText } from '../../services/api';
@@ -8,7 +8,7 @@ import { PrimaryButton } from '../../components/ui/PrimaryButton';
 import { TextLink } from '../../components/ui/TextLink';
 import type { AuthStackParamList } from '../../app/routes';
 import { returnToLogin } from './returnToLogin';
-import { AuthFrame, makeAuthStyles } from './authLayout';
+import { AuthField, AuthFrame, makeAuthStyles } from './authLayout';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'ForgotPassword'>;
 
@@ -53,16 +53,14 @@ export function ForgotPasswordScreen({ navigation }: Props) {
           <Text style={[auth.line, styles.line]}>
             Enter your email and we&apos;ll send you a reset link.
           </Text>
-          <TextInput
-            style={[auth.input, styles.input]}
+          <AuthField
+            style={styles.input}
             placeholder="Email"
-            placeholderTextColor={theme.textSubtle}
             autoCapitalize="none"
             autoCorrect={false}
             keyboardType="email-address"
             value={email}
             onChangeText={setEmail}
-            accessibilityLabel="Email"
           />
           <PrimaryButton title="Send Reset Link" onPress={handleSubmit} busy={busy} />
           <TextLink title="Back to Login" onPress={() => returnToLogin(navigation)} />

@@ -1,13 +1,5 @@
 import { useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useTheme, ACCENT, type Theme } from '../../theme';
 import { ApiClient, dataOf, dataOrBody, errorText } from '../../services/api';
@@ -18,7 +10,7 @@ import { plain } from '../../platform/storage';
 import { callbackAddress, openAddress } from '../../platform/browser';
 import { getGoogleSignIn } from '../../platform/googleSignIn';
 import type { AuthStackParamList } from '../../app/routes';
-import { AuthFrame, makeAuthStyles } from './authLayout';
+import { AuthField, AuthFrame } from './authLayout';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -28,7 +20,6 @@ const CANCEL_CODES = ['SIGN_IN_CANCELLED', 'CANCELED'];
 
 export function LoginScreen({ navigation }: Props) {
   const { theme } = useTheme();
-  const auth = makeAuthStyles(theme);
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
@@ -126,28 +117,23 @@ export function LoginScreen({ navigation }: Props) {
       <Image source={logo} style={styles.logo} accessibilityLabel="Plimo Chat logo" />
       <Text style={styles.subtitle}>Sign in to your account</Text>
 
-      <TextInput
-        style={auth.input}
+      <AuthField
         placeholder="Email or Username"
-        placeholderTextColor={theme.textSubtle}
         autoCapitalize="none"
         autoCorrect={false}
         keyboardType="email-address"
         value={identifier}
         onChangeText={setIdentifier}
-        accessibilityLabel="Email or Username"
       />
       <View style={styles.passwordBox}>
-        <TextInput
-          style={[auth.input, styles.passwordInput]}
+        <AuthField
+          style={styles.passwordInput}
           placeholder="Password"
-          placeholderTextColor={theme.textSubtle}
           secureTextEntry={!showPassword}
           autoCapitalize="none"
           autoCorrect={false}
           value={password}
           onChangeText={setPassword}
-          accessibilityLabel="Password"
         />
         {password.length > 0 ? (
           <Pressable

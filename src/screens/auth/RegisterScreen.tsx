@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, type TextInputProps } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useTheme } from '../../theme';
 import { plainOutcome, plainRequest } from '../../services/api';
@@ -8,7 +8,7 @@ import { PrimaryButton } from '../../components/ui/PrimaryButton';
 import { TextLink } from '../../components/ui/TextLink';
 import type { AuthStackParamList } from '../../app/routes';
 import { returnToLogin } from './returnToLogin';
-import { AuthFrame, makeAuthStyles } from './authLayout';
+import { AuthField, AuthFrame, makeAuthStyles } from './authLayout';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'Register'>;
 
@@ -55,42 +55,35 @@ export function RegisterScreen({ navigation }: Props) {
     }
   };
 
-  const field = (
-    placeholder: string,
-    value: string,
-    onChange: (t: string) => void,
-    extra: TextInputProps = {},
-  ) => (
-    <TextInput
-      style={auth.input}
-      placeholder={placeholder}
-      placeholderTextColor={theme.textSubtle}
-      value={value}
-      onChangeText={onChange}
-      accessibilityLabel={placeholder}
-      {...extra}
-    />
-  );
-
   return (
     <AuthFrame>
       <Text style={auth.heading} role="heading">
         Create Account
       </Text>
       <Text style={auth.line}>Join Plimo Chat and start supporting your customers</Text>
-      {field('First Name', firstName, setFirstName)}
-      {field('Last Name', lastName, setLastName)}
-      {field('Email', email, setEmail, {
-        keyboardType: 'email-address',
-        autoCapitalize: 'none',
-        autoCorrect: false,
-      })}
-      {field('Password', password, setPassword, {
-        secureTextEntry: true,
-        autoCapitalize: 'none',
-        autoCorrect: false,
-      })}
-      {field('Company Name (optional)', companyName, setCompanyName)}
+      <AuthField placeholder="First Name" value={firstName} onChangeText={setFirstName} />
+      <AuthField placeholder="Last Name" value={lastName} onChangeText={setLastName} />
+      <AuthField
+        placeholder="Email"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <AuthField
+        placeholder="Password"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <AuthField
+        placeholder="Company Name (optional)"
+        value={companyName}
+        onChangeText={setCompanyName}
+      />
       <PrimaryButton title="Sign Up" onPress={handleRegister} busy={busy} style={styles.submit} />
       <TextLink
         title="Already have an account? Sign In"

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, Text, TextInput } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useTheme } from '../../theme';
 import { plainOutcome, plainRequest } from '../../services/api';
@@ -7,7 +7,7 @@ import { showAlert } from '../../platform/alert';
 import { PrimaryButton } from '../../components/ui/PrimaryButton';
 import type { AuthStackParamList } from '../../app/routes';
 import { returnToLogin } from './returnToLogin';
-import { AuthFrame, makeAuthStyles } from './authLayout';
+import { AuthField, AuthFrame, makeAuthStyles } from './authLayout';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'ResetPassword'>;
 
@@ -68,27 +68,21 @@ export function ResetPasswordScreen({ navigation, route }: Props) {
         Reset Password
       </Text>
       <Text style={auth.line}>Enter your new password</Text>
-      <TextInput
-        style={auth.input}
+      <AuthField
         placeholder="New Password"
-        placeholderTextColor={theme.textSubtle}
         secureTextEntry
         autoCapitalize="none"
         autoCorrect={false}
         value={password}
         onChangeText={setPassword}
-        accessibilityLabel="New Password"
       />
-      <TextInput
-        style={auth.input}
+      <AuthField
         placeholder="Confirm Password"
-        placeholderTextColor={theme.textSubtle}
         secureTextEntry
         autoCapitalize="none"
         autoCorrect={false}
         value={confirm}
         onChangeText={setConfirm}
-        accessibilityLabel="Confirm Password"
       />
       <PrimaryButton title="Reset Password" onPress={handleReset} busy={busy} />
     </AuthFrame>

@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  type TextInputProps,
+} from 'react-native';
 import { useTheme, type Theme } from '../../theme';
 
 function build(theme: Theme) {
@@ -73,5 +80,18 @@ export function AuthFrame({ children }: { children: ReactNode }) {
         {children}
       </ScrollView>
     </KeyboardAvoidingView>
+  );
+}
+
+// A form field in the shared look; its placeholder also names it for assistive technology.
+export function AuthField({ style, ...props }: TextInputProps & { placeholder: string }) {
+  const { theme } = useTheme();
+  return (
+    <TextInput
+      style={[makeAuthStyles(theme).input, style]}
+      placeholderTextColor={theme.textSubtle}
+      accessibilityLabel={props.placeholder}
+      {...props}
+    />
   );
 }

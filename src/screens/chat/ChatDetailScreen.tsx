@@ -559,7 +559,7 @@ function makeStyles(theme: Theme) {
       borderBottomColor: theme.border,
     },
     toolsToggleText: { color: ACCENT, fontSize: 13, fontWeight: '600', textAlign: 'center' },
-    toolsPanel: { maxHeight: 300, paddingHorizontal: 12, paddingTop: 8 },
+    toolsPanel: { flexGrow: 0, maxHeight: 300, paddingHorizontal: 12, paddingTop: 8 },
     actionBar: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingVertical: 8 },
     actionChip: {
       backgroundColor: ACCENT,

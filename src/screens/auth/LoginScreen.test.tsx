@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { AuthStore } from '../../stores/authStore';
 import { secureData, plainData } from '../../test-support/fakes/storage';
@@ -40,6 +40,24 @@ const session = {
 setUpSignedOutTests();
 
 describe('LoginScreen sign-in', () => {
+  it('shows its texts as written, the Google button with two spaces after the G', async () => {
+    await mount();
+    const asWritten = {
+      normalizer: getDefaultNormalizer({ collapseWhitespace: false, trim: false }),
+    };
+    for (const text of [
+      'PLIMO',
+      'Sign in to your account',
+      'Remember me',
+      'Forgot?',
+      'Resend verification email',
+      "Don't have an account? Sign Up",
+    ]) {
+      expect(screen.getByText(text, asWritten)).toBeTruthy();
+    }
+    expect(screen.getByText('G  Sign in with Google', asWritten)).toBeTruthy();
+  });
+
   it.each([
     ['demo@plimo.test', { email: 'demo@plimo.test' }],
     ['  demo  ', { username: 'demo' }],

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useTheme, ACCENT, type Theme } from '../../theme';
 import { ApiClient, dataOf, dataOrBody, errorText } from '../../services/api';
@@ -11,12 +11,16 @@ import { callbackAddress, openAddress } from '../../platform/browser';
 import { getGoogleSignIn } from '../../platform/googleSignIn';
 import type { AuthStackParamList } from '../../app/routes';
 import { AuthField, AuthFrame } from './authLayout';
+import { PrimaryButton } from '../../components/ui/PrimaryButton';
+import { TextLink } from '../../components/ui/TextLink';
 
 const logo = require('../../assets/images/logo.png');
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'Login'>;
 
 const CANCEL_CODES = ['SIGN_IN_CANCELLED', 'CANCELED'];
+// The letter G, two spaces, then the words.
+const GOOGLE_BUTTON_TEXT = 'G  Sign in with Google';
 
 export function LoginScreen({ navigation }: Props) {
   const { theme } = useTheme();
@@ -161,29 +165,14 @@ export function LoginScreen({ navigation }: Props) {
           </View>
           <Text style={styles.rememberText}>Remember me</Text>
         </Pressable>
-        <Text
-          style={styles.link}
-          accessibilityRole="link"
+        <TextLink
+          title="Forgot?"
+          style={styles.forgot}
           onPress={() => navigation.navigate('ForgotPassword')}
-        >
-          Forgot?
-        </Text>
+        />
       </View>
 
-      <Pressable
-        style={[styles.primary, busy && styles.dimmed]}
-        onPress={handleLogin}
-        disabled={busy}
-        accessibilityRole="button"
-        accessibilityLabel="Sign In"
-        accessibilityState={{ disabled: busy, busy }}
-      >
-        {busy ? (
-          <ActivityIndicator color="#fff" />
-        ) : (
-          <Text style={styles.primaryText}>Sign In</Text>
-        )}
-      </Pressable>
+      <PrimaryButton title="Sign In" onPress={handleLogin} busy={busy} />
 
       <Pressable
         style={styles.google}
@@ -191,19 +180,14 @@ export function LoginScreen({ navigation }: Props) {
         accessibilityRole="button"
         accessibilityLabel="Sign in with Google"
       >
-        <Text style={styles.googleText}>G Sign in with Google</Text>
+        <Text style={styles.googleText}>{GOOGLE_BUTTON_TEXT}</Text>
       </Pressable>
 
-      <Text style={styles.link} accessibilityRole="link" onPress={handleResendVerification}>
-        Resend verification email
-      </Text>
-      <Text
-        style={[styles.link, styles.signUp]}
-        accessibilityRole="link"
+      <TextLink title="Resend verification email" onPress={handleResendVerification} />
+      <TextLink
+        title="Don't have an account? Sign Up"
         onPress={() => navigation.navigate('Register')}
-      >
-        Don&apos;t have an account? Sign Up
-      </Text>
+      />
     </AuthFrame>
   );
 }
@@ -242,19 +226,7 @@ function makeStyles(theme: Theme) {
     checkboxOn: { backgroundColor: ACCENT, borderColor: ACCENT },
     check: { color: '#fff', fontSize: 13, fontWeight: '700' },
     rememberText: { color: theme.textDim, fontSize: 14 },
-    link: { color: ACCENT, fontSize: 14, textAlign: 'center', paddingVertical: 6 },
-    signUp: { marginTop: 4 },
-    primary: {
-      backgroundColor: ACCENT,
-      borderRadius: 10,
-      paddingVertical: 14,
-      alignItems: 'center',
-      marginBottom: 12,
-      minHeight: 50,
-      justifyContent: 'center',
-    },
-    dimmed: { opacity: 0.6 },
-    primaryText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+    forgot: { paddingVertical: 6 },
     google: {
       backgroundColor: '#fff',
       borderRadius: 10,

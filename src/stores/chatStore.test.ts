@@ -22,15 +22,6 @@ const store = () => ChatStore.getState();
 const ids = (sessionId: string) => (store().messages.get(sessionId) ?? []).map((m) => m._id);
 const counts = () => Object.fromEntries(store().unreadCounts);
 
-beforeEach(() => {
-  ChatStore.setState({
-    sessions: [],
-    messages: new Map(),
-    activeSessionId: null,
-    unreadCounts: new Map(),
-  });
-});
-
 type Case = {
   name: string;
   given?: (s: ChatState) => void;

@@ -6,6 +6,7 @@ import { resetGoogle } from './fakes/googleSignIn';
 import { resetMessaging } from './fakes/messaging';
 import { resetAppState } from './fakes/appState';
 import { resetUUID } from './fakes/uuid';
+import { ChatStore } from '../stores/chatStore';
 
 // Every device facility is replaced by its in-memory fake.
 jest.mock('../platform/storage', () => require('./fakes/storage'));
@@ -31,4 +32,11 @@ beforeEach(() => {
   resetMessaging();
   resetAppState();
   resetUUID();
+  // The chat store lives for the run of the app; each test starts from an empty one.
+  ChatStore.setState({
+    sessions: [],
+    messages: new Map(),
+    activeSessionId: null,
+    unreadCounts: new Map(),
+  });
 });

@@ -159,12 +159,6 @@ beforeEach(() => {
   installFakeService();
   resetSocket();
   resetUUID();
-  ChatStore.setState({
-    sessions: [],
-    messages: new Map(),
-    activeSessionId: null,
-    unreadCounts: new Map(),
-  });
   AuthStore.setState({
     user: { id: AGENT, firstName: 'Dana' },
     isAuthenticated: true,

@@ -97,12 +97,6 @@ beforeEach(() => {
   installFakeService();
   resetSocket();
   resetAppState();
-  ChatStore.setState({
-    sessions: [],
-    messages: new Map(),
-    activeSessionId: null,
-    unreadCounts: new Map(),
-  });
 });
 
 afterEach(() => {

@@ -35,12 +35,6 @@ beforeEach(() => {
   installFakeService();
   resetSocket();
   resetAppState();
-  ChatStore.setState({
-    sessions: [],
-    messages: new Map(),
-    activeSessionId: null,
-    unreadCounts: new Map(),
-  });
   AuthStore.setState({ user: { id: 'agent-1' }, isAuthenticated: true, isLoading: false });
   route('GET', '/chat/sessions', ok([chat]));
   route('GET', '/analytics/visitors/online', ok([]));

@@ -6,6 +6,9 @@ import { resetGoogle } from './fakes/googleSignIn';
 import { resetMessaging } from './fakes/messaging';
 import { resetAppState } from './fakes/appState';
 import { resetUUID } from './fakes/uuid';
+import { resetFiles } from './fakes/files';
+import { resetShare } from './fakes/share';
+import { resetFSForTests } from '../services/reports';
 import { ChatStore } from '../stores/chatStore';
 
 // Every device facility is replaced by its in-memory fake.
@@ -18,6 +21,8 @@ jest.mock('../platform/messaging', () => require('./fakes/messaging'));
 jest.mock('../platform/updater', () => require('./fakes/updater'));
 jest.mock('../platform/appState', () => require('./fakes/appState'));
 jest.mock('../platform/uuid', () => require('./fakes/uuid'));
+jest.mock('../platform/files', () => require('./fakes/files'));
+jest.mock('../platform/share', () => require('./fakes/share'));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -32,6 +37,9 @@ beforeEach(() => {
   resetMessaging();
   resetAppState();
   resetUUID();
+  resetFiles();
+  resetShare();
+  resetFSForTests();
   // The chat store lives for the run of the app; each test starts from an empty one.
   ChatStore.setState({
     sessions: [],

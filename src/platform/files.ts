@@ -17,6 +17,8 @@ type NativeFs = {
 export function getFileSystem(): FileSystem | null {
   let fs: NativeFs;
   try {
+    // Loaded on first use: the module throws at import when its native half is missing.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     fs = require('@dr.pogodin/react-native-fs') as NativeFs;
   } catch {
     return null;

@@ -6,27 +6,27 @@ import { Server } from 'socket.io';
 import { registerAccountRoutes } from './auth/account';
 import { registerGoogleConsentPages, registerGoogleRoutes } from './auth/google';
 import { registerLoginRoutes } from './auth/login';
-import { LoginSessions } from './auth/sessions';
+import { LoginSessions } from './auth/loginSessions';
 import { registerTwoFactorRoutes } from './auth/twoFactor';
-import type { ServiceContext } from './context';
-import { registerAiRoutes } from './ai';
-import { registerAnalyticsRoutes } from './analytics';
+import type { ServiceContext } from './core/context';
+import { registerAiRoutes } from './chat/suggest';
+import { registerAnalyticsRoutes } from './analytics/routes';
 import { handleAgentSocket } from './chat/agentEvents';
 import { Chats } from './chat/chats';
 import { registerChatRoutes } from './chat/routes';
-import { emptyDb } from './db';
-import { ApiError } from './http';
-import { Mailbox, registerMailboxRoutes, type Mail } from './mailbox';
-import { createRealtime, VISITOR_NAMESPACE } from './realtime';
-import { DEMO_ADMIN, seed, seedPasswordHashes } from './seed';
-import { resolveSettings, type ServiceSettings } from './settings';
-import { attachAgentSockets } from './socket';
-import { TokenSigner } from './tokens';
+import { emptyDb } from './core/db';
+import { ApiError } from './core/http';
+import { Mailbox, registerMailboxRoutes, type Mail } from './mail/mailbox';
+import { createRealtime, VISITOR_NAMESPACE } from './realtime/realtime';
+import { DEMO_ADMIN, seed, seedPasswordHashes } from './seed/seed';
+import { resolveSettings, type ServiceSettings } from './core/settings';
+import { attachAgentSockets } from './realtime/agentSockets';
+import { TokenSigner } from './auth/tokens';
 import { attachVisitorSockets } from './visitor/namespace';
 import { registerVisitorPage } from './visitor/page';
 
-export type { ServiceSettings } from './settings';
-export type { Mail } from './mailbox';
+export type { ServiceSettings } from './core/settings';
+export type { Mail } from './mail/mailbox';
 
 export interface RunningService {
   /** Base address, e.g. http://127.0.0.1:4000; Socket.IO lives here too. */

@@ -1,6 +1,6 @@
-import { DEMO_ADMIN, DEMO_TWO_FACTOR_USER, DEMO_UNVERIFIED_USER } from '../seed';
+import { DEMO_ADMIN, DEMO_TWO_FACTOR_USER, DEMO_UNVERIFIED_USER } from '../seed/seed';
 import { startService, type RunningService } from '../server';
-import { call, manualClock } from '../test-support';
+import { call, manualClock } from '../core/test-support';
 
 const clock = manualClock();
 let service: RunningService;

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { ServiceContext } from '../context';
-import type { LoginSession, Tenant, User } from '../db';
-import { ApiError, unauthorized } from '../http';
+import type { ServiceContext } from '../core/context';
+import type { LoginSession, Tenant, User } from '../core/db';
+import { ApiError, unauthorized } from '../core/http';
 
 /** Who is calling: every tenant-scoped read and write starts from `tenant.id` here. */
 export interface Caller {

@@ -3,9 +3,9 @@ import {
   DEMO_TWO_FACTOR_USER,
   DEMO_UNVERIFIED_USER,
   DEFAULT_DEMO_PASSWORD,
-} from '../seed';
+} from '../seed/seed';
 import { startService, type RunningService } from '../server';
-import { call, manualClock, pause, signIn } from '../test-support';
+import { call, manualClock, pause, signIn } from '../core/test-support';
 
 describe('sign-in with a password', () => {
   let service: RunningService;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { ServiceContext } from '../context';
-import { findUserByEmail, findUserByUsername, publicUser, type User } from '../db';
+import type { ServiceContext } from '../core/context';
+import { findUserByEmail, findUserByUsername, publicUser, type User } from '../core/db';
 import {
   badRequest,
   forbidden,
@@ -12,12 +12,12 @@ import {
   requiredText,
   tooMany,
   unauthorized,
-} from '../http';
-import { decoyHash, verifyPassword } from '../passwords';
-import { minutesText, Throttle } from '../throttle';
+} from '../core/http';
+import { decoyHash, verifyPassword } from './passwords';
+import { minutesText, Throttle } from '../core/throttle';
 import { caller, clientMeta, requireCaller } from './guard';
 import { completeSignIn } from './signin';
-import { sendVerificationMail } from './mails';
+import { sendVerificationMail } from './emailTokens';
 
 export const LOGIN_FAILURE_LIMIT = 5;
 export const LOGIN_WINDOW_MS = 15 * 60_000;

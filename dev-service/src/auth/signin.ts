@@ -1,7 +1,7 @@
-import type { ServiceContext } from '../context';
-import { publicUser, type PublicUser, type User } from '../db';
-import { hashToken, randomToken } from '../tokens';
-import type { ClientMeta, TokenPair } from './sessions';
+import type { ServiceContext } from '../core/context';
+import { publicUser, type PublicUser, type User } from '../core/db';
+import { hashToken, randomToken } from './tokens';
+import type { ClientMeta, TokenPair } from './loginSessions';
 
 export const TEMP_TOKEN_TTL_MS = 5 * 60_000;
 

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { ServiceContext } from '../context';
-import { objectBody, ok, requiredText, tooMany, unauthorized } from '../http';
-import { minutesText, Throttle } from '../throttle';
-import { hashToken } from '../tokens';
-import { matchTotp } from '../totp';
+import type { ServiceContext } from '../core/context';
+import { objectBody, ok, requiredText, tooMany, unauthorized } from '../core/http';
+import { minutesText, Throttle } from '../core/throttle';
+import { hashToken } from './tokens';
+import { matchTotp } from './totp';
 import { clientMeta } from './guard';
 import { grantSession } from './signin';
 

@@ -1,10 +1,10 @@
 import type { Server } from 'socket.io';
 
-import type { ServiceContext } from '../context';
-import type { MessageMetadata } from '../db';
-import { ApiError, badRequest } from '../http';
-import { rooms } from '../realtime';
-import { currentCaller, type AgentSocket } from '../socket';
+import type { ServiceContext } from '../core/context';
+import type { MessageMetadata } from '../core/db';
+import { ApiError, badRequest } from '../core/http';
+import { rooms } from '../realtime/realtime';
+import { currentCaller, type AgentSocket } from '../realtime/agentSockets';
 import { checkMessageText, type Chats } from './chats';
 
 type Ack = (answer: { success: boolean; data?: unknown; message?: string }) => void;

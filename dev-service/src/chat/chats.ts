@@ -1,5 +1,5 @@
 import type { Caller } from '../auth/guard';
-import type { ServiceContext } from '../context';
+import type { ServiceContext } from '../core/context';
 import {
   visitorKey,
   type Chat,
@@ -8,9 +8,9 @@ import {
   type User,
   type Visitor,
   type VisitorInfo,
-} from '../db';
-import { badRequest, conflict, forbidden, notFound } from '../http';
-import { newId } from '../tokens';
+} from '../core/db';
+import { badRequest, conflict, forbidden, notFound } from '../core/http';
+import { newId } from '../core/ids';
 import {
   messageRecord,
   sessionRecord,

@@ -9,7 +9,7 @@ import {
   OTHER_ADMIN,
   OTHER_CHAT_ID,
   OTHER_WIDGET_KEY,
-} from '../seed';
+} from '../seed/seed';
 import { startService, type RunningService } from '../server';
 import {
   agentSocket,
@@ -21,7 +21,7 @@ import {
   request,
   signIn,
   type SignedIn,
-} from '../test-support';
+} from '../core/test-support';
 import { connectVisitor, type ChatMessageRecord, type ScriptedVisitor } from '../visitor/scripted';
 
 let service: RunningService;

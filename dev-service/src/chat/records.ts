@@ -1,4 +1,4 @@
-import type { Chat, Message, MessageMetadata, VisitorInfo } from '../db';
+import type { Chat, Message, MessageMetadata, VisitorInfo } from '../core/db';
 
 /** A chat as the app receives it. */
 export interface ChatSessionRecord {

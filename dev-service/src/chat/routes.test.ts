@@ -8,7 +8,7 @@ import {
   OTHER_ADMIN,
   OTHER_CHAT_ID,
   OTHER_VISITOR_ID,
-} from '../seed';
+} from '../seed/seed';
 import { startService, type RunningService } from '../server';
 import {
   agentSocket,
@@ -19,7 +19,7 @@ import {
   signIn,
   type SignedIn,
   pause,
-} from '../test-support';
+} from '../core/test-support';
 import { connectVisitor } from '../visitor/scripted';
 
 let service: RunningService;

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import { caller, requireCaller } from '../auth/guard';
-import type { ServiceContext } from '../context';
-import { notFound, objectBody, ok, requiredEmail, requiredText } from '../http';
+import type { ServiceContext } from '../core/context';
+import { notFound, objectBody, ok, requiredEmail, requiredText } from '../core/http';
+import { transcriptMail } from '../mail/mails';
 import type { Chats } from './chats';
 import { messageRecord } from './records';
 
@@ -67,12 +68,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: ServiceContext, ch
         .messages(chat)
         .map((m) => m.metadata?.fileUrl)
         .filter((url): url is string => Boolean(url));
-      ctx.mailbox.send({
-        to: email,
-        subject: `Transcript of your chat with ${tenant?.name ?? 'us'}`,
-        text: chats.transcript(chat),
-        links: files,
-      });
+      ctx.mailbox.send(transcriptMail(email, tenant?.name, chats.transcript(chat), files));
       return ok(undefined, 'Transcript sent');
     });
   });

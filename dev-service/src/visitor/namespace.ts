@@ -2,11 +2,11 @@ import type { Server, Socket } from 'socket.io';
 
 import { checkMessageText, type Chats } from '../chat/chats';
 import { messageRecord } from '../chat/records';
-import type { ServiceContext } from '../context';
-import { visitorKey, type Visitor } from '../db';
-import { ApiError, badRequest, conflict, forbidden } from '../http';
-import { rooms, VISITOR_NAMESPACE } from '../realtime';
-import { newId } from '../tokens';
+import type { ServiceContext } from '../core/context';
+import { visitorKey, type Visitor } from '../core/db';
+import { ApiError, badRequest, conflict, forbidden } from '../core/http';
+import { rooms, VISITOR_NAMESPACE } from '../realtime/realtime';
+import { newId } from '../core/ids';
 
 export interface VisitorSocketData {
   tenantId: string;

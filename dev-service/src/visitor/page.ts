@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { ServiceContext } from '../context';
-import { escapeHtml } from '../http';
-import { DEMO_WIDGET_KEY } from '../seed';
+import type { ServiceContext } from '../core/context';
+import { escapeHtml } from '../core/http';
+import { DEMO_WIDGET_KEY } from '../seed/seed';
 
 /** The chat box a website visitor would see; plain HTML and the service's own Socket.IO client. */
 function visitorPage(widgetKey: string, title: string, siteUrl: string): string {

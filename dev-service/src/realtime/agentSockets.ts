@@ -1,7 +1,7 @@
 import type { Server, Socket } from 'socket.io';
 
-import { callerFromToken, type Caller } from './auth/guard';
-import type { ServiceContext } from './context';
+import { callerFromToken, type Caller } from '../auth/guard';
+import type { ServiceContext } from '../core/context';
 import { rooms } from './realtime';
 
 export interface AgentSocketData {

@@ -88,7 +88,3 @@ export function randomToken(bytes = 32): string {
 export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
-
-export function newId(prefix: string): string {
-  return `${prefix}-${randomBytes(8).toString('hex')}`;
-}

@@ -1,8 +1,8 @@
-import type { Chat, Db, Message, MessageMetadata, User, Visitor, VisitorInfo } from './db';
-import { visitorKey } from './db';
-import { hashPassword } from './passwords';
+import type { Chat, Db, Message, MessageMetadata, User, Visitor, VisitorInfo } from '../core/db';
+import { visitorKey } from '../core/db';
+import { hashPassword } from '../auth/passwords';
 
-export { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_TOTP_SECRET } from './settings';
+export { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_TOTP_SECRET } from '../core/settings';
 
 export const DEMO_TENANT = {
   id: 'tenant-acme',

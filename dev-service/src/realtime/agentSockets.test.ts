@@ -1,6 +1,6 @@
-import { DEMO_ADMIN } from './seed';
-import { startService, type RunningService } from './server';
-import { agentSocket, call, connected, manualClock, nextEvent, signIn } from './test-support';
+import { DEMO_ADMIN } from '../seed/seed';
+import { startService, type RunningService } from '../server';
+import { agentSocket, call, connected, manualClock, nextEvent, signIn } from '../core/test-support';
 
 describe('agent socket handshake', () => {
   const clock = manualClock();

@@ -1,6 +1,7 @@
-import type { Db, LoginSession, User } from '../db';
-import { unauthorized } from '../http';
-import { hashToken, newId, randomToken, type TokenSigner } from '../tokens';
+import type { Db, LoginSession, User } from '../core/db';
+import { unauthorized } from '../core/http';
+import { newId } from '../core/ids';
+import { hashToken, randomToken, type TokenSigner } from './tokens';
 
 export interface TokenPair {
   accessToken: string;

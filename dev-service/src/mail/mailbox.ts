@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { escapeHtml, ok } from './http';
+import { escapeHtml, ok } from '../core/http';
 
 export interface Mail {
   id: string;
@@ -11,6 +11,13 @@ export interface Mail {
   sentAt: string;
 }
 
+export interface OutgoingMail {
+  to: string;
+  subject: string;
+  text: string;
+  links?: string[];
+}
+
 /** Where the service's outgoing e-mail lands instead of being sent. */
 export class Mailbox {
   private readonly mails: Mail[] = [];
@@ -18,7 +25,7 @@ export class Mailbox {
 
   constructor(private readonly now: () => number) {}
 
-  send(mail: { to: string; subject: string; text: string; links?: string[] }): Mail {
+  send(mail: OutgoingMail): Mail {
     this.counter += 1;
     const stored: Mail = {
       id: `mail-${this.counter}`,

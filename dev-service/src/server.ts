@@ -57,7 +57,7 @@ export async function startService(opts: Partial<ServiceSettings> = {}): Promise
 
   const db = emptyDb();
   const signer = new TokenSigner(settings.tokenSecret, settings.accessTokenTtlSeconds, now);
-  const logins = new LoginSessions(db, signer, settings.refreshTokenTtlSeconds * 1000, now);
+  const loginSessions = new LoginSessions(db, signer, settings.refreshTokenTtlSeconds * 1000, now);
   let baseUrl = '';
   const ctx: ServiceContext = {
     settings,
@@ -65,12 +65,12 @@ export async function startService(opts: Partial<ServiceSettings> = {}): Promise
     db,
     mailbox: new Mailbox(now),
     signer,
-    logins,
+    loginSessions,
     realtime: createRealtime(io),
     baseUrl: () => baseUrl,
     appOrigin: settings.appOrigins[0],
   };
-  logins.onEnded = (sessionId) => ctx.realtime.endLogin(sessionId);
+  loginSessions.onEnded = (loginSessionId) => ctx.realtime.endLoginSession(loginSessionId);
   const chats = new Chats(ctx);
 
   await app.register(cors, {

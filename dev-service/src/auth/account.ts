@@ -125,7 +125,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     if (!user) throw badRequest('Invalid or expired reset token');
     user.passwordHash = await hashPassword(password);
     retireEmailTokens(ctx, user.id, 'reset');
-    ctx.logins.endAllForUser(user.id);
+    ctx.loginSessions.endAllForUser(user.id);
     return ok(undefined, 'Password reset. Sign in with your new password.');
   });
 }

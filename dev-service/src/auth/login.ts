@@ -58,7 +58,7 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: ServiceContext): 
   app.post('/auth/refresh', async (req) => {
     const body = objectBody(req.body);
     const refreshToken = requiredText(body, 'refreshToken', { label: 'Refresh token', max: 200 });
-    return ok(ctx.logins.refresh(refreshToken));
+    return ok(ctx.loginSessions.refresh(refreshToken));
   });
 
   app.post('/auth/resend-verification', async (req) => {
@@ -75,7 +75,7 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: ServiceContext): 
     scope.get('/auth/me', async (req) => ok(publicUser(caller(req).user)));
 
     scope.post('/auth/logout', async (req) => {
-      ctx.logins.end(caller(req).session.id);
+      ctx.loginSessions.end(caller(req).loginSession.id);
       return ok(undefined, 'Signed out');
     });
   });

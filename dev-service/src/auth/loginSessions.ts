@@ -15,8 +15,8 @@ export interface ClientMeta {
 
 /** Login sessions and their rotating refresh tokens. */
 export class LoginSessions {
-  /** Called when a session ends, so its live connections can be cut too. */
-  onEnded: (sessionId: string) => void = () => {};
+  /** Called when a login session ends, so its live connections can be cut too. */
+  onEnded: (loginSessionId: string) => void = () => {};
 
   constructor(
     private readonly db: Db,
@@ -25,9 +25,9 @@ export class LoginSessions {
     private readonly now: () => number,
   ) {}
 
-  start(user: User, meta: ClientMeta): { session: LoginSession; tokens: TokenPair } {
+  start(user: User, meta: ClientMeta): { loginSession: LoginSession; tokens: TokenPair } {
     const at = this.now();
-    const session: LoginSession = {
+    const loginSession: LoginSession = {
       id: newId('login'),
       userId: user.id,
       tenantId: user.tenantId,
@@ -36,30 +36,30 @@ export class LoginSessions {
       createdAt: at,
       lastActiveAt: at,
     };
-    this.db.loginSessions.set(session.id, session);
-    return { session, tokens: this.issue(session) };
+    this.db.loginSessions.set(loginSession.id, loginSession);
+    return { loginSession, tokens: this.issue(loginSession) };
   }
 
-  /** Trades a refresh token for a new pair; a token shown a second time ends its session. */
+  /** Trades a refresh token for a new pair; a token shown a second time ends its login session. */
   refresh(refreshToken: string): TokenPair {
     const record = this.db.refreshTokens.get(hashToken(refreshToken));
     if (!record) throw unauthorized('Invalid refresh token');
-    const session = this.active(record.sessionId);
-    if (!session) throw unauthorized('This sign-in has ended. Please sign in again.');
+    const loginSession = this.active(record.loginSessionId);
+    if (!loginSession) throw unauthorized('This sign-in has ended. Please sign in again.');
     if (record.usedAt !== undefined) {
-      this.end(session.id);
+      this.end(loginSession.id);
       throw unauthorized('Refresh token was already used. Please sign in again.');
     }
     if (record.expiresAt <= this.now())
       throw unauthorized('Refresh token expired. Please sign in again.');
     record.usedAt = this.now();
-    session.lastActiveAt = this.now();
-    return this.issue(session);
+    loginSession.lastActiveAt = this.now();
+    return this.issue(loginSession);
   }
 
-  active(sessionId: string): LoginSession | undefined {
-    const session = this.db.loginSessions.get(sessionId);
-    return session && session.endedAt === undefined ? session : undefined;
+  active(loginSessionId: string): LoginSession | undefined {
+    const loginSession = this.db.loginSessions.get(loginSessionId);
+    return loginSession && loginSession.endedAt === undefined ? loginSession : undefined;
   }
 
   listActive(userId: string): LoginSession[] {
@@ -68,30 +68,30 @@ export class LoginSessions {
     );
   }
 
-  end(sessionId: string): void {
-    const session = this.db.loginSessions.get(sessionId);
-    if (!session || session.endedAt !== undefined) return;
-    session.endedAt = this.now();
+  end(loginSessionId: string): void {
+    const loginSession = this.db.loginSessions.get(loginSessionId);
+    if (!loginSession || loginSession.endedAt !== undefined) return;
+    loginSession.endedAt = this.now();
     for (const [hash, record] of this.db.refreshTokens) {
-      if (record.sessionId === sessionId) this.db.refreshTokens.delete(hash);
+      if (record.loginSessionId === loginSessionId) this.db.refreshTokens.delete(hash);
     }
-    this.onEnded(sessionId);
+    this.onEnded(loginSessionId);
   }
 
   endAllForUser(userId: string): void {
-    for (const session of this.listActive(userId)) this.end(session.id);
+    for (const loginSession of this.listActive(userId)) this.end(loginSession.id);
   }
 
-  private issue(session: LoginSession): TokenPair {
+  private issue(loginSession: LoginSession): TokenPair {
     const refreshToken = randomToken();
     this.db.refreshTokens.set(hashToken(refreshToken), {
-      sessionId: session.id,
+      loginSessionId: loginSession.id,
       expiresAt: this.now() + this.refreshTtlMs,
     });
     const accessToken = this.signer.sign({
-      userId: session.userId,
-      tenantId: session.tenantId,
-      sessionId: session.id,
+      userId: loginSession.userId,
+      tenantId: loginSession.tenantId,
+      loginSessionId: loginSession.id,
     });
     return { accessToken, refreshToken };
   }

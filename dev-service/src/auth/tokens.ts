@@ -4,6 +4,7 @@ import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypt
 export interface AccessClaims {
   sub: string;
   tid: string;
+  /** The login session. */
   sid: string;
   /** Seconds since the epoch; may carry fractions. */
   iat: number;
@@ -28,12 +29,12 @@ export class TokenSigner {
     private readonly now: () => number,
   ) {}
 
-  sign(subject: { userId: string; tenantId: string; sessionId: string }): string {
+  sign(subject: { userId: string; tenantId: string; loginSessionId: string }): string {
     const iat = this.now() / 1000;
     const claims: AccessClaims = {
       sub: subject.userId,
       tid: subject.tenantId,
-      sid: subject.sessionId,
+      sid: subject.loginSessionId,
       iat,
       exp: iat + this.ttlSeconds,
     };

@@ -75,11 +75,11 @@ export function handleAgentSocket(
 
   on('join:session', (payload) => {
     const chat = chats.get(socket.data.tenantId, chatIdOf(payload));
-    socket.join(rooms.session(chat.id));
+    socket.join(rooms.agentChat(chat.id));
   });
 
   on('leave:session', (payload) => {
-    socket.leave(rooms.session(chatIdOf(payload)));
+    socket.leave(rooms.agentChat(chatIdOf(payload)));
   });
 
   on('message:send', (payload) => {
@@ -97,7 +97,7 @@ export function handleAgentSocket(
 
   const typing = (isTyping: boolean) => (payload: unknown) => {
     const chat = chats.get(socket.data.tenantId, chatIdOf(payload));
-    ctx.realtime.toVisitorChat(chat.id, 'typing:agent', { sessionId: chat.id, isTyping });
+    ctx.realtime.toChatVisitors(chat.id, 'typing:agent', { sessionId: chat.id, isTyping });
   };
   on('typing:start', typing(true));
   on('typing:stop', typing(false));

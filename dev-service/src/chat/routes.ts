@@ -44,7 +44,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: ServiceContext, ch
     scope.patch<{ Params: IdParams }>('/chat/sessions/:id/read', async (req) => {
       const chat = chats.get(caller(req).tenant.id, req.params.id);
       const marked = chats.markRead(chat, 'agent');
-      if (marked > 0) ctx.realtime.toVisitorChat(chat.id, 'messages:read', { sessionId: chat.id });
+      if (marked > 0) ctx.realtime.toChatVisitors(chat.id, 'messages:read', { sessionId: chat.id });
       return ok({ marked });
     });
 

@@ -12,7 +12,7 @@ export interface ServiceContext {
   db: Db;
   mailbox: Mailbox;
   signer: TokenSigner;
-  logins: LoginSessions;
+  loginSessions: LoginSessions;
   realtime: Realtime;
   /** `http://{host}:{port}` of where the service listens; known once it listens. */
   baseUrl(): string;

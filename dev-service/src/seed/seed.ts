@@ -404,7 +404,7 @@ export function seed(db: Db, opts: SeedOptions, hashes: string[]): void {
     messageCounter += 1;
     db.messages.get(chatId)!.push({
       id: `msg-${String(messageCounter).padStart(4, '0')}`,
-      sessionId: chatId,
+      chatId,
       senderId,
       senderType,
       message: text,

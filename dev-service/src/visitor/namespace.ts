@@ -164,7 +164,7 @@ export function attachVisitorSockets(io: Server, ctx: ServiceContext, chats: Cha
     // Typing before a chat exists has no one to reach; it is simply dropped.
     const typing = (isTyping: boolean) => () => {
       const chat = chats.openChatOf(tenantId, visitorId);
-      if (chat) ctx.realtime.toSession(chat.id, 'typing:user', { sessionId: chat.id, isTyping });
+      if (chat) ctx.realtime.toChatAgents(chat.id, 'typing:user', { sessionId: chat.id, isTyping });
     };
     on('typing:start', typing(true));
     on('typing:stop', typing(false));

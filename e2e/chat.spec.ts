@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_WIDGET_KEY } from '../dev-service/src/seed/seed';
+import { DEMO_WIDGET_KEY } from '../dev-service/src/seed';
 import { connectVisitor, type ScriptedVisitor } from '../dev-service/src/visitor/scripted';
 import { expectAlert, latestMail, pressAlert, serviceUrl, signInAsDemo } from './helpers';
 

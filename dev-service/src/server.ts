@@ -18,7 +18,7 @@ import { emptyDb } from './core/db';
 import { ApiError } from './core/http';
 import { Mailbox, registerMailboxRoutes, type Mail } from './mail/mailbox';
 import { createRealtime, VISITOR_NAMESPACE } from './realtime/realtime';
-import { DEMO_ADMIN, seed, seedPasswordHashes } from './seed/seed';
+import { DEMO_ADMIN, seed, seedPasswordHashes } from './seed';
 import { resolveSettings, type ServiceSettings } from './core/settings';
 import { attachAgentSockets } from './realtime/agentSockets';
 import { TokenSigner } from './auth/tokens';
@@ -47,7 +47,7 @@ const BODY_LIMIT = 1024 * 1024;
 export async function startService(opts: Partial<ServiceSettings> = {}): Promise<RunningService> {
   const settings = resolveSettings(opts);
   const now = settings.now;
-  const hashes = await seedPasswordHashes(settings.demoPassword);
+  const passwordHashes = await seedPasswordHashes(settings.demoPassword);
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
   const io = new Server(app.server, {
@@ -103,11 +103,7 @@ export async function startService(opts: Partial<ServiceSettings> = {}): Promise
   await app.listen({ host: settings.host, port: settings.port });
   const { port } = app.server.address() as AddressInfo;
   baseUrl = `http://${settings.host}:${port}`;
-  seed(
-    db,
-    { password: settings.demoPassword, totpSecret: settings.demoTotpSecret, now: now(), baseUrl },
-    hashes,
-  );
+  seed(db, { passwordHashes, totpSecret: settings.demoTotpSecret, now: now(), baseUrl });
 
   let closing: Promise<void> | undefined;
   return {

@@ -1,4 +1,4 @@
-import { DEMO_ADMIN, DEFAULT_DEMO_PASSWORD } from '../seed/seed';
+import { DEMO_ADMIN, DEFAULT_DEMO_PASSWORD } from '../seed';
 import { startService, type RunningService } from '../server';
 import { call, manualClock, signIn, tokenFrom } from '../core/test-support';
 

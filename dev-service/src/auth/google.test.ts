@@ -1,4 +1,4 @@
-import { DEMO_ADMIN, DEMO_TWO_FACTOR_USER, DEMO_UNVERIFIED_USER } from '../seed/seed';
+import { DEMO_ADMIN, DEMO_TWO_FACTOR_USER, DEMO_UNVERIFIED_USER } from '../seed';
 import { startService, type RunningService } from '../server';
 import { call, manualClock } from '../core/test-support';
 

@@ -3,7 +3,7 @@ import {
   DEMO_TWO_FACTOR_USER,
   DEMO_UNVERIFIED_USER,
   DEFAULT_DEMO_PASSWORD,
-} from '../seed/seed';
+} from '../seed';
 import { startService, type RunningService } from '../server';
 import { call, manualClock, pause, signIn } from '../core/test-support';
 

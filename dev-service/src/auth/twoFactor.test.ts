@@ -1,8 +1,4 @@
-import {
-  DEFAULT_DEMO_TOTP_SECRET,
-  DEMO_TWO_FACTOR_USER,
-  DEFAULT_DEMO_PASSWORD,
-} from '../seed/seed';
+import { DEFAULT_DEMO_TOTP_SECRET, DEMO_TWO_FACTOR_USER, DEFAULT_DEMO_PASSWORD } from '../seed';
 import { startService, type RunningService } from '../server';
 import { call, manualClock } from '../core/test-support';
 import { totp } from './totp';

@@ -9,7 +9,7 @@ import {
   OTHER_ADMIN,
   OTHER_CHAT_ID,
   OTHER_WIDGET_KEY,
-} from '../seed/seed';
+} from '../seed';
 import { startService, type RunningService } from '../server';
 import {
   agentSocket,

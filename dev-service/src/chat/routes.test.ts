@@ -8,7 +8,7 @@ import {
   OTHER_ADMIN,
   OTHER_CHAT_ID,
   OTHER_VISITOR_ID,
-} from '../seed/seed';
+} from '../seed';
 import { startService, type RunningService } from '../server';
 import {
   agentSocket,

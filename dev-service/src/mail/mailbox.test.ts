@@ -1,4 +1,4 @@
-import { DEMO_UNVERIFIED_USER } from '../seed/seed';
+import { DEMO_UNVERIFIED_USER } from '../seed';
 import { startService, type RunningService } from '../server';
 import { call } from '../core/test-support';
 

@@ -1,4 +1,4 @@
-import { DEMO_ADMIN } from '../seed/seed';
+import { DEMO_ADMIN } from '../seed';
 import { startService, type RunningService } from '../server';
 import { agentSocket, call, connected, manualClock, nextEvent, signIn } from '../core/test-support';
 

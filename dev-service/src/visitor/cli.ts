@@ -3,7 +3,7 @@
  * few seconds, printing what agents answer.
  *   npx tsx dev-service/src/visitor/cli.ts [--url http://127.0.0.1:4000] [--widget KEY] [--name NAME] [--every SECONDS] [--count N]
  */
-import { DEMO_WIDGET_KEY } from '../seed/seed';
+import { DEMO_WIDGET_KEY } from '../seed';
 import { connectVisitor } from './scripted';
 
 const LINES = [

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../core/context';
 import { escapeHtml } from '../core/http';
-import { DEMO_WIDGET_KEY } from '../seed/seed';
+import { DEMO_WIDGET_KEY } from '../seed';
 
 /** The chat box a website visitor would see; plain HTML and the service's own Socket.IO client. */
 function visitorPage(widgetKey: string, title: string, siteUrl: string): string {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { ServiceContext } from '../core/context';
 import { escapeHtml, ok } from '../core/http';
 
 export interface Mail {
@@ -72,9 +73,9 @@ ${mails.length ? items : '<p>No mail yet.</p>'}
 }
 
 // A dev tool for reading "sent" mail locally: deliberately open, like the rest of /dev.
-export function registerMailboxRoutes(app: FastifyInstance, mailbox: Mailbox): void {
+export function registerMailboxPages(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/dev/mailbox', async (_req, reply) =>
-    reply.type('text/html; charset=utf-8').send(mailboxPage(mailbox.list())),
+    reply.type('text/html; charset=utf-8').send(mailboxPage(ctx.mailbox.list())),
   );
-  app.get('/dev/mailbox.json', async () => ok(mailbox.list()));
+  app.get('/dev/mailbox.json', async () => ok(ctx.mailbox.list()));
 }

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { DEMO_ADMIN } from '../dev-service/src/seed';
-import { DEFAULT_DEMO_PASSWORD } from '../dev-service/src/settings';
+import { DEFAULT_DEMO_PASSWORD } from '../dev-service/src/core/settings';
 
 export const serviceUrl = process.env.E2E_SERVICE_URL ?? 'http://127.0.0.1:4000';
 export const demo = {

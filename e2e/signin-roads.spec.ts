@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { DEMO_AGENT, DEMO_TWO_FACTOR_USER } from '../dev-service/src/seed';
-import { DEFAULT_DEMO_TOTP_SECRET } from '../dev-service/src/settings';
-import { totp } from '../dev-service/src/totp';
+import { DEFAULT_DEMO_TOTP_SECRET } from '../dev-service/src/core/settings';
+import { totp } from '../dev-service/src/auth/totp';
 import {
   demo,
   expectAlert,

@@ -1,12 +1,21 @@
 // `npm run e2e`: a web build against a fresh local chat service, driven by Playwright in
-// the system's Chromium.
+// the system's Chromium. The build is checked first to carry the service address it was given.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
-import { buildWeb, findChromium, freePort, root, startService } from './lib.mjs';
+import {
+  buildWeb,
+  checkBundleAddress,
+  findChromium,
+  freePort,
+  root,
+  startService,
+} from './lib.mjs';
 import { serveWeb } from './serve-web.mjs';
 
 const chromium = findChromium();
-const servicePort = await freePort();
+// Never the default port: the build must be seen to carry an address other than the default.
+let servicePort = await freePort();
+while (servicePort === 4000) servicePort = await freePort();
 const webPort = await freePort();
 const serviceUrl = `http://127.0.0.1:${servicePort}`;
 const webUrl = `http://127.0.0.1:${webPort}`;
@@ -14,6 +23,12 @@ const outDir = path.join(root, 'dist-e2e');
 
 process.stdout.write(`Building the web app for ${serviceUrl}...\n`);
 buildWeb(outDir, serviceUrl);
+try {
+  checkBundleAddress(outDir, 'web', serviceUrl);
+} catch (error) {
+  process.stderr.write(`${error.message}\n`);
+  process.exit(1);
+}
 const { child: service } = await startService(
   {
     PLIMO_SERVICE_PORT: String(servicePort),

@@ -16,13 +16,49 @@ export function freePort() {
   });
 }
 
+// Where each platform's export goes when nothing else is named.
+export const OUT_DIRS = { web: 'dist', android: 'dist-android' };
+
+// Exports the app for one platform. Always from a clean transform cache: Metro's cache is shared
+// by every build on the machine, and a cached file keeps the EXPO_PUBLIC_* values it was built
+// with.
+export function exportApp(platform, outDir, settings = {}, { quiet = true } = {}) {
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
+    {
+      cwd: root,
+      stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', ...settings },
+    },
+  );
+}
+
 // Exports the web build with the service address baked in.
 export function buildWeb(outDir, apiUrl) {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_PUBLIC_API_URL: apiUrl },
+  exportApp('web', outDir, { EXPO_PUBLIC_API_URL: apiUrl });
+}
+
+const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+// Throws unless the exported bundle carries the service address it was built for. On the web
+// the address must stand as a whole string literal (so 127.0.0.1:4000 is not found inside
+// 127.0.0.1:40001); Hermes bytecode packs its strings together, so there it need only occur.
+export function checkBundleAddress(outDir, platform, address) {
+  const dir = path.join(outDir, '_expo', 'static', 'js', platform);
+  const files = fs.existsSync(dir) ? fs.readdirSync(dir).map((name) => path.join(dir, name)) : [];
+  if (files.length === 0) throw new Error(`No ${platform} bundle under ${dir}`);
+  const literal = new RegExp(`["'\`]${escapeRegExp(address)}["'\`]`);
+  const holds = files.some((file) => {
+    const text = fs.readFileSync(file, 'latin1');
+    return platform === 'web' ? literal.test(text) : text.includes(address);
   });
+  if (!holds) {
+    throw new Error(
+      `The ${platform} bundle in ${outDir} does not hold ${address}, the service address it was ` +
+        'built for: the build did not take its settings (stale transform cache?).',
+    );
+  }
 }
 
 // Starts the local chat service and resolves once it answers.

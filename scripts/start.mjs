@@ -1,5 +1,5 @@
 // `npm start`: the local chat service plus the app's web build, served for the browser.
-import { buildWeb, root, startService } from './lib.mjs';
+import { buildWeb, checkBundleAddress, root, startService } from './lib.mjs';
 import { serveWeb } from './serve-web.mjs';
 import path from 'node:path';
 
@@ -8,8 +8,10 @@ const webPort = Number(process.env.PLIMO_WEB_PORT ?? '8081');
 const serviceUrl = `http://127.0.0.1:${servicePort}`;
 const webOrigins = [`http://localhost:${webPort}`, `http://127.0.0.1:${webPort}`];
 
+const appApiUrl = process.env.EXPO_PUBLIC_API_URL ?? serviceUrl;
 process.stdout.write('Building the web app...\n');
-buildWeb(path.join(root, 'dist'), process.env.EXPO_PUBLIC_API_URL ?? serviceUrl);
+buildWeb(path.join(root, 'dist'), appApiUrl);
+checkBundleAddress(path.join(root, 'dist'), 'web', appApiUrl);
 
 const { child } = await startService({
   PLIMO_SERVICE_PORT: servicePort,

@@ -1,5 +1,5 @@
 import { startService } from './server';
-import { readSettings } from './settings';
+import { readSettings } from './core/settings';
 
 async function main(): Promise<void> {
   const service = await startService(readSettings(process.env));

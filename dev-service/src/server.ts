@@ -1,32 +1,55 @@
-import cors from '@fastify/cors';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { Server } from 'socket.io';
 
+import { registerAnalyticsRoutes } from './analytics/routes';
 import { registerAccountRoutes } from './auth/account';
 import { registerGoogleConsentPages, registerGoogleRoutes } from './auth/google';
 import { registerLoginRoutes } from './auth/login';
-import { LoginSessions } from './auth/sessions';
+import { LoginSessions } from './auth/loginSessions';
+import { TokenSigner } from './auth/tokens';
 import { registerTwoFactorRoutes } from './auth/twoFactor';
-import type { ServiceContext } from './context';
-import { registerAiRoutes } from './ai';
-import { registerAnalyticsRoutes } from './analytics';
 import { handleAgentSocket } from './chat/agentEvents';
 import { Chats } from './chat/chats';
 import { registerChatRoutes } from './chat/routes';
-import { emptyDb } from './db';
-import { ApiError } from './http';
-import { Mailbox, registerMailboxRoutes, type Mail } from './mailbox';
-import { createRealtime, VISITOR_NAMESPACE } from './realtime';
+import { registerAiRoutes } from './chat/suggest';
+import type { ServiceContext } from './core/context';
+import { emptyDb } from './core/db';
+import { createHttpServer } from './core/httpServer';
+import { resolveSettings, type ServiceSettings } from './core/settings';
+import { Mailbox, registerMailboxPages, type Mail } from './mail/mailbox';
+import { attachAgentSockets } from './realtime/agentSockets';
+import { createRealtime, VISITOR_NAMESPACE } from './realtime/realtime';
 import { DEMO_ADMIN, seed, seedPasswordHashes } from './seed';
-import { resolveSettings, type ServiceSettings } from './settings';
-import { attachAgentSockets } from './socket';
-import { TokenSigner } from './tokens';
 import { attachVisitorSockets } from './visitor/namespace';
 import { registerVisitorPage } from './visitor/page';
 
-export type { ServiceSettings } from './settings';
-export type { Mail } from './mailbox';
+export type { ServiceSettings } from './core/settings';
+export type { Mail } from './mail/mailbox';
+
+/** How a family plugs in: its routes on the scope given, with the shared context and chats. */
+type RegisterRoutes = (scope: FastifyInstance, ctx: ServiceContext, chats: Chats) => void;
+
+/**
+ * Every family of REST calls, mounted under /api/v1. A new family keeps its routes in its own
+ * folder, exports a `register…Routes` of this shape, and is added here.
+ */
+const API_ROUTES: RegisterRoutes[] = [
+  registerLoginRoutes,
+  registerAccountRoutes,
+  registerTwoFactorRoutes,
+  registerGoogleRoutes,
+  registerChatRoutes,
+  registerAiRoutes,
+  registerAnalyticsRoutes,
+];
+
+/** Pages at the site root that are dev tools, not part of the contract. */
+const DEV_PAGES: RegisterRoutes[] = [
+  registerMailboxPages,
+  registerGoogleConsentPages,
+  registerVisitorPage,
+];
 
 export interface RunningService {
   /** Base address, e.g. http://127.0.0.1:4000; Socket.IO lives here too. */
@@ -42,14 +65,12 @@ export interface RunningService {
   close(): Promise<void>;
 }
 
-const BODY_LIMIT = 1024 * 1024;
-
 export async function startService(opts: Partial<ServiceSettings> = {}): Promise<RunningService> {
   const settings = resolveSettings(opts);
   const now = settings.now;
-  const hashes = await seedPasswordHashes(settings.demoPassword);
+  const passwordHashes = await seedPasswordHashes(settings.demoPassword);
 
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
+  const app = await createHttpServer(settings.appOrigins);
   const io = new Server(app.server, {
     cors: { origin: settings.appOrigins, credentials: true },
     serveClient: true,
@@ -57,7 +78,7 @@ export async function startService(opts: Partial<ServiceSettings> = {}): Promise
 
   const db = emptyDb();
   const signer = new TokenSigner(settings.tokenSecret, settings.accessTokenTtlSeconds, now);
-  const logins = new LoginSessions(db, signer, settings.refreshTokenTtlSeconds * 1000, now);
+  const loginSessions = new LoginSessions(db, signer, settings.refreshTokenTtlSeconds * 1000, now);
   let baseUrl = '';
   const ctx: ServiceContext = {
     settings,
@@ -65,49 +86,28 @@ export async function startService(opts: Partial<ServiceSettings> = {}): Promise
     db,
     mailbox: new Mailbox(now),
     signer,
-    logins,
+    loginSessions,
     realtime: createRealtime(io),
     baseUrl: () => baseUrl,
     appOrigin: settings.appOrigins[0],
   };
-  logins.onEnded = (sessionId) => ctx.realtime.endLogin(sessionId);
+  loginSessions.onEnded = (loginSessionId) => ctx.realtime.endLoginSession(loginSessionId);
   const chats = new Chats(ctx);
-
-  await app.register(cors, {
-    origin: settings.appOrigins,
-    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
-    allowedHeaders: ['Content-Type', 'Authorization'],
-    credentials: true,
-  });
-  installBodyParsers(app);
-  installErrorHandling(app);
 
   await app.register(
     async (api) => {
-      registerLoginRoutes(api, ctx);
-      registerAccountRoutes(api, ctx);
-      registerTwoFactorRoutes(api, ctx);
-      registerGoogleRoutes(api, ctx);
-      registerChatRoutes(api, ctx, chats);
-      registerAiRoutes(api, ctx);
-      registerAnalyticsRoutes(api, ctx, chats);
+      for (const register of API_ROUTES) register(api, ctx, chats);
     },
     { prefix: '/api/v1' },
   );
-  registerMailboxRoutes(app, ctx.mailbox);
-  registerGoogleConsentPages(app, ctx);
-  registerVisitorPage(app, ctx);
+  for (const register of DEV_PAGES) register(app, ctx, chats);
   attachAgentSockets(io, ctx, (socket) => handleAgentSocket(io, ctx, chats, socket));
   attachVisitorSockets(io, ctx, chats);
 
   await app.listen({ host: settings.host, port: settings.port });
   const { port } = app.server.address() as AddressInfo;
   baseUrl = `http://${settings.host}:${port}`;
-  seed(
-    db,
-    { password: settings.demoPassword, totpSecret: settings.demoTotpSecret, now: now(), baseUrl },
-    hashes,
-  );
+  seed(db, { passwordHashes, totpSecret: settings.demoTotpSecret, now: now(), baseUrl });
 
   let closing: Promise<void> | undefined;
   return {
@@ -132,49 +132,4 @@ export async function startService(opts: Partial<ServiceSettings> = {}): Promise
       return closing;
     },
   };
-}
-
-function installBodyParsers(app: FastifyInstance): void {
-  // Bodiless PATCH and DELETE calls still say application/json; treat them as empty.
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
-    const text = String(body);
-    if (text.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(new ApiError(400, 'The request body is not valid JSON'), undefined);
-    }
-  });
-  // HTML forms of the dev pages.
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (_req, body, done) => {
-      done(null, Object.fromEntries(new URLSearchParams(String(body))));
-    },
-  );
-}
-
-function installErrorHandling(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError | ApiError, _req, reply) => {
-    if (error instanceof ApiError) {
-      return reply.code(error.status).send({ success: false, message: error.message });
-    }
-    const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
-    if (status === 413)
-      return reply.code(413).send({ success: false, message: 'The request body is too large' });
-    if (status === 415)
-      return reply.code(415).send({ success: false, message: 'Send the body as application/json' });
-    if (status >= 400 && status < 500) {
-      return reply.code(status).send({ success: false, message: 'The request could not be read' });
-    }
-    return reply.code(500).send({ success: false, message: 'Something went wrong on the service' });
-  });
-  app.setNotFoundHandler((req, reply) =>
-    reply.code(404).send({
-      success: false,
-      message: `No such endpoint: ${req.method} ${req.url.split('?')[0]}`,
-    }),
-  );
 }

@@ -1,6 +1,6 @@
 import { DEMO_ADMIN, DEFAULT_DEMO_PASSWORD } from '../seed';
 import { startService, type RunningService } from '../server';
-import { call, manualClock, signIn, tokenFrom } from '../test-support';
+import { call, manualClock, signIn, tokenFrom } from '../core/test-support';
 
 const clock = manualClock();
 let service: RunningService;

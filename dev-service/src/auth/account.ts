@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { ServiceContext } from '../context';
-import { findUserByEmail, type Tenant, type User } from '../db';
+import type { ServiceContext } from '../core/context';
+import { findUserByEmail, type Tenant, type User } from '../core/db';
 import {
   badRequest,
   conflict,
@@ -11,10 +11,15 @@ import {
   requiredEmail,
   requiredText,
   type Body,
-} from '../http';
-import { hashPassword } from '../passwords';
-import { newId } from '../tokens';
-import { consumeEmailToken, retireEmailTokens, sendResetMail, sendVerificationMail } from './mails';
+} from '../core/http';
+import { hashPassword } from './passwords';
+import { newId } from '../core/ids';
+import {
+  consumeEmailToken,
+  retireEmailTokens,
+  sendResetMail,
+  sendVerificationMail,
+} from './emailTokens';
 
 export const MIN_PASSWORD_LENGTH = 8;
 
@@ -120,7 +125,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     if (!user) throw badRequest('Invalid or expired reset token');
     user.passwordHash = await hashPassword(password);
     retireEmailTokens(ctx, user.id, 'reset');
-    ctx.logins.endAllForUser(user.id);
+    ctx.loginSessions.endAllForUser(user.id);
     return ok(undefined, 'Password reset. Sign in with your new password.');
   });
 }

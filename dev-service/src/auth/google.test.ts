@@ -1,6 +1,6 @@
 import { DEMO_ADMIN, DEMO_TWO_FACTOR_USER, DEMO_UNVERIFIED_USER } from '../seed';
 import { startService, type RunningService } from '../server';
-import { call, manualClock } from '../test-support';
+import { call, manualClock } from '../core/test-support';
 
 const clock = manualClock();
 let service: RunningService;
@@ -34,7 +34,7 @@ const exchange = (code: unknown) =>
   call(service, 'POST', '/auth/exchange-code', { body: { code } });
 
 describe('browser sign-in', () => {
-  it('consents on the service page, returns a one-time hex code, which trades for a session once', async () => {
+  it('consents on the service page, returns a one-time hex code, which trades for a login session once', async () => {
     const authUrl = await consentUrl();
     expect(authUrl.startsWith(`${service.url}/dev/google/consent?state=`)).toBe(true);
 
@@ -75,7 +75,7 @@ describe('browser sign-in', () => {
     expect((await choose(authUrl, { userId: DEMO_ADMIN.id })).status).toBe(400);
   });
 
-  it('hands a two-factor account a temporary token instead of a session', async () => {
+  it('hands a two-factor account a temporary token instead of a login session', async () => {
     const res = await choose(await consentUrl(), { userId: DEMO_TWO_FACTOR_USER.id });
     const code = res.headers.get('location')!.split('code=')[1];
     expect((await exchange(code)).body.data).toEqual({

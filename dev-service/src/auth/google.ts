@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { ServiceContext } from '../context';
-import { badRequest, escapeHtml, objectBody, ok, requiredText, unauthorized } from '../http';
-import { hashToken, randomToken } from '../tokens';
+import type { ServiceContext } from '../core/context';
+import { badRequest, escapeHtml, objectBody, ok, requiredText, unauthorized } from '../core/http';
+import { hashToken, randomToken } from './tokens';
 import { clientMeta } from './guard';
 import { completeSignIn } from './signin';
 

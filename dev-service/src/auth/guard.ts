@@ -1,14 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { ServiceContext } from '../context';
-import type { LoginSession, Tenant, User } from '../db';
-import { ApiError, unauthorized } from '../http';
+import type { ServiceContext } from '../core/context';
+import type { LoginSession, Tenant, User } from '../core/db';
+import { ApiError, unauthorized } from '../core/http';
 
 /** Who is calling: every tenant-scoped read and write starts from `tenant.id` here. */
 export interface Caller {
   user: User;
   tenant: Tenant;
-  session: LoginSession;
+  loginSession: LoginSession;
 }
 
 declare module 'fastify' {
@@ -25,14 +25,14 @@ export function callerFromToken(ctx: ServiceContext, token: unknown): Caller {
       result.reason === 'expired' ? 'Access token expired' : 'Invalid access token',
     );
   const { claims } = result;
-  const session = ctx.logins.active(claims.sid);
-  if (!session || session.userId !== claims.sub)
+  const loginSession = ctx.loginSessions.active(claims.sid);
+  if (!loginSession || loginSession.userId !== claims.sub)
     throw unauthorized('This sign-in has ended. Please sign in again.');
   const user = ctx.db.users.get(claims.sub);
   const tenant = ctx.db.tenants.get(claims.tid);
   if (!user || !tenant || user.tenantId !== tenant.id) throw unauthorized('Invalid access token');
-  session.lastActiveAt = ctx.now();
-  return { user, tenant, session };
+  loginSession.lastActiveAt = ctx.now();
+  return { user, tenant, loginSession };
 }
 
 function bearer(req: FastifyRequest): string {

@@ -5,7 +5,7 @@ import {
   DEFAULT_DEMO_PASSWORD,
 } from '../seed';
 import { startService, type RunningService } from '../server';
-import { call, manualClock, pause, signIn } from '../test-support';
+import { call, manualClock, pause, signIn } from '../core/test-support';
 
 describe('sign-in with a password', () => {
   let service: RunningService;
@@ -194,22 +194,22 @@ describe('tokens and login sessions', () => {
   });
 
   it('refuses an expired refresh token', async () => {
-    const session = await signIn(service, DEMO_ADMIN.email);
+    const signedIn = await signIn(service, DEMO_ADMIN.email);
     clock.advance(3600_000);
-    expect((await refresh(session.refreshToken)).status).toBe(401);
+    expect((await refresh(signedIn.refreshToken)).status).toBe(401);
   });
 
   it('refuses an access token past its lifetime, and the refresh still buys a new one', async () => {
-    const session = await signIn(service, DEMO_ADMIN.email);
+    const signedIn = await signIn(service, DEMO_ADMIN.email);
     clock.advance(900_000);
-    const res = await me(session.accessToken);
+    const res = await me(signedIn.accessToken);
     expect(res.status).toBe(401);
     expect(res.body.message).toMatch(/expired/i);
-    const pair = (await refresh(session.refreshToken)).body.data;
+    const pair = (await refresh(signedIn.refreshToken)).body.data;
     expect((await me(pair.accessToken)).status).toBe(200);
   });
 
-  it('logout ends only the caller’s session: its access and refresh tokens stop working', async () => {
+  it('logout ends only the caller’s login session: its access and refresh tokens stop working', async () => {
     const a = await signIn(service, DEMO_ADMIN.email);
     const b = await signIn(service, DEMO_ADMIN.email);
     const out = await call(service, 'POST', '/auth/logout', { token: a.accessToken });
@@ -233,12 +233,12 @@ describe('tokens and login sessions', () => {
 it('lets an access token expire after a fractional-second lifetime', async () => {
   const service = await startService({ port: 0, accessTokenTtlSeconds: 0.15 });
   try {
-    const session = await signIn(service, DEMO_ADMIN.email);
-    expect((await call(service, 'GET', '/auth/me', { token: session.accessToken })).status).toBe(
+    const signedIn = await signIn(service, DEMO_ADMIN.email);
+    expect((await call(service, 'GET', '/auth/me', { token: signedIn.accessToken })).status).toBe(
       200,
     );
     await pause(200);
-    expect((await call(service, 'GET', '/auth/me', { token: session.accessToken })).status).toBe(
+    expect((await call(service, 'GET', '/auth/me', { token: signedIn.accessToken })).status).toBe(
       401,
     );
   } finally {

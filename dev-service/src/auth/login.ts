@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { ServiceContext } from '../context';
-import { findUserByEmail, findUserByUsername, publicUser, type User } from '../db';
+import type { ServiceContext } from '../core/context';
+import { findUserByEmail, findUserByUsername, publicUser, type User } from '../core/db';
 import {
   badRequest,
   forbidden,
@@ -12,12 +12,12 @@ import {
   requiredText,
   tooMany,
   unauthorized,
-} from '../http';
-import { decoyHash, verifyPassword } from '../passwords';
-import { minutesText, Throttle } from '../throttle';
+} from '../core/http';
+import { decoyHash, verifyPassword } from './passwords';
+import { minutesText, Throttle } from '../core/throttle';
 import { caller, clientMeta, requireCaller } from './guard';
 import { completeSignIn } from './signin';
-import { sendVerificationMail } from './mails';
+import { sendVerificationMail } from './emailTokens';
 
 export const LOGIN_FAILURE_LIMIT = 5;
 export const LOGIN_WINDOW_MS = 15 * 60_000;
@@ -58,7 +58,7 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: ServiceContext): 
   app.post('/auth/refresh', async (req) => {
     const body = objectBody(req.body);
     const refreshToken = requiredText(body, 'refreshToken', { label: 'Refresh token', max: 200 });
-    return ok(ctx.logins.refresh(refreshToken));
+    return ok(ctx.loginSessions.refresh(refreshToken));
   });
 
   app.post('/auth/resend-verification', async (req) => {
@@ -75,7 +75,7 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: ServiceContext): 
     scope.get('/auth/me', async (req) => ok(publicUser(caller(req).user)));
 
     scope.post('/auth/logout', async (req) => {
-      ctx.logins.end(caller(req).session.id);
+      ctx.loginSessions.end(caller(req).loginSession.id);
       return ok(undefined, 'Signed out');
     });
   });

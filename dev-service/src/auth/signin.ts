@@ -1,7 +1,7 @@
-import type { ServiceContext } from '../context';
-import { publicUser, type PublicUser, type User } from '../db';
-import { hashToken, randomToken } from '../tokens';
-import type { ClientMeta, TokenPair } from './sessions';
+import type { ServiceContext } from '../core/context';
+import { publicUser, type PublicUser, type User } from '../core/db';
+import { hashToken, randomToken } from './tokens';
+import type { ClientMeta, TokenPair } from './loginSessions';
 
 export const TEMP_TOKEN_TTL_MS = 5 * 60_000;
 
@@ -9,14 +9,14 @@ export type SignInResult =
   | { requiresTwoFactor: true; tempToken: string }
   | { requiresTwoFactor: false; user: PublicUser; tokens: TokenPair };
 
-export function grantSession(ctx: ServiceContext, user: User, meta: ClientMeta): SignInResult {
-  const { tokens } = ctx.logins.start(user, meta);
+export function grantLoginSession(ctx: ServiceContext, user: User, meta: ClientMeta): SignInResult {
+  const { tokens } = ctx.loginSessions.start(user, meta);
   return { requiresTwoFactor: false, user: publicUser(user), tokens };
 }
 
-/** Grants the session, or parks a half-done sign-in until the second factor arrives. */
+/** Grants a login session, or parks a half-done sign-in until the second factor arrives. */
 export function completeSignIn(ctx: ServiceContext, user: User, meta: ClientMeta): SignInResult {
-  if (!user.twoFactorEnabled) return grantSession(ctx, user, meta);
+  if (!user.twoFactorEnabled) return grantLoginSession(ctx, user, meta);
   const tempToken = randomToken();
   ctx.db.pendingSignIns.set(hashToken(tempToken), {
     userId: user.id,

@@ -1,7 +1,7 @@
 import { DEFAULT_DEMO_TOTP_SECRET, DEMO_TWO_FACTOR_USER, DEFAULT_DEMO_PASSWORD } from '../seed';
 import { startService, type RunningService } from '../server';
-import { call, manualClock } from '../test-support';
-import { totp } from '../totp';
+import { call, manualClock } from '../core/test-support';
+import { totp } from './totp';
 
 const clock = manualClock(1_800_000_000_000);
 let service: RunningService;

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { ServiceContext } from '../context';
-import { objectBody, ok, requiredText, tooMany, unauthorized } from '../http';
-import { minutesText, Throttle } from '../throttle';
-import { hashToken } from '../tokens';
-import { matchTotp } from '../totp';
+import type { ServiceContext } from '../core/context';
+import { objectBody, ok, requiredText, tooMany, unauthorized } from '../core/http';
+import { minutesText, Throttle } from '../core/throttle';
+import { hashToken } from './tokens';
+import { matchTotp } from './totp';
 import { clientMeta } from './guard';
-import { grantSession } from './signin';
+import { grantLoginSession } from './signin';
 
 export const CODE_FAILURE_LIMIT = 5;
 export const CODE_WINDOW_MS = 15 * 60_000;
@@ -38,6 +38,6 @@ export function registerTwoFactorRoutes(app: FastifyInstance, ctx: ServiceContex
     failures.reset(key);
     pending.used = true;
     user.lastTotpStep = step;
-    return ok(grantSession(ctx, user, clientMeta(req)));
+    return ok(grantLoginSession(ctx, user, clientMeta(req)));
   });
 }

@@ -1,10 +1,10 @@
 import type { Server } from 'socket.io';
 
-import type { ServiceContext } from '../context';
-import type { MessageMetadata } from '../db';
-import { ApiError, badRequest } from '../http';
-import { rooms } from '../realtime';
-import { currentCaller, type AgentSocket } from '../socket';
+import type { ServiceContext } from '../core/context';
+import type { MessageMetadata } from '../core/db';
+import { ApiError, badRequest } from '../core/http';
+import { rooms } from '../realtime/realtime';
+import { currentCaller, type AgentSocket } from '../realtime/agentSockets';
 import { checkMessageText, type Chats } from './chats';
 
 type Ack = (answer: { success: boolean; data?: unknown; message?: string }) => void;
@@ -75,11 +75,11 @@ export function handleAgentSocket(
 
   on('join:session', (payload) => {
     const chat = chats.get(socket.data.tenantId, chatIdOf(payload));
-    socket.join(rooms.session(chat.id));
+    socket.join(rooms.agentChat(chat.id));
   });
 
   on('leave:session', (payload) => {
-    socket.leave(rooms.session(chatIdOf(payload)));
+    socket.leave(rooms.agentChat(chatIdOf(payload)));
   });
 
   on('message:send', (payload) => {
@@ -97,7 +97,7 @@ export function handleAgentSocket(
 
   const typing = (isTyping: boolean) => (payload: unknown) => {
     const chat = chats.get(socket.data.tenantId, chatIdOf(payload));
-    ctx.realtime.toVisitorChat(chat.id, 'typing:agent', { sessionId: chat.id, isTyping });
+    ctx.realtime.toChatVisitors(chat.id, 'typing:agent', { sessionId: chat.id, isTyping });
   };
   on('typing:start', typing(true));
   on('typing:stop', typing(false));

@@ -1,5 +1,5 @@
 import type { Caller } from '../auth/guard';
-import type { ServiceContext } from '../context';
+import type { ServiceContext } from '../core/context';
 import {
   visitorKey,
   type Chat,
@@ -8,15 +8,10 @@ import {
   type User,
   type Visitor,
   type VisitorInfo,
-} from '../db';
-import { badRequest, conflict, forbidden, notFound } from '../http';
-import { newId } from '../tokens';
-import {
-  messageRecord,
-  sessionRecord,
-  type ChatMessageRecord,
-  type ChatSessionRecord,
-} from './records';
+} from '../core/db';
+import { badRequest, conflict, forbidden, notFound } from '../core/http';
+import { newId } from '../core/ids';
+import { messageRecord, chatRecord, type ChatMessageRecord, type ChatRecord } from './records';
 
 export const MAX_MESSAGE_LENGTH = 5000;
 
@@ -58,8 +53,8 @@ export class Chats {
     );
   }
 
-  record(chat: Chat, withNotes = false): ChatSessionRecord {
-    return sessionRecord(chat, this.isVisitorOnline(chat.tenantId, chat.visitorId), withNotes);
+  record(chat: Chat, withNotes = false): ChatRecord {
+    return chatRecord(chat, this.isVisitorOnline(chat.tenantId, chat.visitorId), withNotes);
   }
 
   openChatOf(tenantId: string, visitorId: string): Chat | undefined {
@@ -116,12 +111,12 @@ export class Chats {
 
   private store(
     chat: Chat,
-    message: Omit<Message, 'id' | 'sessionId' | 'timestamp' | 'isRead'>,
+    message: Omit<Message, 'id' | 'chatId' | 'timestamp' | 'isRead'>,
   ): Message {
     if (chat.status === 'closed') throw conflict('This chat is closed');
     const stored: Message = {
       id: newId('msg'),
-      sessionId: chat.id,
+      chatId: chat.id,
       timestamp: this.ctx.now(),
       isRead: false,
       ...message,
@@ -146,7 +141,7 @@ export class Chats {
     });
     const record = messageRecord(message);
     this.ctx.realtime.toTenant(chat.tenantId, 'message:received', record, fromSocketId);
-    this.ctx.realtime.toVisitorChat(chat.id, 'message:received', record);
+    this.ctx.realtime.toChatVisitors(chat.id, 'message:received', record);
     return record;
   }
 
@@ -155,7 +150,7 @@ export class Chats {
       this.store(chat, { senderId: chat.visitorId, senderType: 'visitor', message: text }),
     );
     this.ctx.realtime.toTenant(chat.tenantId, 'message:received', record);
-    this.ctx.realtime.toVisitorChat(chat.id, 'message:received', record, fromSocketId);
+    this.ctx.realtime.toChatVisitors(chat.id, 'message:received', record, fromSocketId);
     return record;
   }
 
@@ -173,7 +168,7 @@ export class Chats {
     return count;
   }
 
-  assign(by: Caller, chat: Chat, agentId: string): ChatSessionRecord {
+  assign(by: Caller, chat: Chat, agentId: string): ChatRecord {
     const agent = this.ctx.db.users.get(agentId);
     if (!agent || agent.tenantId !== chat.tenantId)
       throw badRequest('agentId must be a member of this team');
@@ -184,20 +179,20 @@ export class Chats {
     chat.status = 'active';
     const record = this.record(chat);
     this.ctx.realtime.toTenant(chat.tenantId, 'session:updated', record);
-    this.ctx.realtime.toVisitorChat(chat.id, 'chat:assigned', {
+    this.ctx.realtime.toChatVisitors(chat.id, 'chat:assigned', {
       sessionId: chat.id,
       agentName: agent.firstName,
     });
     return record;
   }
 
-  close(chat: Chat): ChatSessionRecord {
+  close(chat: Chat): ChatRecord {
     if (chat.status !== 'closed') {
       chat.status = 'closed';
       chat.endedAt = this.ctx.now();
       this.ctx.realtime.toTenant(chat.tenantId, 'session:closed', { sessionId: chat.id });
       this.ctx.realtime.toTenant(chat.tenantId, 'session:updated', this.record(chat));
-      this.ctx.realtime.toVisitorChat(chat.id, 'session:closed', { sessionId: chat.id });
+      this.ctx.realtime.toChatVisitors(chat.id, 'session:closed', { sessionId: chat.id });
     }
     return this.record(chat);
   }

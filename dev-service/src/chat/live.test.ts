@@ -21,7 +21,7 @@ import {
   request,
   signIn,
   type SignedIn,
-} from '../test-support';
+} from '../core/test-support';
 import { connectVisitor, type ChatMessageRecord, type ScriptedVisitor } from '../visitor/scripted';
 
 let service: RunningService;
@@ -120,7 +120,7 @@ describe('a visitor’s chat reaching the agents', () => {
     const back = nextEvent(acme, 'visitor:presence');
     const again = await visitor({ visitorId: first.visitorId });
     expect(await back).toEqual({ sessionId: chat._id, isOnline: true });
-    expect(again.session?._id).toBe(chat._id);
+    expect(again.chat?._id).toBe(chat._id);
   });
 
   it.each([
@@ -136,7 +136,7 @@ describe('a visitor’s chat reaching the agents', () => {
     const acmeMessages = record(acme, 'message:received');
     // Claiming the id of an Acme visitor through Globex's widget gives a Globex visitor, with no Acme chat.
     const impostor = await visitor({ widgetKey: OTHER_WIDGET_KEY, visitorId: 'v-acme-olivia' });
-    expect(impostor.session).toBeNull();
+    expect(impostor.chat).toBeNull();
     await expect(impostor.say('let me in')).rejects.toThrow(/start a chat first/i);
     await pause(100);
     expect(acmeMessages).toEqual([]);

@@ -1,7 +1,7 @@
-import type { Chat, Message, MessageMetadata, VisitorInfo } from '../db';
+import type { Chat, Message, MessageMetadata, VisitorInfo } from '../core/db';
 
-/** A chat as the app receives it. */
-export interface ChatSessionRecord {
+/** A chat as the app receives it (the app calls it a chat session). */
+export interface ChatRecord {
   _id: string;
   visitorId: string;
   widgetId: string;
@@ -29,11 +29,7 @@ export interface ChatMessageRecord {
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
-export function sessionRecord(
-  chat: Chat,
-  isVisitorOnline: boolean,
-  withNotes = false,
-): ChatSessionRecord {
+export function chatRecord(chat: Chat, isVisitorOnline: boolean, withNotes = false): ChatRecord {
   return {
     _id: chat.id,
     visitorId: chat.visitorId,
@@ -61,7 +57,7 @@ export function sessionRecord(
 export function messageRecord(message: Message): ChatMessageRecord {
   return {
     _id: message.id,
-    sessionId: message.sessionId,
+    sessionId: message.chatId,
     senderId: message.senderId,
     senderType: message.senderType,
     message: message.message,

@@ -19,7 +19,7 @@ import {
   signIn,
   type SignedIn,
   pause,
-} from '../test-support';
+} from '../core/test-support';
 import { connectVisitor } from '../visitor/scripted';
 
 let service: RunningService;

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import { caller, requireCaller } from '../auth/guard';
-import type { ServiceContext } from '../context';
-import { notFound, objectBody, ok, requiredEmail, requiredText } from '../http';
+import type { ServiceContext } from '../core/context';
+import { notFound, objectBody, ok, requiredEmail, requiredText } from '../core/http';
+import { transcriptMail } from '../mail/mails';
 import type { Chats } from './chats';
 import { messageRecord } from './records';
 
@@ -43,7 +44,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: ServiceContext, ch
     scope.patch<{ Params: IdParams }>('/chat/sessions/:id/read', async (req) => {
       const chat = chats.get(caller(req).tenant.id, req.params.id);
       const marked = chats.markRead(chat, 'agent');
-      if (marked > 0) ctx.realtime.toVisitorChat(chat.id, 'messages:read', { sessionId: chat.id });
+      if (marked > 0) ctx.realtime.toChatVisitors(chat.id, 'messages:read', { sessionId: chat.id });
       return ok({ marked });
     });
 
@@ -67,12 +68,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: ServiceContext, ch
         .messages(chat)
         .map((m) => m.metadata?.fileUrl)
         .filter((url): url is string => Boolean(url));
-      ctx.mailbox.send({
-        to: email,
-        subject: `Transcript of your chat with ${tenant?.name ?? 'us'}`,
-        text: chats.transcript(chat),
-        links: files,
-      });
+      ctx.mailbox.send(transcriptMail(email, tenant?.name, chats.transcript(chat), files));
       return ok(undefined, 'Transcript sent');
     });
   });

@@ -2,11 +2,11 @@ import type { Server, Socket } from 'socket.io';
 
 import { checkMessageText, type Chats } from '../chat/chats';
 import { messageRecord } from '../chat/records';
-import type { ServiceContext } from '../context';
-import { visitorKey, type Visitor } from '../db';
-import { ApiError, badRequest, conflict, forbidden } from '../http';
-import { rooms, VISITOR_NAMESPACE } from '../realtime';
-import { newId } from '../tokens';
+import type { ServiceContext } from '../core/context';
+import { visitorKey, type Visitor } from '../core/db';
+import { ApiError, badRequest, conflict, forbidden } from '../core/http';
+import { rooms, VISITOR_NAMESPACE } from '../realtime/realtime';
+import { newId } from '../core/ids';
 
 export interface VisitorSocketData {
   tenantId: string;
@@ -164,7 +164,7 @@ export function attachVisitorSockets(io: Server, ctx: ServiceContext, chats: Cha
     // Typing before a chat exists has no one to reach; it is simply dropped.
     const typing = (isTyping: boolean) => () => {
       const chat = chats.openChatOf(tenantId, visitorId);
-      if (chat) ctx.realtime.toSession(chat.id, 'typing:user', { sessionId: chat.id, isTyping });
+      if (chat) ctx.realtime.toChatAgents(chat.id, 'typing:user', { sessionId: chat.id, isTyping });
     };
     on('typing:start', typing(true));
     on('typing:stop', typing(false));

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { ServiceContext } from '../context';
-import { escapeHtml } from '../http';
+import type { ServiceContext } from '../core/context';
+import { escapeHtml } from '../core/http';
 import { DEMO_WIDGET_KEY } from '../seed';
 
 /** The chat box a website visitor would see; plain HTML and the service's own Socket.IO client. */

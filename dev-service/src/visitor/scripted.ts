@@ -1,8 +1,8 @@
 import { io, type Socket } from 'socket.io-client';
 
-import type { ChatMessageRecord, ChatSessionRecord } from '../chat/records';
+import type { ChatMessageRecord, ChatRecord } from '../chat/records';
 
-export type { ChatMessageRecord, ChatSessionRecord } from '../chat/records';
+export type { ChatMessageRecord, ChatRecord } from '../chat/records';
 
 export interface VisitorOptions {
   widgetKey: string;
@@ -21,11 +21,11 @@ export interface ScriptedVisitor {
   readonly visitorId: string;
   readonly socket: Socket;
   /** The chat once started (or found open on connect). */
-  readonly session: ChatSessionRecord | null;
+  readonly chat: ChatRecord | null;
   /** Every message that reached this visitor from others, in order of arrival. */
   readonly received: ChatMessageRecord[];
   /** Starts a chat (or returns the open one) with an optional first message. */
-  startChat(firstMessage?: string): Promise<ChatSessionRecord>;
+  startChat(firstMessage?: string): Promise<ChatRecord>;
   say(text: string): Promise<ChatMessageRecord>;
   typing(isTyping: boolean): void;
   /** Resolves with the first received message that matches, including ones that came before the call. */
@@ -69,7 +69,8 @@ export async function connectVisitor(
     for (const waiter of [...waiters]) waiter(m);
   });
 
-  const ready = await new Promise<{ visitorId: string; session: ChatSessionRecord | null }>(
+  // "session" is the chat, as the channel names it.
+  const ready = await new Promise<{ visitorId: string; session: ChatRecord | null }>(
     (resolve, reject) => {
       const timer = setTimeout(() => {
         socket.close();
@@ -87,9 +88,9 @@ export async function connectVisitor(
     },
   );
 
-  let session = ready.session;
-  socket.on('chat:started', (s: ChatSessionRecord) => {
-    session = s;
+  let chat = ready.session;
+  socket.on('chat:started', (started: ChatRecord) => {
+    chat = started;
   });
 
   const request = <T>(event: string, payload: unknown): Promise<T> =>
@@ -104,17 +105,17 @@ export async function connectVisitor(
   return {
     visitorId: ready.visitorId,
     socket,
-    get session() {
-      return session;
+    get chat() {
+      return chat;
     },
     received,
     async startChat(firstMessage) {
-      const data = await request<{ session: ChatSessionRecord }>('chat:start', {
+      const data = await request<{ session: ChatRecord }>('chat:start', {
         name: options.name,
         email: options.email,
         ...(firstMessage ? { message: firstMessage } : {}),
       });
-      session = data.session;
+      chat = data.session;
       return data.session;
     },
     say(text) {

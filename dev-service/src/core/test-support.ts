@@ -1,7 +1,7 @@
 import { io as connect, type Socket } from 'socket.io-client';
 
 import { DEFAULT_DEMO_PASSWORD } from './settings';
-import type { RunningService } from './server';
+import type { RunningService } from '../server';
 
 /** Helpers for tests that talk to a real service; not loaded by the service itself. */
 

@@ -1,6 +1,6 @@
 import { TokenSigner } from './tokens';
 
-const subject = { userId: 'user-1', tenantId: 'tenant-1', sessionId: 'login-1' };
+const subject = { userId: 'user-1', tenantId: 'tenant-1', loginSessionId: 'login-1' };
 const b64 = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
 
 describe('TokenSigner', () => {

@@ -1,6 +1,6 @@
-import { DEMO_UNVERIFIED_USER } from './seed';
-import { startService, type RunningService } from './server';
-import { call } from './test-support';
+import { DEMO_UNVERIFIED_USER } from '../seed';
+import { startService, type RunningService } from '../server';
+import { call } from '../core/test-support';
 
 describe('dev mailbox', () => {
   let service: RunningService;

@@ -1,6 +1,6 @@
-import { DEMO_ADMIN } from './seed';
-import { startService, type RunningService } from './server';
-import { agentSocket, call, connected, manualClock, nextEvent, signIn } from './test-support';
+import { DEMO_ADMIN } from '../seed';
+import { startService, type RunningService } from '../server';
+import { agentSocket, call, connected, manualClock, nextEvent, signIn } from '../core/test-support';
 
 describe('agent socket handshake', () => {
   const clock = manualClock();
@@ -35,11 +35,11 @@ describe('agent socket handshake', () => {
   });
 
   it('accepts a valid access token, and cuts the connection when that sign-in ends', async () => {
-    const session = await signIn(service, DEMO_ADMIN.email);
-    const socket = await connected(agentSocket(service, session.accessToken));
+    const signedIn = await signIn(service, DEMO_ADMIN.email);
+    const socket = await connected(agentSocket(service, signedIn.accessToken));
     try {
       const dropped = nextEvent<string>(socket, 'disconnect');
-      await call(service, 'POST', '/auth/logout', { token: session.accessToken });
+      await call(service, 'POST', '/auth/logout', { token: signedIn.accessToken });
       expect(await dropped).toBe('io server disconnect');
     } finally {
       socket.close();

@@ -1,87 +1,8 @@
-import type { Chat, Db, Message, MessageMetadata, User, Visitor, VisitorInfo } from './db';
-import { visitorKey } from './db';
-import { hashPassword } from './passwords';
-
-export { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_TOTP_SECRET } from './settings';
-
-export const DEMO_TENANT = {
-  id: 'tenant-acme',
-  name: 'Acme Support',
-  subdomain: 'acme',
-  plan: 'pro',
-} as const;
-export const OTHER_TENANT = {
-  id: 'tenant-globex',
-  name: 'Globex',
-  subdomain: 'globex',
-  plan: 'starter',
-} as const;
-
-/** The demo account printed on start. */
-export const DEMO_ADMIN = {
-  id: 'user-dana',
-  firstName: 'Dana',
-  lastName: 'Demo',
-  email: 'demo@plimo.test',
-  username: 'demo',
-  role: 'admin',
-} as const;
-export const DEMO_AGENT = {
-  id: 'user-sam',
-  firstName: 'Sam',
-  lastName: 'Agent',
-  email: 'sam@plimo.test',
-  username: 'sam',
-  role: 'agent',
-} as const;
-/** Signs in with the authenticator secret PLIMO_DEMO_TOTP_SECRET. */
-export const DEMO_TWO_FACTOR_USER = {
-  id: 'user-tess',
-  firstName: 'Tess',
-  lastName: 'Secure',
-  email: 'secure@plimo.test',
-  username: 'secure',
-  role: 'agent',
-} as const;
-/** Registered but never verified: sign-in answers 403 until the e-mail is confirmed. */
-export const DEMO_UNVERIFIED_USER = {
-  id: 'user-pat',
-  firstName: 'Pat',
-  lastName: 'Pending',
-  email: 'pending@plimo.test',
-  username: 'pending',
-  role: 'agent',
-} as const;
-export const OTHER_ADMIN = {
-  id: 'user-olga',
-  firstName: 'Olga',
-  lastName: 'Other',
-  email: 'other@globex.test',
-  username: 'other',
-  role: 'admin',
-} as const;
-
-export const DEMO_WIDGET = {
-  id: 'widget-acme-main',
-  key: 'wk_acme_main_5d3f9a',
-  name: 'Acme website',
-  websiteUrl: 'https://acme.example',
-} as const;
-/** Switched off: visitors cannot connect through it. */
-export const DEMO_DOCS_WIDGET = {
-  id: 'widget-acme-docs',
-  key: 'wk_acme_docs_81c2e7',
-  name: 'Acme docs',
-  websiteUrl: 'https://docs.acme.example',
-} as const;
-export const OTHER_WIDGET = {
-  id: 'widget-globex-main',
-  key: 'wk_globex_main_2b7d40',
-  name: 'Globex website',
-  websiteUrl: 'https://globex.example',
-} as const;
-export const DEMO_WIDGET_KEY = DEMO_WIDGET.key;
-export const OTHER_WIDGET_KEY = OTHER_WIDGET.key;
+import type { Chat, Db, Message, MessageMetadata, Visitor, VisitorInfo } from '../core/db';
+import { visitorKey } from '../core/db';
+import { DEMO_ADMIN, DEMO_AGENT, DEMO_TENANT, OTHER_ADMIN, OTHER_TENANT } from './accounts';
+import type { Ago } from './time';
+import { DEMO_WIDGET, OTHER_WIDGET } from './widgets';
 
 export const DEMO_CHATS = {
   /** active, assigned to Dana, tags and a note, bot options, visitor online */
@@ -118,7 +39,6 @@ export const DEMO_ONLINE_VISITOR_IDS = [
 ];
 export const OTHER_VISITOR_ID = 'v-globex-ray';
 
-const MINUTE = 60_000;
 const SAFARI_MAC =
   'Mozilla/5.0 (Macintosh; Intel Mac OS X 14_5) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Safari/605.1.15';
 const CHROME_WIN =
@@ -132,112 +52,8 @@ const GREETING_OPTIONS = [
   { label: '🙋 Talk to a person', value: 'I would like to talk to a person' },
 ];
 
-function widgetSettings(primaryColor: string, welcomeMessage: string): Record<string, unknown> {
-  return {
-    position: 'bottom-right',
-    primaryColor,
-    secondaryColor: '#764ba2',
-    welcomeMessage,
-    offlineMessage: 'We are away right now. Leave a message and we will get back to you.',
-    language: 'English',
-    fontSize: 'medium',
-    borderRadius: 'rounded',
-    autoAssign: true,
-    showAgentAvatar: true,
-    enableFileUpload: true,
-    enableEmojiSelection: true,
-    enableTypingIndicator: true,
-    enableChatRating: true,
-    enableChatTranscript: true,
-    playNotificationSound: true,
-    hideWhenOffline: false,
-    hideOnMobile: false,
-  };
-}
-
-export interface SeedOptions {
-  password: string;
-  totpSecret: string;
-  /** Start time; every seeded time is relative to it. */
-  now: number;
-  /** Where the service listens, for seeded file addresses. */
-  baseUrl: string;
-}
-
-/** Hashing is the slow part, so it is done before the service listens. */
-export async function seedPasswordHashes(password: string): Promise<string[]> {
-  return Promise.all([0, 1, 2, 3, 4].map(() => hashPassword(password)));
-}
-
-export function seed(db: Db, opts: SeedOptions, hashes: string[]): void {
-  const ago = (minutes: number) => opts.now - minutes * MINUTE;
-  const created = ago(90 * 24 * 60);
-
-  db.tenants.set(DEMO_TENANT.id, {
-    ...DEMO_TENANT,
-    settings: { maxAgents: 5, maxWebsites: 3, customBranding: true },
-    createdAt: created,
-  });
-  db.tenants.set(OTHER_TENANT.id, {
-    ...OTHER_TENANT,
-    settings: { maxAgents: 2, maxWebsites: 1, customBranding: false },
-    createdAt: created,
-  });
-
-  const user = (
-    base: Omit<
-      User,
-      'passwordHash' | 'isEmailVerified' | 'twoFactorEnabled' | 'status' | 'createdAt' | 'tenantId'
-    >,
-    tenantId: string,
-    hash: string,
-    extra: Partial<User> = {},
-  ) => {
-    db.users.set(base.id, {
-      ...base,
-      tenantId,
-      passwordHash: hash,
-      isEmailVerified: true,
-      twoFactorEnabled: false,
-      status: 'offline',
-      createdAt: created,
-      ...extra,
-    });
-  };
-  user({ ...DEMO_ADMIN }, DEMO_TENANT.id, hashes[0]);
-  user({ ...DEMO_AGENT }, DEMO_TENANT.id, hashes[1]);
-  user({ ...DEMO_TWO_FACTOR_USER }, DEMO_TENANT.id, hashes[2], {
-    twoFactorEnabled: true,
-    totpSecret: opts.totpSecret,
-  });
-  user({ ...DEMO_UNVERIFIED_USER }, DEMO_TENANT.id, hashes[3], { isEmailVerified: false });
-  user({ ...OTHER_ADMIN }, OTHER_TENANT.id, hashes[4]);
-
-  db.widgets.set(DEMO_WIDGET.id, {
-    ...DEMO_WIDGET,
-    tenantId: DEMO_TENANT.id,
-    isActive: true,
-    settings: widgetSettings('#6C5CE7', 'Hi! 👋 How can we help you today?'),
-    createdAt: created,
-  });
-  db.widgets.set(DEMO_DOCS_WIDGET.id, {
-    ...DEMO_DOCS_WIDGET,
-    tenantId: DEMO_TENANT.id,
-    isActive: false,
-    settings: {
-      ...widgetSettings('#00b894', 'Questions about the docs?'),
-      position: 'bottom-left',
-    },
-    createdAt: ago(30 * 24 * 60),
-  });
-  db.widgets.set(OTHER_WIDGET.id, {
-    ...OTHER_WIDGET,
-    tenantId: OTHER_TENANT.id,
-    isActive: true,
-    settings: widgetSettings('#e17055', 'Welcome to Globex.'),
-    createdAt: created,
-  });
-
+/** Visitors, their chats and the chats' messages and notes; `baseUrl` is for seeded file addresses. */
+export function seedChats(db: Db, ago: Ago, baseUrl: string): void {
   const visitor = (
     tenantId: string,
     id: string,
@@ -404,7 +220,7 @@ export function seed(db: Db, opts: SeedOptions, hashes: string[]): void {
     messageCounter += 1;
     db.messages.get(chatId)!.push({
       id: `msg-${String(messageCounter).padStart(4, '0')}`,
-      sessionId: chatId,
+      chatId,
       senderId,
       senderType,
       message: text,
@@ -513,7 +329,7 @@ export function seed(db: Db, opts: SeedOptions, hashes: string[]): void {
   say(DEMO_CHATS.upload, 118, 'agent', DEMO_AGENT.id, 'Could you send a screenshot of the error?');
   say(DEMO_CHATS.upload, 115, 'visitor', priya.id, '📎 export-error.png', {
     metadata: {
-      fileUrl: `${opts.baseUrl}/uploads/seed/export-error.png`,
+      fileUrl: `${baseUrl}/uploads/seed/export-error.png`,
       fileName: 'export-error.png',
     },
   });
@@ -589,181 +405,4 @@ export function seed(db: Db, opts: SeedOptions, hashes: string[]): void {
   });
   say(OTHER_CHAT_ID, 12, 'visitor', ray.id, 'Hello Globex, is the hammock in stock?');
   say(OTHER_CHAT_ID, 11, 'agent', OTHER_ADMIN.id, 'Yes, we have two left.');
-
-  const canned = [
-    [
-      'canned-1',
-      'Welcome',
-      'Hi! Thanks for reaching out to Acme Support. How can I help?',
-      'Greetings',
-    ],
-    [
-      'canned-2',
-      'One moment',
-      'Thanks for your patience, I am checking that for you now.',
-      'Greetings',
-    ],
-    [
-      'canned-3',
-      'Refund policy',
-      'Refunds are issued to the original payment method within 5 business days.',
-      'Billing',
-    ],
-    [
-      'canned-4',
-      'Invoice copy',
-      'You can download every invoice under Settings → Billing → Invoices.',
-      'Billing',
-    ],
-    [
-      'canned-5',
-      'Clear cache',
-      'Could you try clearing your browser cache and reloading the page?',
-      'Technical',
-    ],
-    [
-      'canned-6',
-      'Screenshot please',
-      'Could you send me a screenshot of what you see?',
-      'Technical',
-    ],
-  ] as const;
-  for (const [id, title, message, category] of canned) {
-    db.cannedResponses.set(id, { id, tenantId: acme, title, message, category });
-  }
-  db.cannedResponses.set('canned-globex-1', {
-    id: 'canned-globex-1',
-    tenantId: OTHER_TENANT.id,
-    title: 'Globex hello',
-    message: 'Welcome to Globex!',
-    category: 'Greetings',
-  });
-
-  const contacts = [
-    [
-      'contact-1',
-      'Olivia Parker',
-      'olivia.parker@example.com',
-      '+1 415 555 0134',
-      ['vip', 'billing'],
-      'active',
-      40,
-    ],
-    ['contact-2', 'Marcus Chen', 'marcus.chen@example.com', undefined, ['technical'], 'active', 20],
-    ['contact-3', 'Priya Natarajan', 'priya@example.org', '+91 80 5550 7788', [], 'active', 5],
-    [
-      'contact-4',
-      'Jonas Weber',
-      'jonas.weber@example.de',
-      undefined,
-      ['shipping'],
-      'inactive',
-      120,
-    ],
-  ] as const;
-  for (const [id, name, email, phone, tags, status, daysAgo] of contacts) {
-    db.contacts.set(id, {
-      id,
-      tenantId: acme,
-      name,
-      email,
-      ...(phone ? { phone } : {}),
-      tags: [...tags],
-      status,
-      createdAt: ago(daysAgo * 24 * 60),
-    });
-  }
-  db.contacts.set('contact-globex-1', {
-    id: 'contact-globex-1',
-    tenantId: OTHER_TENANT.id,
-    name: 'Ray Globex-Customer',
-    email: 'ray@example.net',
-    tags: [],
-    status: 'active',
-    createdAt: ago(10 * 24 * 60),
-  });
-
-  const leads = [
-    [
-      'lead-1',
-      'Emma Rossi',
-      'emma.rossi@example.it',
-      '+39 02 5550 1122',
-      'https://shop.acme.example/cart',
-      'chat',
-      'new',
-      1,
-    ],
-    [
-      'lead-2',
-      'Marcus Chen',
-      'marcus.chen@example.com',
-      undefined,
-      'https://acme.example/checkout',
-      'pre-chat form',
-      'contacted',
-      3 * 24 * 60,
-    ],
-    [
-      'lead-3',
-      'Nina Okafor',
-      'nina.okafor@example.com',
-      '+234 1 555 0199',
-      'https://acme.example/pricing',
-      'offline message',
-      'new',
-      12 * 24 * 60,
-    ],
-  ] as const;
-  for (const [id, name, email, phone, websiteUrl, source, status, minutesAgo] of leads) {
-    db.leads.set(id, {
-      id,
-      tenantId: acme,
-      name,
-      email,
-      ...(phone ? { phone } : {}),
-      websiteUrl,
-      source,
-      status,
-      startedAt: ago(minutesAgo),
-    });
-  }
-  db.leads.set('lead-globex-1', {
-    id: 'lead-globex-1',
-    tenantId: OTHER_TENANT.id,
-    name: 'Globex Prospect',
-    email: 'prospect@example.net',
-    websiteUrl: 'https://globex.example',
-    source: 'chat',
-    status: 'new',
-    startedAt: ago(60),
-  });
-
-  db.webhooks.set('webhook-1', {
-    id: 'webhook-1',
-    tenantId: acme,
-    url: 'https://hooks.slack.com/services/T0000000/B0000000/plimo-demo',
-    events: ['session.created', 'session.closed'],
-    description: 'Support channel in Slack',
-    isActive: true,
-    createdAt: ago(20 * 24 * 60),
-  });
-  db.webhooks.set('webhook-2', {
-    id: 'webhook-2',
-    tenantId: acme,
-    url: 'https://crm.acme.example/hooks/plimo',
-    events: ['message.received'],
-    description: 'CRM sync',
-    isActive: false,
-    createdAt: ago(8 * 24 * 60),
-  });
-  db.webhooks.set('webhook-globex-1', {
-    id: 'webhook-globex-1',
-    tenantId: OTHER_TENANT.id,
-    url: 'https://globex.example/hooks',
-    events: ['session.created'],
-    description: 'Globex hook',
-    isActive: true,
-    createdAt: ago(5 * 24 * 60),
-  });
 }

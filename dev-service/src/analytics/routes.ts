@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-import { caller, requireCaller } from './auth/guard';
-import type { Chats } from './chat/chats';
-import type { ServiceContext } from './context';
-import { ok } from './http';
+import { caller, requireCaller } from '../auth/guard';
+import type { Chats } from '../chat/chats';
+import type { ServiceContext } from '../core/context';
+import { ok } from '../core/http';
 
 export interface LiveVisitor {
   visitorId: string;

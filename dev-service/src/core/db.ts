@@ -95,7 +95,7 @@ export interface MessageMetadata {
 
 export interface Message {
   id: string;
-  sessionId: string;
+  chatId: string;
   senderId: string;
   senderType: 'agent' | 'visitor' | 'bot' | 'system';
   message: string;
@@ -117,7 +117,7 @@ export interface LoginSession {
 }
 
 export interface RefreshRecord {
-  sessionId: string;
+  loginSessionId: string;
   expiresAt: number;
   /** Set once it has been traded; showing it again means it leaked. */
   usedAt?: number;

@@ -4,6 +4,7 @@ import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypt
 export interface AccessClaims {
   sub: string;
   tid: string;
+  /** The login session. */
   sid: string;
   /** Seconds since the epoch; may carry fractions. */
   iat: number;
@@ -28,12 +29,12 @@ export class TokenSigner {
     private readonly now: () => number,
   ) {}
 
-  sign(subject: { userId: string; tenantId: string; sessionId: string }): string {
+  sign(subject: { userId: string; tenantId: string; loginSessionId: string }): string {
     const iat = this.now() / 1000;
     const claims: AccessClaims = {
       sub: subject.userId,
       tid: subject.tenantId,
-      sid: subject.sessionId,
+      sid: subject.loginSessionId,
       iat,
       exp: iat + this.ttlSeconds,
     };
@@ -87,8 +88,4 @@ export function randomToken(bytes = 32): string {
 /** Bearer secrets are kept only as this digest, so a dump of the state reveals none. */
 export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
-}
-
-export function newId(prefix: string): string {
-  return `${prefix}-${randomBytes(8).toString('hex')}`;
 }

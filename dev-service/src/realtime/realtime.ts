@@ -2,10 +2,12 @@ import type { Server } from 'socket.io';
 
 export const VISITOR_NAMESPACE = '/visitor';
 
+// Agent rooms live in the default namespace, visitor rooms in VISITOR_NAMESPACE.
 export const rooms = {
   tenant: (tenantId: string) => `tenant:${tenantId}`,
-  session: (chatId: string) => `session:${chatId}`,
-  login: (loginSessionId: string) => `login:${loginSessionId}`,
+  /** Agent sockets that joined one chat. */
+  agentChat: (chatId: string) => `chat:${chatId}`,
+  loginSession: (loginSessionId: string) => `login:${loginSessionId}`,
   visitor: (tenantId: string, visitorId: string) => `visitor:${tenantId}:${visitorId}`,
   visitorChat: (chatId: string) => `chat:${chatId}`,
 };
@@ -15,9 +17,9 @@ export interface Realtime {
   /** Every agent socket of the tenant, except the one given. */
   toTenant(tenantId: string, event: string, payload: unknown, exceptSocketId?: string): void;
   /** Agent sockets that joined one chat. */
-  toSession(chatId: string, event: string, payload: unknown): void;
+  toChatAgents(chatId: string, event: string, payload: unknown): void;
   /** The visitor sockets of one chat, except the one given. */
-  toVisitorChat(chatId: string, event: string, payload: unknown, exceptSocketId?: string): void;
+  toChatVisitors(chatId: string, event: string, payload: unknown, exceptSocketId?: string): void;
   /** Puts a connected visitor's sockets into a chat's room and tells them. */
   bringVisitorIntoChat(
     tenantId: string,
@@ -28,7 +30,7 @@ export interface Realtime {
   ): void;
   isVisitorConnected(tenantId: string, visitorId: string): boolean;
   /** Cuts the connections opened with a login session that has ended. */
-  endLogin(loginSessionId: string): void;
+  endLoginSession(loginSessionId: string): void;
 }
 
 export function createRealtime(io: Server): Realtime {
@@ -39,10 +41,10 @@ export function createRealtime(io: Server): Realtime {
       const target = agents.to(rooms.tenant(tenantId));
       (exceptSocketId ? target.except(exceptSocketId) : target).emit(event, payload);
     },
-    toSession(chatId, event, payload) {
-      agents.to(rooms.session(chatId)).emit(event, payload);
+    toChatAgents(chatId, event, payload) {
+      agents.to(rooms.agentChat(chatId)).emit(event, payload);
     },
-    toVisitorChat(chatId, event, payload, exceptSocketId) {
+    toChatVisitors(chatId, event, payload, exceptSocketId) {
       const target = visitors.to(rooms.visitorChat(chatId));
       (exceptSocketId ? target.except(exceptSocketId) : target).emit(event, payload);
     },
@@ -54,8 +56,8 @@ export function createRealtime(io: Server): Realtime {
     isVisitorConnected(tenantId, visitorId) {
       return (visitors.adapter.rooms.get(rooms.visitor(tenantId, visitorId))?.size ?? 0) > 0;
     },
-    endLogin(loginSessionId) {
-      agents.in(rooms.login(loginSessionId)).disconnectSockets(true);
+    endLoginSession(loginSessionId) {
+      agents.in(rooms.loginSession(loginSessionId)).disconnectSockets(true);
     },
   };
 }

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import { caller, requireCaller } from './auth/guard';
-import type { ServiceContext } from './context';
-import { badRequest, objectBody, ok } from './http';
+import { caller, requireCaller } from '../auth/guard';
+import type { ServiceContext } from '../core/context';
+import { badRequest, objectBody, ok } from '../core/http';
 
 const RULES: [RegExp, string][] = [
   [

@@ -1,7 +1,9 @@
-import type { ServiceContext } from '../context';
-import type { User } from '../db';
-import { hashToken, randomToken } from '../tokens';
+import type { ServiceContext } from '../core/context';
+import type { User } from '../core/db';
+import { resetMail, verificationMail } from '../mail/mails';
+import { hashToken, randomToken } from './tokens';
 
+// The one-time links of account e-mails: verifying an address and resetting a password.
 export const VERIFY_TOKEN_TTL_MS = 24 * 60 * 60_000;
 export const RESET_TOKEN_TTL_MS = 60 * 60_000;
 
@@ -23,30 +25,12 @@ function issueEmailToken(
 
 export function sendVerificationMail(ctx: ServiceContext, user: User): void {
   const token = issueEmailToken(ctx, user, 'verify', VERIFY_TOKEN_TTL_MS);
-  const web = `${ctx.appOrigin}/verify-email?token=${token}`;
-  const phone = `plimo://verify-email?token=${token}`;
-  ctx.mailbox.send({
-    to: user.email,
-    subject: 'Verify your email address',
-    text:
-      `Hi ${user.firstName},\n\nPlease confirm your email address for Plimo Chat:\n${web}\n\n` +
-      `On your phone, open this link instead:\n${phone}\n\nThe link works once and expires in 24 hours.`,
-    links: [web, phone],
-  });
+  ctx.mailbox.send(verificationMail(user, ctx.appOrigin, token));
 }
 
 export function sendResetMail(ctx: ServiceContext, user: User): void {
   const token = issueEmailToken(ctx, user, 'reset', RESET_TOKEN_TTL_MS);
-  const web = `${ctx.appOrigin}/reset-password?token=${token}`;
-  const phone = `plimo://reset-password?token=${token}`;
-  ctx.mailbox.send({
-    to: user.email,
-    subject: 'Reset your password',
-    text:
-      `Hi ${user.firstName},\n\nSomeone asked to reset the password of your Plimo Chat account. To choose a new one:\n${web}\n\n` +
-      `On your phone:\n${phone}\n\nThe link works once and expires in 1 hour. If it was not you, ignore this mail.`,
-    links: [web, phone],
-  });
+  ctx.mailbox.send(resetMail(user, ctx.appOrigin, token));
 }
 
 /** Takes a token of the given purpose if it is unused and unexpired; marks it used. */

@@ -1,7 +1,7 @@
 import type { Server, Socket } from 'socket.io';
 
-import { callerFromToken, type Caller } from './auth/guard';
-import type { ServiceContext } from './context';
+import { callerFromToken, type Caller } from '../auth/guard';
+import type { ServiceContext } from '../core/context';
 import { rooms } from './realtime';
 
 export interface AgentSocketData {
@@ -26,7 +26,7 @@ export function attachAgentSockets(
       const data: AgentSocketData = {
         userId: who.user.id,
         tenantId: who.tenant.id,
-        loginSessionId: who.session.id,
+        loginSessionId: who.loginSession.id,
       };
       socket.data = data;
       next();
@@ -44,17 +44,17 @@ export function attachAgentSockets(
       socket.disconnect(true);
       return;
     }
-    socket.join([rooms.tenant(tenantId), rooms.login(loginSessionId)]);
+    socket.join([rooms.tenant(tenantId), rooms.loginSession(loginSessionId)]);
     onConnection(socket, who);
   });
 }
 
-/** The socket's user, as long as the sign-in it was opened with is still alive. */
+/** The socket's user, as long as the login session it was opened with is still alive. */
 export function currentCaller(ctx: ServiceContext, socket: AgentSocket): Caller {
   const { userId, tenantId, loginSessionId } = socket.data;
-  const session = ctx.logins.active(loginSessionId);
+  const loginSession = ctx.loginSessions.active(loginSessionId);
   const user = ctx.db.users.get(userId);
   const tenant = ctx.db.tenants.get(tenantId);
-  if (!session || !user || !tenant) throw new Error('Unauthorized');
-  return { user, tenant, session };
+  if (!loginSession || !user || !tenant) throw new Error('Unauthorized');
+  return { user, tenant, loginSession };
 }

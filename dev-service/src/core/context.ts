@@ -1,9 +1,9 @@
 import type { Db } from './db';
-import type { Mailbox } from './mailbox';
+import type { Mailbox } from '../mail/mailbox';
 import type { ResolvedSettings } from './settings';
-import type { TokenSigner } from './tokens';
-import type { LoginSessions } from './auth/sessions';
-import type { Realtime } from './realtime';
+import type { TokenSigner } from '../auth/tokens';
+import type { LoginSessions } from '../auth/loginSessions';
+import type { Realtime } from '../realtime/realtime';
 
 /** What every route family and the socket layer share. */
 export interface ServiceContext {
@@ -12,7 +12,7 @@ export interface ServiceContext {
   db: Db;
   mailbox: Mailbox;
   signer: TokenSigner;
-  logins: LoginSessions;
+  loginSessions: LoginSessions;
   realtime: Realtime;
   /** `http://{host}:{port}` of where the service listens; known once it listens. */
   baseUrl(): string;

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { escapeHtml, ok } from './http';
+import type { ServiceContext } from '../core/context';
+import { escapeHtml, ok } from '../core/http';
 
 export interface Mail {
   id: string;
@@ -11,6 +12,13 @@ export interface Mail {
   sentAt: string;
 }
 
+export interface OutgoingMail {
+  to: string;
+  subject: string;
+  text: string;
+  links?: string[];
+}
+
 /** Where the service's outgoing e-mail lands instead of being sent. */
 export class Mailbox {
   private readonly mails: Mail[] = [];
@@ -18,7 +26,7 @@ export class Mailbox {
 
   constructor(private readonly now: () => number) {}
 
-  send(mail: { to: string; subject: string; text: string; links?: string[] }): Mail {
+  send(mail: OutgoingMail): Mail {
     this.counter += 1;
     const stored: Mail = {
       id: `mail-${this.counter}`,
@@ -65,9 +73,9 @@ ${mails.length ? items : '<p>No mail yet.</p>'}
 }
 
 // A dev tool for reading "sent" mail locally: deliberately open, like the rest of /dev.
-export function registerMailboxRoutes(app: FastifyInstance, mailbox: Mailbox): void {
+export function registerMailboxPages(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/dev/mailbox', async (_req, reply) =>
-    reply.type('text/html; charset=utf-8').send(mailboxPage(mailbox.list())),
+    reply.type('text/html; charset=utf-8').send(mailboxPage(ctx.mailbox.list())),
   );
-  app.get('/dev/mailbox.json', async () => ok(mailbox.list()));
+  app.get('/dev/mailbox.json', async () => ok(ctx.mailbox.list()));
 }

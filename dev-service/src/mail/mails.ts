@@ -1,0 +1,46 @@
+import type { User } from '../core/db';
+import type { OutgoingMail } from './mailbox';
+
+// What the service's e-mails say. Account links come in two forms: the web app's own page
+// and the plimo:// deep link that opens the phone app.
+
+export function verificationMail(user: User, appOrigin: string, token: string): OutgoingMail {
+  const web = `${appOrigin}/verify-email?token=${token}`;
+  const phone = `plimo://verify-email?token=${token}`;
+  return {
+    to: user.email,
+    subject: 'Verify your email address',
+    text:
+      `Hi ${user.firstName},\n\nPlease confirm your email address for Plimo Chat:\n${web}\n\n` +
+      `On your phone, open this link instead:\n${phone}\n\nThe link works once and expires in 24 hours.`,
+    links: [web, phone],
+  };
+}
+
+export function resetMail(user: User, appOrigin: string, token: string): OutgoingMail {
+  const web = `${appOrigin}/reset-password?token=${token}`;
+  const phone = `plimo://reset-password?token=${token}`;
+  return {
+    to: user.email,
+    subject: 'Reset your password',
+    text:
+      `Hi ${user.firstName},\n\nSomeone asked to reset the password of your Plimo Chat account. To choose a new one:\n${web}\n\n` +
+      `On your phone:\n${phone}\n\nThe link works once and expires in 1 hour. If it was not you, ignore this mail.`,
+    links: [web, phone],
+  };
+}
+
+/** A chat's transcript for the visitor; the links are the files shared in the chat. */
+export function transcriptMail(
+  to: string,
+  tenantName: string | undefined,
+  transcript: string,
+  files: string[],
+): OutgoingMail {
+  return {
+    to,
+    subject: `Transcript of your chat with ${tenantName ?? 'us'}`,
+    text: transcript,
+    links: files,
+  };
+}

@@ -1,0 +1,18 @@
+// Expo's Metro setup, with one change: production builds inline the EXPO_PUBLIC_* values into
+// the transformed files, and Metro's transform cache (shared by every build on the machine)
+// does not know that. Folding the values into the cache version gives each set of settings its
+// own cache entries, so a build never ships an earlier build's addresses.
+const { createHash } = require('node:crypto');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+const settingsKey = createHash('sha256').update(publicSettings).digest('hex').slice(0, 16);
+config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsKey}`;
+
+module.exports = config;

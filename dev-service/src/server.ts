@@ -23,6 +23,7 @@ import { createRealtime, VISITOR_NAMESPACE } from './realtime/realtime';
 import { DEMO_ADMIN, seed, seedPasswordHashes } from './seed';
 import { attachVisitorSockets } from './visitor/namespace';
 import { registerVisitorPage } from './visitor/page';
+import { registerWidgetRoutes } from './widgets/routes';
 
 export type { ServiceSettings } from './core/settings';
 export type { Mail } from './mail/mailbox';
@@ -42,6 +43,7 @@ const API_ROUTES: RegisterRoutes[] = [
   registerChatRoutes,
   registerAiRoutes,
   registerAnalyticsRoutes,
+  registerWidgetRoutes,
 ];
 
 /** Pages at the site root that are dev tools, not part of the contract. */

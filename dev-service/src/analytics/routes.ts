@@ -4,6 +4,7 @@ import { caller, requireCaller } from '../auth/guard';
 import type { Chats } from '../chat/chats';
 import type { ServiceContext } from '../core/context';
 import { ok } from '../core/http';
+import { dashboardSummary, readFigureQuery } from './figures';
 
 export interface LiveVisitor {
   visitorId: string;
@@ -32,6 +33,11 @@ export function registerAnalyticsRoutes(
     requireCaller(scope, ctx);
     scope.get('/analytics/visitors/online', async (req) =>
       ok(liveVisitors(ctx, chats, caller(req).tenant.id)),
+    );
+    scope.get('/analytics/dashboard', async (req) =>
+      ok(
+        dashboardSummary(ctx, chats, caller(req).tenant.id, readFigureQuery(req.query, ctx.now())),
+      ),
     );
   });
 }

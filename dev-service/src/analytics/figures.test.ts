@@ -1,0 +1,87 @@
+import { DEMO_ADMIN, DEMO_DOCS_WIDGET, DEMO_WIDGET, OTHER_ADMIN, OTHER_WIDGET } from '../seed';
+import { startService, type RunningService } from '../server';
+import { call, signIn, type SignedIn } from '../core/test-support';
+import { percentChange } from './figures';
+
+let service: RunningService;
+let dana: SignedIn;
+let globex: SignedIn;
+beforeAll(async () => {
+  service = await startService({ port: 0 });
+  [dana, globex] = await Promise.all([
+    signIn(service, DEMO_ADMIN.email),
+    signIn(service, OTHER_ADMIN.email),
+  ]);
+});
+afterAll(() => service.close());
+
+const get = (path: string, who: SignedIn) => call(service, 'GET', path, { token: who.accessToken });
+
+describe('widget list', () => {
+  it('lists the caller’s tenant’s widgets only, in the app’s field names', async () => {
+    const acme = await get('/widget', dana);
+    expect(acme.status).toBe(200);
+    expect(acme.body.data.map((w: { _id: string }) => w._id)).toEqual([
+      DEMO_WIDGET.id,
+      DEMO_DOCS_WIDGET.id,
+    ]);
+    expect(acme.body.data[0]).toMatchObject({
+      name: DEMO_WIDGET.name,
+      websiteUrl: DEMO_WIDGET.websiteUrl,
+      isActive: true,
+      settings: expect.objectContaining({ position: 'bottom-right' }),
+    });
+    const other = await get('/widget', globex);
+    expect(other.body.data.map((w: { _id: string }) => w._id)).toEqual([OTHER_WIDGET.id]);
+  });
+});
+
+describe('dashboard figures', () => {
+  it('gives all four groups for the last 24 hours by default', async () => {
+    const res = await get('/analytics/dashboard', dana);
+    expect(res.status).toBe(200);
+    const d = res.body.data;
+    expect(d.chats.answered + d.chats.missed).toBe(d.chats.total);
+    expect(d.chats.total).toBeGreaterThan(0);
+    expect(typeof d.visitors.percentChange).toBe('string');
+    expect(typeof d.pageViews.today).toBe('number');
+    expect(d.reporting).toEqual({
+      positiveSentiment: expect.stringMatching(/%$/),
+      engagement: expect.stringMatching(/%$/),
+      availability: expect.stringMatching(/%$/),
+    });
+  });
+
+  it('counts more over a longer range and nothing for a widget without chats', async () => {
+    const day = (await get('/analytics/dashboard?timeRange=24h', dana)).body.data;
+    const week = (await get('/analytics/dashboard?timeRange=7d', dana)).body.data;
+    expect(week.chats.total).toBeGreaterThan(day.chats.total);
+    const docs = (
+      await get(`/analytics/dashboard?timeRange=7d&widgetId=${DEMO_DOCS_WIDGET.id}`, dana)
+    ).body.data;
+    expect(docs.chats.total).toBe(0);
+  });
+
+  it('reads a custom span of whole days and refuses a bad one', async () => {
+    const today = new Date().toISOString().slice(0, 10);
+    const custom = await get(
+      `/analytics/dashboard?timeRange=custom&startDate=2000-01-01&endDate=${today}`,
+      dana,
+    );
+    const all = (await get('/analytics/dashboard?timeRange=90d', dana)).body.data;
+    expect(custom.body.data.chats.total).toBe(all.chats.total);
+    const bad = await get('/analytics/dashboard?timeRange=custom&startDate=x&endDate=y', dana);
+    expect(bad).toMatchObject({ status: 400, body: { message: expect.stringContaining('date') } });
+    const unknown = await get('/analytics/dashboard?timeRange=1y', dana);
+    expect(unknown.status).toBe(400);
+  });
+
+  it.each([
+    [10, 5, '+100%'],
+    [5, 10, '-50%'],
+    [0, 0, '0%'],
+    [3, 0, '+100%'],
+  ])('percent change %i against %i is %s', (now, before, text) => {
+    expect(percentChange(now, before)).toBe(text);
+  });
+});

@@ -1,18 +1,8 @@
 import { ApiClient } from './api';
 import { callService, failureText, succeeded, type ServiceFailure } from './result';
-import {
-  fail,
-  installFakeService,
-  ok,
-  resetService,
-  route,
-  type FakeAnswer,
-} from '../test-support/fakeService';
+import { fail, ok, route, withFakeService, type FakeAnswer } from '../test-support/fakeService';
 
-beforeEach(() => {
-  resetService();
-  installFakeService();
-});
+withFakeService();
 
 const getProbe = () =>
   callService(

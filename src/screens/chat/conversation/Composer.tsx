@@ -1,19 +1,13 @@
 import { Pressable, Text, TextInput, View } from 'react-native';
-import {
-  fixedColors,
-  fontSize,
-  fontWeight,
-  makeStyles,
-  radius,
-  spacing,
-  useTheme,
-} from '../../../theme';
+import { makeStyles, useTheme } from '../../../theme';
+import { fixedColors, fontSize, fontWeight, radius, spacing } from '../../../theme/tokens';
 import { AttachmentButton } from '../../../components/AttachmentButton';
 import { EmojiPicker } from '../../../components/EmojiPicker';
 import { CannedResponsesModal } from '../../../components/CannedResponsesModal';
 import { SuggestionBar } from './SuggestionBar';
 import { useComposer } from './useComposer';
 import type { SentFile } from './useConversation';
+import { fieldStyle } from '../fieldStyle';
 
 type Props = {
   sessionId: string;
@@ -137,17 +131,12 @@ const useStyles = makeStyles((theme) => ({
   glyph: { fontSize: fontSize.title },
   dimmed: { opacity: 0.6 },
   input: {
+    ...fieldStyle(theme),
     flex: 1,
     maxHeight: 100,
     minHeight: 36,
-    backgroundColor: theme.input,
-    color: theme.text,
-    borderColor: theme.border,
-    borderWidth: 1,
     borderRadius: radius.pill,
-    paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
-    fontSize: fontSize.bodyLarge,
   },
   send: {
     backgroundColor: fixedColors.brand,

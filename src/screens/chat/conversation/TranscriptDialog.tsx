@@ -1,13 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import {
-  fixedColors,
-  fontSize,
-  fontWeight,
-  makeStyles,
-  radius,
-  spacing,
-  useTheme,
-} from '../../../theme';
+import { makeStyles, useTheme } from '../../../theme';
+import { fixedColors, fontSize, fontWeight, radius, spacing } from '../../../theme/tokens';
+import { fieldStyle } from '../fieldStyle';
 
 type Props = {
   open: boolean;
@@ -81,17 +75,7 @@ const useStyles = makeStyles((theme) => ({
     fontWeight: fontWeight.bold,
     marginBottom: spacing.md,
   },
-  input: {
-    backgroundColor: theme.input,
-    color: theme.text,
-    borderColor: theme.border,
-    borderWidth: 1,
-    borderRadius: radius.lg,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.smPlus,
-    fontSize: fontSize.bodyLarge,
-    marginBottom: spacing.mdPlus,
-  },
+  input: { ...fieldStyle(theme), marginBottom: spacing.mdPlus },
   button: {
     backgroundColor: fixedColors.brand,
     borderRadius: radius.lg,

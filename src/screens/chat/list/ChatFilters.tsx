@@ -1,14 +1,8 @@
 import { Pressable, Text, TextInput, View } from 'react-native';
-import {
-  fixedColors,
-  fontSize,
-  fontWeight,
-  makeStyles,
-  radius,
-  spacing,
-  useTheme,
-} from '../../../theme';
+import { makeStyles, useTheme } from '../../../theme';
+import { fixedColors, fontSize, fontWeight, radius, spacing } from '../../../theme/tokens';
 import { STATUS_FILTERS, type StatusFilter } from '../../../lib/chats';
+import { fieldStyle } from '../fieldStyle';
 
 type Props = {
   filter: StatusFilter;
@@ -66,16 +60,5 @@ const useStyles = makeStyles((theme) => ({
   chipOn: { backgroundColor: fixedColors.brand },
   chipText: { color: theme.textDim, fontSize: fontSize.label },
   chipTextOn: { color: fixedColors.onBrand, fontWeight: fontWeight.bold },
-  search: {
-    marginHorizontal: spacing.lg,
-    marginBottom: spacing.smPlus,
-    backgroundColor: theme.input,
-    color: theme.text,
-    borderColor: theme.border,
-    borderWidth: 1,
-    borderRadius: radius.lg,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.smPlus,
-    fontSize: fontSize.bodyLarge,
-  },
+  search: { ...fieldStyle(theme), marginHorizontal: spacing.lg, marginBottom: spacing.smPlus },
 }));

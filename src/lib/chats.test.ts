@@ -2,6 +2,7 @@ import {
   asMessage,
   asSession,
   badgeText,
+  bubbleContent,
   conversationText,
   emptySessionsText,
   filterSessions,
@@ -169,5 +170,47 @@ describe('ownMessage', () => {
     });
     expect(m.metadata).toEqual({ fileUrl: 'https://f/a.pdf', fileName: 'a.pdf' });
     expect(m.senderId).toBe('');
+  });
+});
+
+describe('bubbleContent', () => {
+  it.each<[string, Record<string, unknown>, string, Partial<ReturnType<typeof bubbleContent>>]>([
+    [
+      'with no user held, a message without a sender is not taken as own',
+      { senderId: '', senderType: 'agent', message: 'x' },
+      '',
+      { kind: 'other', sender: 'AGENT', timeLine: '09:30' },
+    ],
+    [
+      'a bot option without a text value shows but sends nothing',
+      { senderType: 'bot', metadata: { options: [{ label: 'A', value: 1 }, 'junk'] } },
+      'agent-1',
+      { kind: 'bot', sender: 'BOT', options: [{ label: 'A', value: null }] },
+    ],
+    [
+      'options on a message that is not the bot are not chips',
+      { senderType: 'visitor', metadata: { options: [{ label: 'A', value: 'a' }] } },
+      'agent-1',
+      { kind: 'other', options: [] },
+    ],
+    [
+      'a file name without a file address is no file line',
+      { senderType: 'visitor', metadata: { fileName: 'a.pdf' } },
+      'agent-1',
+      { fileLine: null },
+    ],
+    [
+      'an own read message ends its time with two ticks',
+      { senderId: 'agent-1', senderType: 'agent', isRead: true },
+      'agent-1',
+      { kind: 'own', sender: null, timeLine: '09:30 ✓✓' },
+    ],
+  ])('%s', (_name, message, userId, expected) => {
+    expect(bubbleContent(message, userId, '09:30')).toMatchObject(expected);
+  });
+
+  it('a message without a time shows no time, an own one only its tick', () => {
+    expect(bubbleContent({ senderType: 'visitor' }, 'a', null).timeLine).toBe('');
+    expect(bubbleContent({ senderId: 'a' }, 'a', null).timeLine).toBe('✓');
   });
 });

@@ -120,3 +120,51 @@ export function ownMessage(input: OwnMessageInput) {
       : {}),
   };
 }
+
+export type BubbleKind = 'own' | 'bot' | 'other';
+export type BubbleOption = { label: string; value: string | null };
+
+export type BubbleContent = {
+  kind: BubbleKind;
+  // The label above the text of a message that is not the agent's own, in capitals.
+  sender: string | null;
+  text: string;
+  // "📎 name" for a message that carries a file.
+  fileLine: string | null;
+  // "HH:mm" with the read ticks of an own message; the empty text when there is neither.
+  timeLine: string;
+  // The bot's option chips; an option without a text value shows but sends nothing.
+  options: BubbleOption[];
+};
+
+// What a message bubble shows. A message is the agent's own when its `senderId` is the
+// signed-in user's id (never when no user is held); `clockTime` gives its local "HH:mm".
+export function bubbleContent(
+  message: {
+    senderId?: unknown;
+    senderType?: unknown;
+    message?: unknown;
+    metadata?: unknown;
+    isRead?: unknown;
+  },
+  userId: string,
+  clockTime: string | null,
+): BubbleContent {
+  const own = userId !== '' && message.senderId === userId;
+  const bot = message.senderType === 'bot';
+  const meta = isRecord(message.metadata) ? message.metadata : null;
+  const rawOptions = bot && meta && Array.isArray(meta.options) ? meta.options : [];
+  const ticks = own ? (message.isRead === true ? ' ✓✓' : ' ✓') : '';
+  return {
+    kind: own ? 'own' : bot ? 'bot' : 'other',
+    sender: own ? null : (bot ? 'Bot' : textOf(message.senderType)).toUpperCase(),
+    text: textOf(message.message),
+    fileLine:
+      meta && nonEmptyText(meta.fileUrl) ? `📎 ${nonEmptyText(meta.fileName) ?? 'File'}` : null,
+    timeLine: `${clockTime ?? ''}${ticks}`.trim(),
+    options: rawOptions.filter(isRecord).map((o) => ({
+      label: textOf(o.label),
+      value: typeof o.value === 'string' ? o.value : null,
+    })),
+  };
+}

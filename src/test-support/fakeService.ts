@@ -113,3 +113,11 @@ export function installFakeService() {
   ApiClient.defaults.adapter = adapterFor(false);
   PlainClient.defaults.adapter = adapterFor(true);
 }
+
+// For a test file that talks to the fake service only: installed, and emptied before each test.
+export function withFakeService() {
+  beforeEach(() => {
+    resetService();
+    installFakeService();
+  });
+}

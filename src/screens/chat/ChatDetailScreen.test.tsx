@@ -9,7 +9,8 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { ChatDetailScreen, TYPING_STOP_MS } from './ChatDetailScreen';
+import { ChatDetailScreen } from './ChatDetailScreen';
+import { TYPING_STOP_MS } from './conversation/typingSignal';
 import { ChatStore, type ChatMessage } from '../../stores/chatStore';
 import { AuthStore } from '../../stores/authStore';
 import {

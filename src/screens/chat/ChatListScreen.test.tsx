@@ -5,7 +5,8 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { ChatListScreen, LIVE_VISITORS_POLL_MS } from './ChatListScreen';
+import { ChatListScreen } from './ChatListScreen';
+import { LIVE_VISITORS_POLL_MS } from './list/useLiveVisitors';
 import { ChatStore, type ChatSession } from '../../stores/chatStore';
 import {
   installFakeService,
@@ -209,98 +210,8 @@ describe('ChatListScreen filter and search', () => {
 });
 
 describe('ChatListScreen live events', () => {
-  type EventCase = [string, string, unknown, string[], Partial<ChatSession> | null];
-  const cases: EventCase[] = [
-    [
-      'session:new puts the chat first',
-      'session:new',
-      { _id: 's7', status: 'waiting' },
-      ['s7', 's1', 's2'],
-      null,
-    ],
-    [
-      'session:new of a held chat adds a second entry',
-      'session:new',
-      { _id: 's2', status: 'waiting' },
-      ['s2', 's1', 's2'],
-      null,
-    ],
-    [
-      'session:updated merges into the held chat',
-      'session:updated',
-      { _id: 's2', agentId: 'a9' },
-      ['s1', 's2'],
-      { _id: 's2', agentId: 'a9', status: 'waiting' },
-    ],
-    [
-      'session:closed marks the held chat closed',
-      'session:closed',
-      { sessionId: 's1' },
-      ['s1', 's2'],
-      { _id: 's1', status: 'closed', tags: ['vip', 'returning'] },
-    ],
-    [
-      'visitor:presence sets the visitor online state',
-      'visitor:presence',
-      { sessionId: 's1', isOnline: false },
-      ['s1', 's2'],
-      { _id: 's1', isVisitorOnline: false },
-    ],
-    [
-      'session:closed for a chat not held changes nothing',
-      'session:closed',
-      { sessionId: 'zz' },
-      ['s1', 's2'],
-      { _id: 's1', status: 'active' },
-    ],
-    [
-      'visitor:presence for a chat not held changes nothing',
-      'visitor:presence',
-      { sessionId: 'zz', isOnline: true },
-      ['s1', 's2'],
-      null,
-    ],
-    [
-      'visitor:presence without a boolean is ignored',
-      'visitor:presence',
-      { sessionId: 's1', isOnline: 'no' },
-      ['s1', 's2'],
-      { _id: 's1', isVisitorOnline: true },
-    ],
-    [
-      'session:new without an _id is ignored',
-      'session:new',
-      { status: 'active' },
-      ['s1', 's2'],
-      null,
-    ],
-    [
-      'session:updated that is not a record is ignored',
-      'session:updated',
-      's2',
-      ['s1', 's2'],
-      null,
-    ],
-    [
-      'session:closed without a sessionId is ignored',
-      'session:closed',
-      null,
-      ['s1', 's2'],
-      { _id: 's1', status: 'active' },
-    ],
-  ];
-
-  it.each(cases)('%s', async (_name, event, payload, order, expected) => {
-    await shown([ann, bob]);
-    await act(async () => deliver(event, payload));
-    expect(idsShown()).toEqual(order);
-    if (expected)
-      expect(ChatStore.getState().sessions.find((s) => s._id === expected._id)).toMatchObject(
-        expected,
-      );
-    expect(screen.getByText('Chats')).toBeTruthy();
-  });
-
+  // The handlers themselves are tested in services/chatEvents.test.ts; these check that the
+  // list is subscribed and shows what they store.
   it('a received message is stored and raises the row badge; a repeat or a bad payload does not', async () => {
     await shown([ann, bob]);
     const m = { _id: 'm1', sessionId: 's2', senderType: 'visitor', message: 'hi' };

@@ -1,0 +1,151 @@
+import { Pressable, Text, TextInput, View } from 'react-native';
+import { makeStyles, useTheme } from '../../../theme';
+import { fixedColors, fontSize, fontWeight, radius, spacing } from '../../../theme/tokens';
+import { AttachmentButton } from '../../../components/AttachmentButton';
+import { EmojiPicker } from '../../../components/EmojiPicker';
+import { CannedResponsesModal } from '../../../components/CannedResponsesModal';
+import { SuggestionBar } from './SuggestionBar';
+import { useComposer } from './useComposer';
+import type { SentFile } from './useConversation';
+import { fieldStyle } from '../fieldStyle';
+
+type Props = {
+  sessionId: string;
+  deliver: (text: string, file?: SentFile) => void;
+};
+
+// The suggestion bar, then the row: attachment | emoji | canned | suggest | input | Send;
+// and the emoji and canned responses sheets it opens.
+export function Composer({ sessionId, deliver }: Props) {
+  const { theme } = useTheme();
+  const styles = useStyles();
+  const c = useComposer(sessionId, deliver);
+  const { suggestion, suggesting, handleAISuggest, clearSuggestion } = c.suggestion;
+
+  return (
+    <>
+      <SuggestionBar
+        suggestion={suggestion}
+        onUse={c.handleUseSuggestion}
+        onDismiss={clearSuggestion}
+      />
+      <View style={styles.row}>
+        <AttachmentButton
+          sessionId={sessionId}
+          onUploading={c.setUploading}
+          onUploaded={c.handleFileUploaded}
+        />
+        <RoundButton label="Insert emoji" glyph="😊" onPress={() => c.setEmojiOpen(true)} />
+        <RoundButton
+          label="Insert canned response"
+          glyph="⚡"
+          onPress={() => c.setCannedOpen(true)}
+        />
+        <RoundButton
+          label="Suggest a reply"
+          glyph={suggesting ? '⏳' : '🤖'}
+          onPress={handleAISuggest}
+          busy={suggesting}
+        />
+        <TextInput
+          style={styles.input}
+          value={c.input}
+          onChangeText={c.handleTyping}
+          placeholder={c.uploading ? 'Uploading...' : 'Type a message...'}
+          placeholderTextColor={theme.textSubtle}
+          editable={!c.uploading}
+          multiline
+          accessibilityLabel="Message"
+        />
+        <Pressable
+          style={[styles.send, !c.canSend && styles.sendOff]}
+          onPress={c.handleSend}
+          disabled={!c.canSend}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !c.canSend }}
+        >
+          <Text style={styles.sendText}>Send</Text>
+        </Pressable>
+      </View>
+
+      <EmojiPicker
+        visible={c.emojiOpen}
+        onClose={() => c.setEmojiOpen(false)}
+        onSelect={c.handleEmojiSelect}
+      />
+      <CannedResponsesModal
+        visible={c.cannedOpen}
+        onClose={() => c.setCannedOpen(false)}
+        onSelect={c.handleCannedSelect}
+      />
+    </>
+  );
+}
+
+// A circular glyph button; `busy` disables it while its request runs.
+function RoundButton({
+  label,
+  glyph,
+  onPress,
+  busy,
+}: {
+  label: string;
+  glyph: string;
+  onPress: () => void;
+  busy?: boolean;
+}) {
+  const styles = useStyles();
+  return (
+    <Pressable
+      style={[styles.round, busy && styles.dimmed]}
+      onPress={onPress}
+      disabled={busy}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={busy === undefined ? undefined : { disabled: busy, busy }}
+    >
+      <Text style={styles.glyph}>{glyph}</Text>
+    </Pressable>
+  );
+}
+
+const useStyles = makeStyles((theme) => ({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.sm,
+    borderTopWidth: 1,
+    borderTopColor: theme.border,
+    backgroundColor: theme.card,
+  },
+  round: {
+    width: 36,
+    height: 36,
+    borderRadius: radius.pill,
+    backgroundColor: theme.cardAlt,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  glyph: { fontSize: fontSize.title },
+  dimmed: { opacity: 0.6 },
+  input: {
+    ...fieldStyle(theme),
+    flex: 1,
+    maxHeight: 100,
+    minHeight: 36,
+    borderRadius: radius.pill,
+    paddingVertical: spacing.sm,
+  },
+  send: {
+    backgroundColor: fixedColors.brand,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.mdPlus,
+    height: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendOff: { opacity: 0.4 },
+  sendText: { color: fixedColors.onBrand, fontWeight: fontWeight.bold, fontSize: fontSize.body },
+}));

@@ -1,0 +1,56 @@
+import { Pressable, Text, View } from 'react-native';
+import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
+
+type Props = {
+  suggestion: string;
+  onUse: () => void;
+  onDismiss: () => void;
+};
+
+// The suggested reply, shown while there is one.
+export function SuggestionBar({ suggestion, onUse, onDismiss }: Props) {
+  const styles = useStyles();
+  if (!suggestion) return null;
+  return (
+    <View style={styles.bar}>
+      <Text style={styles.text} numberOfLines={2}>
+        {suggestion}
+      </Text>
+      <Pressable style={styles.use} onPress={onUse} accessibilityRole="button">
+        <Text style={styles.useText}>Use</Text>
+      </Pressable>
+      <Pressable
+        style={styles.dismiss}
+        onPress={onDismiss}
+        accessibilityRole="button"
+        accessibilityLabel="Dismiss suggestion"
+        hitSlop={spacing.sm}
+      >
+        <Text style={styles.dismissText}>✕</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((theme) => ({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: theme.card,
+    borderTopWidth: 1,
+    borderTopColor: theme.border,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    gap: spacing.sm,
+  },
+  text: { flex: 1, color: theme.text, fontSize: fontSize.body },
+  use: {
+    backgroundColor: fixedColors.statusGreen,
+    borderRadius: radius.xl,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
+  useText: { color: fixedColors.onBrand, fontWeight: fontWeight.bold, fontSize: fontSize.label },
+  dismiss: { padding: spacing.xxs },
+  dismissText: { color: theme.textSubtle, fontSize: fontSize.input },
+}));

@@ -1,0 +1,61 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, Text } from 'react-native';
+import { fixedColors, fontSize, fontWeight, makeStyles, spacing } from '../../../theme';
+import { VisitorInfoCard } from '../../../components/VisitorInfoCard';
+import { ChatTools } from '../../../components/ChatTools';
+import { textList } from '../../../lib/chats';
+import type { ChatNote, ChatSession } from '../../../stores/chatStore';
+
+type Props = {
+  sessionId: string;
+  session: ChatSession | null;
+  notes: ChatNote[];
+  onTagsUpdated: (tags: string[]) => void;
+};
+
+// The folding panel with the visitor card and the chat tools.
+export function ToolsPanel({ sessionId, session, notes, onTagsUpdated }: Props) {
+  const styles = useStyles();
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <Pressable
+        style={styles.toggle}
+        onPress={() => setOpen((v) => !v)}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+      >
+        <Text style={styles.toggleText}>{open ? '▲ Hide Tools' : '▼ Visitor Info & Tools'}</Text>
+      </Pressable>
+      {open ? (
+        <ScrollView style={styles.panel} nestedScrollEnabled>
+          <VisitorInfoCard session={session} />
+          <ChatTools
+            sessionId={sessionId}
+            currentTags={textList(session?.tags)}
+            notes={notes}
+            onTagsUpdated={onTagsUpdated}
+          />
+        </ScrollView>
+      ) : null}
+    </>
+  );
+}
+
+const useStyles = makeStyles((theme) => ({
+  toggle: {
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    backgroundColor: theme.card,
+    borderBottomWidth: 1,
+    borderBottomColor: theme.border,
+  },
+  toggleText: {
+    color: fixedColors.brand,
+    fontSize: fontSize.label,
+    fontWeight: fontWeight.semibold,
+    textAlign: 'center',
+  },
+  // only as tall as its content, up to 300
+  panel: { flexGrow: 0, maxHeight: 300, paddingHorizontal: spacing.md, paddingTop: spacing.sm },
+}));

@@ -1,0 +1,113 @@
+import { useCallback, useEffect, useState } from 'react';
+import { loadHistory, loadSession, markRead } from '../../../services/chats';
+import { startConversationEvents } from '../../../services/chatEvents';
+import type { LoadStatus } from '../../../services/result';
+import { socketService } from '../../../services/socket';
+import { randomUUID } from '../../../platform/uuid';
+import { useAuthStore } from '../../../stores/authStore';
+import {
+  ChatStore,
+  NO_MESSAGES,
+  useChatStore,
+  type ChatNote,
+  type ChatSession,
+} from '../../../stores/chatStore';
+import { nonEmptyText, ownMessage } from '../../../lib/chats';
+
+export type SentFile = { fileUrl: string; fileName: string };
+
+// One open chat: opening and closing it, its history, its record and notes, the visitor's
+// typing, and the agent's own messages. The screen remounts it per chat, so nothing is
+// carried over from one chat to the next.
+export function useConversation(sessionId: string) {
+  const messages = useChatStore((s) => s.messages.get(sessionId) ?? NO_MESSAGES);
+  const userId = useAuthStore((s) => nonEmptyText(s.user?.id) ?? '');
+  const [historyStatus, setHistoryStatus] = useState<LoadStatus>('loading');
+  const [session, setSession] = useState<ChatSession | null>(null);
+  const [notes, setNotes] = useState<ChatNote[]>([]);
+  const [visitorTyping, setVisitorTyping] = useState(false);
+
+  const fetchHistory = useCallback(() => {
+    void loadHistory(sessionId).then((result) => {
+      // a failed load leaves the messages held as they are
+      if (result.ok) ChatStore.getState().setMessages(sessionId, result.data);
+      setHistoryStatus(result.ok ? 'ready' : 'failed');
+    });
+  }, [sessionId]);
+
+  const fetchSession = useCallback(() => {
+    void loadSession(sessionId).then((result) => {
+      if (!result.ok) return; // the screen shows what it holds
+      setSession(result.data.session);
+      setNotes(result.data.notes);
+    });
+  }, [sessionId]);
+
+  // Opening, then closing in reverse when the chat goes.
+  useEffect(() => {
+    const store = ChatStore.getState();
+    store.setActiveSession(sessionId);
+    store.clearUnread(sessionId);
+    fetchHistory();
+    fetchSession();
+    socketService.joinSession(sessionId);
+    // the read mark is sent once and its outcome does not matter to the screen
+    void markRead(sessionId);
+    const stopEvents = startConversationEvents(sessionId, {
+      onSession: setSession,
+      onVisitorTyping: setVisitorTyping,
+    });
+    return () => {
+      stopEvents();
+      socketService.leaveSession(sessionId);
+      ChatStore.getState().setActiveSession(null);
+    };
+  }, [sessionId, fetchHistory, fetchSession]);
+
+  // The agent's own message goes into the store at once under a new id, then out on the
+  // channel; neither step's failure stops the other.
+  const deliver = useCallback(
+    (text: string, file?: SentFile) => {
+      try {
+        ChatStore.getState().addMessage(
+          ownMessage({
+            id: randomUUID(),
+            sessionId,
+            senderId: userId,
+            text,
+            now: new Date(),
+            file,
+          }),
+        );
+      } catch {
+        // the message still goes out
+      }
+      try {
+        socketService.sendMessage(sessionId, text, 'agent', file?.fileUrl);
+      } catch {
+        // dropped like a message sent without a connection
+      }
+    },
+    [sessionId, userId],
+  );
+
+  // A chosen bot option is sent as its value; the draft is left as it is.
+  const handleOptionSelect = useCallback((value: string) => deliver(value), [deliver]);
+
+  const handleTagsUpdated = useCallback(
+    (tags: string[]) => setSession((prev) => (prev ? { ...prev, tags } : prev)),
+    [],
+  );
+
+  return {
+    messages,
+    userId,
+    historyStatus,
+    session,
+    notes,
+    visitorTyping,
+    deliver,
+    handleOptionSelect,
+    handleTagsUpdated,
+  };
+}

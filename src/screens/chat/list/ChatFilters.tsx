@@ -1,0 +1,64 @@
+import { Pressable, Text, TextInput, View } from 'react-native';
+import { makeStyles, useTheme } from '../../../theme';
+import { fixedColors, fontSize, fontWeight, radius, spacing } from '../../../theme/tokens';
+import { STATUS_FILTERS, type StatusFilter } from '../../../lib/chats';
+import { fieldStyle } from '../fieldStyle';
+
+type Props = {
+  filter: StatusFilter;
+  onFilter: (filter: StatusFilter) => void;
+  search: string;
+  onSearch: (text: string) => void;
+};
+
+// The status chips and the search over names and websites.
+export function ChatFilters({ filter, onFilter, search, onSearch }: Props) {
+  const { theme } = useTheme();
+  const styles = useStyles();
+  return (
+    <>
+      <View style={styles.chips}>
+        {STATUS_FILTERS.map((f) => (
+          <Pressable
+            key={f}
+            style={[styles.chip, filter === f && styles.chipOn]}
+            onPress={() => onFilter(f)}
+            accessibilityRole="button"
+            accessibilityState={{ selected: filter === f }}
+          >
+            <Text style={[styles.chipText, filter === f && styles.chipTextOn]}>{f}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <TextInput
+        style={styles.search}
+        placeholder="Search by name or website..."
+        placeholderTextColor={theme.textSubtle}
+        value={search}
+        onChangeText={onSearch}
+        autoCapitalize="none"
+        autoCorrect={false}
+        accessibilityLabel="Search chats"
+      />
+    </>
+  );
+}
+
+const useStyles = makeStyles((theme) => ({
+  chips: {
+    flexDirection: 'row',
+    paddingHorizontal: spacing.lg,
+    gap: spacing.sm,
+    marginBottom: spacing.smPlus,
+  },
+  chip: {
+    backgroundColor: theme.cardAlt,
+    borderRadius: radius.xxl,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
+  chipOn: { backgroundColor: fixedColors.brand },
+  chipText: { color: theme.textDim, fontSize: fontSize.label },
+  chipTextOn: { color: fixedColors.onBrand, fontWeight: fontWeight.bold },
+  search: { ...fieldStyle(theme), marginHorizontal: spacing.lg, marginBottom: spacing.smPlus },
+}));

@@ -1,0 +1,96 @@
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
+import { liveVisitorsText, nonEmptyText, textOf } from '../../../lib/chats';
+import type { LiveVisitor } from '../../../services/analytics';
+import { OnlineDot } from './OnlineDot';
+
+type Props = {
+  visitors: readonly LiveVisitor[];
+  open: boolean;
+  onToggle: () => void;
+  onStartChat: (visitor: LiveVisitor) => void;
+};
+
+// The fold with the visitors online now; nothing at all while there are none.
+export function LiveVisitorsPanel({ visitors, open, onToggle, onStartChat }: Props) {
+  const styles = useStyles();
+  const count = visitors.length;
+  if (count === 0) return null;
+  return (
+    <>
+      <Pressable
+        style={styles.toggle}
+        onPress={onToggle}
+        accessibilityRole="button"
+        accessibilityLabel={liveVisitorsText(count)}
+        accessibilityState={{ expanded: open }}
+      >
+        <Text style={styles.toggleText}>{`${open ? '▲' : '▼'} ${liveVisitorsText(count)}`}</Text>
+      </Pressable>
+      {open ? (
+        <ScrollView style={styles.panel} nestedScrollEnabled>
+          {visitors.map((visitor, index) => (
+            <LiveVisitorRow
+              key={`${textOf(visitor.visitorId)}:${index}`}
+              visitor={visitor}
+              onPress={onStartChat}
+            />
+          ))}
+        </ScrollView>
+      ) : null}
+    </>
+  );
+}
+
+function LiveVisitorRow({
+  visitor,
+  onPress,
+}: {
+  visitor: LiveVisitor;
+  onPress: (visitor: LiveVisitor) => void;
+}) {
+  const styles = useStyles();
+  const url = textOf(visitor.pageUrl);
+  const title = nonEmptyText(visitor.pageTitle) ?? url;
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={() => onPress(visitor)}
+      accessibilityRole="button"
+      accessibilityLabel={`Chat with visitor on ${title}`}
+    >
+      <OnlineDot />
+      <View style={styles.text}>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        <Text style={styles.detail} numberOfLines={1}>
+          {`${textOf(visitor.device)} · ${url}`}
+        </Text>
+      </View>
+      <Text style={styles.chat}>Chat</Text>
+    </Pressable>
+  );
+}
+
+const useStyles = makeStyles((theme) => ({
+  toggle: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
+  toggleText: {
+    color: fixedColors.statusGreen,
+    fontSize: fontSize.body,
+    fontWeight: fontWeight.semibold,
+  },
+  panel: { maxHeight: 200, marginHorizontal: spacing.lg, marginBottom: spacing.sm },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: theme.card,
+    borderRadius: radius.lg,
+    padding: spacing.smPlus,
+    marginBottom: spacing.xs,
+  },
+  text: { flex: 1, marginHorizontal: spacing.sm },
+  title: { color: theme.text, fontSize: fontSize.body, fontWeight: fontWeight.semibold },
+  detail: { color: theme.textSubtle, fontSize: fontSize.small, marginTop: spacing.xxxs },
+  chat: { color: fixedColors.brand, fontWeight: fontWeight.bold, fontSize: fontSize.body },
+}));

@@ -1,0 +1,128 @@
+import { memo } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
+import { badgeText, nonEmptyText, textList, textOf, visitorName } from '../../../lib/chats';
+import { timeAgo } from '../../../lib/time';
+import type { ChatSession } from '../../../stores/chatStore';
+import { OnlineDot } from './OnlineDot';
+
+type Props = {
+  session: ChatSession;
+  unread: number;
+  onOpen: (sessionId: string) => void;
+};
+
+function statusColor(status: unknown): string {
+  if (status === 'active') return fixedColors.statusGreen;
+  if (status === 'waiting') return fixedColors.statusYellow;
+  return fixedColors.statusGrey;
+}
+
+// One chat of the list; a tap opens its conversation.
+export const SessionRow = memo(function SessionRow({ session, unread, onOpen }: Props) {
+  const styles = useStyles();
+  const ago = timeAgo(session.startedAt);
+  const badge = badgeText(unread);
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={() => onOpen(session._id)}
+      accessibilityRole="button"
+      testID="chat-row"
+    >
+      <View style={styles.line}>
+        <View style={[styles.statusDot, { backgroundColor: statusColor(session.status) }]} />
+        <Text style={styles.name} numberOfLines={1}>
+          {visitorName(session)}
+        </Text>
+        {session.isVisitorOnline === true ? (
+          <OnlineDot style={styles.onlineDot} accessibilityLabel="Visitor online" />
+        ) : null}
+        <View style={styles.grow} />
+        {ago ? <Text style={styles.time}>{ago}</Text> : null}
+      </View>
+      {nonEmptyText(session.agentId) ? <Text style={styles.assigned}>Assigned</Text> : null}
+      <View style={styles.line}>
+        <Text style={styles.website} numberOfLines={1}>
+          {textOf(session.websiteUrl)}
+        </Text>
+        {badge ? (
+          <View style={styles.badge} testID="unread-badge" accessibilityLabel={`${badge} unread`}>
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.tags}>
+        <View style={styles.statusChip}>
+          <Text style={styles.statusChipText}>{textOf(session.status).toUpperCase()}</Text>
+        </View>
+        {textList(session.tags).map((tag, i) => (
+          <View key={`${tag}:${i}`} style={styles.tagChip}>
+            <Text style={styles.tagText}>{tag}</Text>
+          </View>
+        ))}
+      </View>
+    </Pressable>
+  );
+});
+
+const useStyles = makeStyles((theme) => ({
+  row: {
+    backgroundColor: theme.card,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.smPlus,
+    borderRadius: radius.xl,
+    padding: spacing.md,
+    borderWidth: 1,
+    borderColor: theme.border,
+  },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  statusDot: { width: 10, height: 10, borderRadius: radius.sm, marginRight: spacing.sm },
+  onlineDot: { marginLeft: spacing.xs },
+  name: {
+    color: theme.text,
+    fontSize: fontSize.input,
+    fontWeight: fontWeight.semibold,
+    flexShrink: 1,
+  },
+  grow: { flex: 1 },
+  time: { color: theme.textSubtle, fontSize: fontSize.small, marginLeft: spacing.sm },
+  assigned: {
+    color: fixedColors.brand,
+    fontSize: fontSize.small,
+    fontWeight: fontWeight.semibold,
+    marginTop: spacing.xxs,
+  },
+  website: {
+    color: fixedColors.brand,
+    fontSize: fontSize.label,
+    flex: 1,
+    marginTop: spacing.xxs,
+  },
+  badge: {
+    backgroundColor: fixedColors.brand,
+    minWidth: 22,
+    height: 22,
+    borderRadius: radius.lgPlus,
+    paddingHorizontal: spacing.xs,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: spacing.sm,
+  },
+  badgeText: { color: fixedColors.onBrand, fontSize: fontSize.small, fontWeight: fontWeight.bold },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, marginTop: spacing.sm },
+  statusChip: {
+    backgroundColor: theme.cardAlt,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxxs,
+  },
+  statusChipText: { color: theme.textDim, fontSize: fontSize.caption, fontWeight: fontWeight.bold },
+  tagChip: {
+    backgroundColor: theme.bg,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxxs,
+  },
+  tagText: { color: theme.textDim, fontSize: fontSize.caption },
+}));

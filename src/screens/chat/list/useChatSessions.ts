@@ -1,0 +1,73 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { loadSessions } from '../../../services/chats';
+import { startChatEvents } from '../../../services/chatEvents';
+import type { LoadStatus } from '../../../services/result';
+import { socketService } from '../../../services/socket';
+import { onAppStateChange } from '../../../platform/appState';
+import { ChatStore, useChatStore } from '../../../stores/chatStore';
+import { filterSessions, type StatusFilter } from '../../../lib/chats';
+
+function connectIfDown() {
+  // connect() reports nothing; a channel that cannot be reached retries on its own
+  if (!socketService.isConnected()) socketService.connect().catch(() => {});
+}
+
+// The chats of the list: loaded on focus, on pull-to-refresh and on each return to the
+// foreground, and kept in step with the channel's chat events from creation until sign-out.
+export function useChatSessions() {
+  const sessions = useChatStore((s) => s.sessions);
+  const unreadCounts = useChatStore((s) => s.unreadCounts);
+  // 'loading' only until the first load ends; later loads swap the list in place.
+  const [status, setStatus] = useState<LoadStatus>('loading');
+  const [refreshing, setRefreshing] = useState(false);
+  const [search, setSearch] = useState('');
+  const [filter, setFilter] = useState<StatusFilter>('all');
+
+  const fetchSessions = useCallback(async () => {
+    const result = await loadSessions();
+    // a failed load keeps what the list showed
+    if (result.ok) ChatStore.getState().setSessions(result.data);
+    setStatus(result.ok ? 'ready' : 'failed');
+    setRefreshing(false);
+  }, []);
+
+  useEffect(() => {
+    connectIfDown();
+    const stopChatEvents = startChatEvents();
+    const offAppState = onAppStateChange((state) => {
+      if (state !== 'active') return;
+      connectIfDown();
+      void fetchSessions();
+    });
+    return () => {
+      stopChatEvents();
+      offAppState();
+    };
+  }, [fetchSessions]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void fetchSessions();
+    }, [fetchSessions]),
+  );
+
+  const handleRefresh = useCallback(() => {
+    setRefreshing(true);
+    void fetchSessions();
+  }, [fetchSessions]);
+
+  const shown = useMemo(() => filterSessions(sessions, filter, search), [sessions, filter, search]);
+
+  return {
+    status,
+    refreshing,
+    shown,
+    unreadCounts,
+    filter,
+    setFilter,
+    search,
+    setSearch,
+    handleRefresh,
+  };
+}

@@ -1,0 +1,190 @@
+import {
+  handleSessionClosed,
+  handleSessionNew,
+  handleVisitorPresence,
+  startChatEvents,
+  startConversationEvents,
+} from './chatEvents';
+import { ChatStore, type ChatSession } from '../stores/chatStore';
+import { deliver, listenerCount, resetSocket } from '../test-support/fakes/socket';
+
+jest.mock('./socket', () => require('../test-support/fakes/socket'));
+
+const ann: ChatSession = {
+  _id: 's1',
+  status: 'active',
+  visitorInfo: { name: 'Ann Lee' },
+  tags: ['vip', 'returning'],
+  isVisitorOnline: true,
+};
+const bob: ChatSession = { _id: 's2', status: 'waiting', visitorInfo: { name: 'Bob' } };
+
+const idsHeld = () => ChatStore.getState().sessions.map((s) => s._id);
+const held = (id: string) => ChatStore.getState().sessions.find((s) => s._id === id);
+
+let stop: (() => void) | null = null;
+
+beforeEach(() => {
+  resetSocket();
+  ChatStore.getState().setSessions([ann, bob]);
+});
+
+afterEach(() => {
+  stop?.();
+  stop = null;
+});
+
+describe('chat events into the store', () => {
+  type EventCase = [
+    string,
+    string,
+    unknown,
+    string[],
+    (Partial<ChatSession> & { _id: string }) | null,
+  ];
+  const cases: EventCase[] = [
+    [
+      'session:new puts the chat first',
+      'session:new',
+      { _id: 's7', status: 'waiting' },
+      ['s7', 's1', 's2'],
+      null,
+    ],
+    [
+      'session:new of a held chat adds a second entry',
+      'session:new',
+      { _id: 's2', status: 'waiting' },
+      ['s2', 's1', 's2'],
+      null,
+    ],
+    [
+      'session:updated merges into the held chat',
+      'session:updated',
+      { _id: 's2', agentId: 'a9' },
+      ['s1', 's2'],
+      { _id: 's2', agentId: 'a9', status: 'waiting' },
+    ],
+    [
+      'session:closed marks the held chat closed',
+      'session:closed',
+      { sessionId: 's1' },
+      ['s1', 's2'],
+      { _id: 's1', status: 'closed', tags: ['vip', 'returning'] },
+    ],
+    [
+      'visitor:presence sets the visitor online state',
+      'visitor:presence',
+      { sessionId: 's1', isOnline: false },
+      ['s1', 's2'],
+      { _id: 's1', isVisitorOnline: false },
+    ],
+    [
+      'session:closed for a chat not held changes nothing',
+      'session:closed',
+      { sessionId: 'zz' },
+      ['s1', 's2'],
+      { _id: 's1', status: 'active' },
+    ],
+    [
+      'visitor:presence for a chat not held changes nothing',
+      'visitor:presence',
+      { sessionId: 'zz', isOnline: true },
+      ['s1', 's2'],
+      null,
+    ],
+    [
+      'visitor:presence without a boolean is ignored',
+      'visitor:presence',
+      { sessionId: 's1', isOnline: 'no' },
+      ['s1', 's2'],
+      { _id: 's1', isVisitorOnline: true },
+    ],
+    [
+      'session:new without an _id is ignored',
+      'session:new',
+      { status: 'active' },
+      ['s1', 's2'],
+      null,
+    ],
+    [
+      'session:updated that is not a record is ignored',
+      'session:updated',
+      's2',
+      ['s1', 's2'],
+      null,
+    ],
+    [
+      'session:closed without a sessionId is ignored',
+      'session:closed',
+      null,
+      ['s1', 's2'],
+      { _id: 's1', status: 'active' },
+    ],
+  ];
+
+  it.each(cases)('%s', (_name, event, payload, order, expected) => {
+    stop = startChatEvents();
+    deliver(event, payload);
+    expect(idsHeld()).toEqual(order);
+    if (expected) expect(held(expected._id)).toMatchObject(expected);
+  });
+
+  it('a received message is stored once; payloads without both ids are dropped', () => {
+    stop = startChatEvents();
+    const m = { _id: 'm1', sessionId: 's2', senderType: 'visitor', message: 'hi' };
+    deliver('message:received', m);
+    deliver('message:received', m);
+    deliver('message:received', { _id: 'm2' });
+    deliver('message:received', 'junk');
+    expect(ChatStore.getState().messages.get('s2')).toEqual([m]);
+    expect(ChatStore.getState().unreadCounts.get('s2')).toBe(1);
+  });
+
+  it("handlers called one after another see each other's writes", () => {
+    handleSessionNew({ _id: 's7', status: 'waiting' });
+    handleVisitorPresence({ sessionId: 's7', isOnline: true });
+    handleSessionClosed({ sessionId: 's7' });
+    expect(held('s7')).toEqual({ _id: 's7', status: 'closed', isVisitorOnline: true });
+  });
+
+  it("one start's stop removes its own five subscriptions and no one else's", () => {
+    const first = startChatEvents();
+    stop = startChatEvents();
+    expect(listenerCount()).toBe(10);
+    first();
+    expect(listenerCount()).toBe(5);
+    deliver('session:new', { _id: 's8' });
+    expect(idsHeld()).toEqual(['s8', 's1', 's2']);
+  });
+});
+
+describe("an open conversation's events", () => {
+  it("takes only its own chat's record and typing, and stores only messages not held", () => {
+    const sessions: unknown[] = [];
+    const typing: boolean[] = [];
+    ChatStore.getState().setMessages('s1', [{ _id: 'h1', sessionId: 's1' }]);
+    stop = startConversationEvents('s1', {
+      onSession: (s) => sessions.push(s),
+      onVisitorTyping: (t) => typing.push(t),
+    });
+    deliver('session:updated', { _id: 's2', status: 'closed' });
+    deliver('session:updated', { _id: 's1', status: 'waiting' });
+    deliver('typing:user', { sessionId: 's2', isTyping: true });
+    deliver('typing:user', { sessionId: 's1', isTyping: 'yes' });
+    deliver('typing:user', { sessionId: 's1', isTyping: true });
+    deliver('message:received', { _id: 'h1', sessionId: 's1', message: 'again' });
+    deliver('message:received', { _id: 'n1', sessionId: 's1', message: 'new' });
+    deliver('message:received', { _id: 'o1', sessionId: 's2', message: 'other chat' });
+    expect(sessions).toEqual([{ _id: 's1', status: 'waiting' }]);
+    expect(typing).toEqual([true]);
+    expect(
+      ChatStore.getState()
+        .messages.get('s1')
+        ?.map((m) => m._id),
+    ).toEqual(['h1', 'n1']);
+    expect(ChatStore.getState().messages.get('s2')).toBeUndefined();
+    stop();
+    stop = null;
+    expect(listenerCount()).toBe(0);
+  });
+});

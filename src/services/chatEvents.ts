@@ -1,0 +1,97 @@
+// The channel's chat events, written into the chat store by named handlers. Each handler is a
+// plain function of the payload and reads the store as it is when the event arrives.
+import { socketService } from './socket';
+import { asMessage, asSession, isRecord, sessionIdOf } from '../lib/chats';
+import { ChatStore, holdsMessage, type ChatMessage, type ChatSession } from '../stores/chatStore';
+
+const store = () => ChatStore.getState();
+
+function heldSession(payload: unknown): ChatSession | undefined {
+  const id = sessionIdOf(payload);
+  return id ? store().sessions.find((s) => s._id === id) : undefined;
+}
+
+// A new chat goes first in the list.
+export function handleSessionNew(payload: unknown): void {
+  const session = asSession<ChatSession>(payload);
+  if (session) store().addSession(session);
+}
+
+// The fields sent replace those of the held chat of the same `_id`.
+export function handleSessionUpdated(payload: unknown): void {
+  const session = asSession<ChatSession>(payload);
+  if (session) store().updateSession(session);
+}
+
+export function handleSessionClosed(payload: unknown): void {
+  const found = heldSession(payload);
+  if (found) store().updateSession({ ...found, status: 'closed' });
+}
+
+// Every chat's messages and unread counts follow the channel.
+export function handleMessageReceived(payload: unknown): void {
+  const message = asMessage<ChatMessage>(payload);
+  if (message) store().addMessage(message);
+}
+
+export function handleVisitorPresence(payload: unknown): void {
+  const isOnline = isRecord(payload) ? payload.isOnline : undefined;
+  if (typeof isOnline !== 'boolean') return;
+  const found = heldSession(payload);
+  if (found) store().updateSession({ ...found, isVisitorOnline: isOnline });
+}
+
+export const CHAT_EVENT_HANDLERS = {
+  'session:new': handleSessionNew,
+  'session:updated': handleSessionUpdated,
+  'session:closed': handleSessionClosed,
+  'message:received': handleMessageReceived,
+  'visitor:presence': handleVisitorPresence,
+} as const;
+
+// Subscribes the handlers; gives the function that removes exactly these subscriptions.
+// Each start subscribes listeners of its own, so one start's stop never ends another's.
+export function startChatEvents(): () => void {
+  const offs = Object.entries(CHAT_EVENT_HANDLERS).map(([event, handle]) =>
+    socketService.on(event, (payload) => handle(payload)),
+  );
+  return () => offs.forEach((off) => off());
+}
+
+// What an open conversation takes from the channel, beyond what the handlers above store.
+export type ConversationListeners = {
+  // the chat's record as sent, whole
+  onSession: (session: ChatSession) => void;
+  onVisitorTyping: (isTyping: boolean) => void;
+};
+
+// A message of the open chat that the store does not hold yet (normally the list's handler
+// has already stored it).
+export function handleConversationMessage(sessionId: string, payload: unknown): void {
+  const message = asMessage<ChatMessage>(payload);
+  if (message && message.sessionId === sessionId && !holdsMessage(sessionId, message._id)) {
+    store().addMessage(message);
+  }
+}
+
+export function startConversationEvents(
+  sessionId: string,
+  listeners: ConversationListeners,
+): () => void {
+  const offs = [
+    socketService.on('message:received', (payload) =>
+      handleConversationMessage(sessionId, payload),
+    ),
+    socketService.on('session:updated', (payload) => {
+      const session = asSession<ChatSession>(payload);
+      if (session && session._id === sessionId) listeners.onSession(session);
+    }),
+    socketService.on('typing:user', (payload) => {
+      const isTyping = isRecord(payload) ? payload.isTyping : undefined;
+      if (sessionIdOf(payload) === sessionId && typeof isTyping === 'boolean') {
+        listeners.onVisitorTyping(isTyping);
+      }
+    }),
+  ];
+  return () => offs.forEach((off) => off());
+}

@@ -1,0 +1,77 @@
+// The chat sessions resource: every call the chat screens make under "/chat/sessions",
+// each answer read defensively and handed back as a `Result`.
+import { ApiClient, dataOf, listOf } from './api';
+import { badData, callService, succeeded, type Result } from './result';
+import { asSession, isRecord, nonEmptyText, recordsWithId } from '../lib/chats';
+import type { ChatMessage, ChatNote, ChatSession } from '../stores/chatStore';
+
+const SESSIONS = '/chat/sessions';
+const sessionPath = (sessionId: string) => `${SESSIONS}/${encodeURIComponent(sessionId)}`;
+
+const nothing = (): Result<void> => succeeded(undefined);
+
+// The tenant's chats in the service's order; entries that cannot be keyed are left out and an
+// answer without a list is an empty list.
+export function loadSessions(): Promise<Result<ChatSession[]>> {
+  return callService(
+    () => ApiClient.get(SESSIONS),
+    (body) => succeeded(recordsWithId<ChatSession>(listOf(body))),
+  );
+}
+
+// A new chat with a visitor who is on a site now; gives the new chat's `_id`.
+export function startSessionWithVisitor(visitorId: string | undefined): Promise<Result<string>> {
+  return callService(
+    () => ApiClient.post(SESSIONS, { visitorId }),
+    (body) => {
+      const data = dataOf(body);
+      const id = isRecord(data) ? nonEmptyText(data._id) : null;
+      return id ? succeeded(id) : badData();
+    },
+  );
+}
+
+// A chat's messages, oldest first.
+export function loadHistory(sessionId: string): Promise<Result<ChatMessage[]>> {
+  return callService(
+    () => ApiClient.get(`${sessionPath(sessionId)}/messages/history`),
+    (body) => succeeded(recordsWithId<ChatMessage>(listOf(body))),
+  );
+}
+
+export type SessionRecord = { session: ChatSession; notes: ChatNote[] };
+
+// One chat's full record with its private notes (an empty list when it carries none).
+export function loadSession(sessionId: string): Promise<Result<SessionRecord>> {
+  return callService(
+    () => ApiClient.get(sessionPath(sessionId)),
+    (body) => {
+      const data = dataOf(body);
+      if (!isRecord(data)) return badData();
+      const notes = Array.isArray(data.notes) ? (data.notes.filter(isRecord) as ChatNote[]) : [];
+      return succeeded({ session: data as ChatSession, notes });
+    },
+  );
+}
+
+export function markRead(sessionId: string): Promise<Result<void>> {
+  return callService(() => ApiClient.patch(`${sessionPath(sessionId)}/read`), nothing);
+}
+
+// Gives the chat to an agent; the updated record when the answer holds a usable one.
+export function assignSession(
+  sessionId: string,
+  agentId: string | undefined,
+): Promise<Result<ChatSession | null>> {
+  return callService(
+    () => ApiClient.patch(`${sessionPath(sessionId)}/assign`, { agentId }),
+    (body) => succeeded(asSession<ChatSession>(dataOf(body))),
+  );
+}
+
+export function emailTranscript(sessionId: string, email: string): Promise<Result<void>> {
+  return callService(
+    () => ApiClient.post(`${sessionPath(sessionId)}/transcript`, { email }),
+    nothing,
+  );
+}

@@ -26,4 +26,23 @@ module.exports = defineConfig([
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test-support/**'],
     rules: { 'no-console': 'error' },
   },
+  {
+    // Views take colours from the theme: a palette key or a named fixed colour.
+    files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/screens/chat/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$|^rgba?\\(/]',
+          message: 'Take colours from the theme (useTheme().theme or fixedColors), not a literal.',
+        },
+        {
+          selector:
+            "Property[key.name=/^(fontSize|gap|rowGap|columnGap|padding|margin|border\\w*Radius)/][value.type='Literal'][value.raw=/^(?!0$)[0-9.]+$/]",
+          message: 'Take sizes from the scales in src/theme/tokens.ts (fontSize, spacing, radius).',
+        },
+      ],
+    },
+  },
 ]);

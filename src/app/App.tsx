@@ -1,5 +1,6 @@
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { darkTheme } from '../theme';
 import { AlertHost } from '../platform/alert';
 import { AppNavigator } from './AppNavigator';
 
@@ -7,7 +8,7 @@ export default function App() {
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
-        <StatusBar barStyle="light-content" backgroundColor="#1a1a2e" />
+        <StatusBar barStyle="light-content" backgroundColor={darkTheme.statusBar} />
         <AppNavigator />
         <AlertHost />
       </View>

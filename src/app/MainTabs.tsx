@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useTheme } from '../theme';
+import { fontSize, useTheme } from '../theme';
 import { ChatStack } from './ChatStack';
 import { DashboardScreen } from '../screens/crm/DashboardScreen';
 import { ContactsScreen } from '../screens/crm/ContactsScreen';
@@ -12,7 +12,7 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 
 function glyph(char: string) {
   function TabGlyph({ color }: { color: string }) {
-    return <Text style={{ color, fontSize: 20 }}>{char}</Text>;
+    return <Text style={{ color, fontSize: fontSize.titleLarge }}>{char}</Text>;
   }
   return TabGlyph;
 }

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
-import { useTheme, ACCENT } from '../theme';
+import { ActivityIndicator, Animated, Easing, Image, Text, View } from 'react-native';
+import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../theme';
 
 const logo = require('../assets/images/logo.png');
 
 // Three dots that rise and fall in turn, looping from the moment the splash shows.
 function LoadingDots() {
+  const styles = useStyles();
   const [values] = useState(() => [0, 1, 2].map(() => new Animated.Value(0)));
   useEffect(() => {
     const loop = Animated.loop(
@@ -52,29 +53,27 @@ function LoadingDots() {
 }
 
 export function Splash() {
-  const { theme } = useTheme();
+  const styles = useStyles();
   return (
-    <View style={[styles.column, { backgroundColor: theme.bg }]} testID="splash">
+    <View style={styles.column} testID="splash">
       <LoadingDots />
       <Image source={logo} style={styles.logo} accessibilityLabel="Plimo Chat" />
-      <ActivityIndicator size="small" color={ACCENT} style={styles.spinner} />
-      <Text style={[styles.text, { color: theme.textDim }]}>Loading...</Text>
+      <ActivityIndicator size="small" color={fixedColors.brand} style={styles.spinner} />
+      <Text style={styles.text}>Loading...</Text>
     </View>
   );
 }
 
 export function LockScreen({ onRetry }: { onRetry: () => void }) {
-  const { theme } = useTheme();
+  const styles = useStyles();
   return (
-    <View style={[styles.column, { backgroundColor: theme.bg }]}>
+    <View style={styles.column}>
       <Image source={logo} style={styles.logo} accessibilityLabel="Plimo Chat" />
       <Text style={styles.lock}>🔐</Text>
-      <Text style={[styles.heading, { color: theme.text }]} role="heading">
+      <Text style={styles.heading} role="heading">
         Verify Identity
       </Text>
-      <Text style={[styles.line, { color: theme.textDim }]}>
-        Use your fingerprint or face to unlock the app
-      </Text>
+      <Text style={styles.line}>Use your fingerprint or face to unlock the app</Text>
       <Text style={styles.retry} accessibilityRole="button" onPress={onRetry}>
         Tap to try again
       </Text>
@@ -82,15 +81,42 @@ export function LockScreen({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  dots: { flexDirection: 'row', height: 24, alignItems: 'flex-end', marginBottom: 16 },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: ACCENT, marginHorizontal: 4 },
-  logo: { width: 96, height: 96, marginBottom: 16 },
-  spinner: { marginVertical: 12 },
-  text: { fontSize: 14 },
-  lock: { fontSize: 56, marginVertical: 12 },
-  heading: { fontSize: 22, fontWeight: '700', marginBottom: 8 },
-  line: { fontSize: 15, textAlign: 'center', marginBottom: 24 },
-  retry: { color: ACCENT, fontSize: 16, fontWeight: '600', padding: 8 },
-});
+const useStyles = makeStyles((theme) => ({
+  column: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xxl,
+    backgroundColor: theme.bg,
+  },
+  dots: { flexDirection: 'row', height: 24, alignItems: 'flex-end', marginBottom: spacing.lg },
+  dot: {
+    width: 10,
+    height: 10,
+    borderRadius: radius.sm,
+    backgroundColor: fixedColors.brand,
+    marginHorizontal: spacing.xxs,
+  },
+  logo: { width: 96, height: 96, marginBottom: spacing.lg },
+  spinner: { marginVertical: spacing.md },
+  text: { fontSize: fontSize.body, color: theme.textDim },
+  lock: { fontSize: fontSize.hero, marginVertical: spacing.md },
+  heading: {
+    fontSize: fontSize.icon,
+    fontWeight: fontWeight.bold,
+    color: theme.text,
+    marginBottom: spacing.sm,
+  },
+  line: {
+    fontSize: fontSize.bodyLarge,
+    color: theme.textDim,
+    textAlign: 'center',
+    marginBottom: spacing.xxl,
+  },
+  retry: {
+    color: fixedColors.brand,
+    fontSize: fontSize.input,
+    fontWeight: fontWeight.semibold,
+    padding: spacing.sm,
+  },
+}));

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { ACCENT } from '../theme';
+import { fixedColors, fontSize, fontWeight, radius } from '../theme';
 
 export type AttachmentButtonProps = {
   sessionId: string;
@@ -27,11 +27,16 @@ const styles = StyleSheet.create({
   button: {
     width: 36,
     height: 36,
-    borderRadius: 18,
-    backgroundColor: ACCENT,
+    borderRadius: radius.pill,
+    backgroundColor: fixedColors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
   idle: { opacity: 0.5 },
-  plus: { color: '#fff', fontSize: 22, fontWeight: '600', lineHeight: 24 },
+  plus: {
+    color: fixedColors.onBrand,
+    fontSize: fontSize.icon,
+    fontWeight: fontWeight.semibold,
+    lineHeight: 24,
+  },
 });

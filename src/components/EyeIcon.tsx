@@ -1,9 +1,10 @@
 import Svg, { Circle, Line, Path } from 'react-native-svg';
+import { fixedColors } from '../theme';
 
 type Props = { visible: boolean; size?: number; color?: string };
 
 // An open eye when the password shows, the same eye struck through when hidden.
-export function EyeIcon({ visible, size = 22, color = '#888' }: Props) {
+export function EyeIcon({ visible, size = 22, color = fixedColors.icon }: Props) {
   const c = size / 2;
   const r = 0.42 * size;
   const ry = 0.7 * r;

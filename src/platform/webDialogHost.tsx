@@ -1,6 +1,7 @@
 // Only the browser build uses this: the dialog host behind alert.web.ts.
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { fixedColors, fontSize, fontWeight, radius, spacing } from '../theme/tokens';
 
 export type AlertButton = {
   text: string;
@@ -103,23 +104,40 @@ export function AlertHost() {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: fixedColors.backdropStrong,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.xxl,
   },
   card: {
-    backgroundColor: '#ffffff',
-    borderRadius: 12,
-    padding: 20,
+    backgroundColor: fixedColors.dialogBg,
+    borderRadius: radius.xl,
+    padding: spacing.xl,
     width: '100%',
     maxWidth: 380,
   },
-  title: { fontSize: 18, fontWeight: '700', color: '#1a1a1a', marginBottom: 8 },
-  message: { fontSize: 15, color: '#333', marginBottom: 16 },
-  row: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 14, borderRadius: 6 },
-  buttonText: { color: '#6C5CE7', fontSize: 15, fontWeight: '600' },
-  destructive: { color: '#e74c3c' },
-  cancel: { color: '#555', fontWeight: '500' },
+  title: {
+    fontSize: fontSize.title,
+    fontWeight: fontWeight.bold,
+    color: fixedColors.dialogTitle,
+    marginBottom: spacing.sm,
+  },
+  message: {
+    fontSize: fontSize.bodyLarge,
+    color: fixedColors.dialogText,
+    marginBottom: spacing.lg,
+  },
+  row: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: spacing.sm },
+  button: {
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.mdPlus,
+    borderRadius: radius.smPlus,
+  },
+  buttonText: {
+    color: fixedColors.brand,
+    fontSize: fontSize.bodyLarge,
+    fontWeight: fontWeight.semibold,
+  },
+  destructive: { color: fixedColors.statusRed },
+  cancel: { color: fixedColors.dialogCancel, fontWeight: fontWeight.medium },
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { fixedColors, fontSize, fontWeight, radius, spacing } from '../../theme';
 
 // A sheet from the bottom over a dimmed backdrop in fixed dark colours; a tap on the backdrop,
 // or the system back action, closes it.
@@ -35,13 +36,18 @@ export function BottomSheetFrame({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: fixedColors.backdrop },
   sheet: {
-    backgroundColor: '#16213e',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    padding: 16,
-    paddingBottom: 28,
+    backgroundColor: fixedColors.sheetBg,
+    borderTopLeftRadius: radius.sheet,
+    borderTopRightRadius: radius.sheet,
+    padding: spacing.lg,
+    paddingBottom: spacing.xxxl,
   },
-  title: { color: '#fff', fontSize: 17, fontWeight: '700', marginBottom: 12 },
+  title: {
+    color: fixedColors.sheetText,
+    fontSize: fontSize.sheetTitle,
+    fontWeight: fontWeight.bold,
+    marginBottom: spacing.md,
+  },
 });

@@ -1,15 +1,15 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useTheme, ACCENT } from '../../theme';
+import { ActivityIndicator, View } from 'react-native';
+import { fixedColors, makeStyles } from '../../theme';
 
 export function FullScreenSpinner() {
-  const { theme } = useTheme();
+  const styles = useStyles();
   return (
-    <View style={[styles.box, { backgroundColor: theme.bg }]} accessibilityLabel="Loading">
-      <ActivityIndicator size="large" color={ACCENT} />
+    <View style={styles.box} accessibilityLabel="Loading">
+      <ActivityIndicator size="large" color={fixedColors.brand} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = makeStyles((theme) => ({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.bg },
+}));

@@ -1,17 +1,23 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { useTheme } from '../../theme';
+import { Text, View } from 'react-native';
+import { fontSize, makeStyles, spacing } from '../../theme';
 
 // Stands in for a screen whose work has not landed yet.
 export function Placeholder({ title }: { title: string }) {
-  const { theme } = useTheme();
+  const styles = useStyles();
   return (
-    <View style={[styles.box, { backgroundColor: theme.bg }]}>
-      <Text style={[styles.text, { color: theme.textDim }]}>{title}</Text>
+    <View style={styles.box}>
+      <Text style={styles.text}>{title}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontSize: 16 },
-});
+const useStyles = makeStyles((theme) => ({
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xxl,
+    backgroundColor: theme.bg,
+  },
+  text: { fontSize: fontSize.input, color: theme.textDim },
+}));

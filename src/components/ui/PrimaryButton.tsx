@@ -6,7 +6,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { ACCENT } from '../../theme';
+import { fixedColors, fontSize, fontWeight, radius, spacing } from '../../theme';
 
 type Props = {
   title: string;
@@ -27,22 +27,26 @@ export function PrimaryButton({ title, onPress, busy = false, style }: Props) {
       accessibilityLabel={title}
       accessibilityState={{ disabled: busy, busy }}
     >
-      {busy ? <ActivityIndicator color="#fff" /> : <Text style={styles.text}>{title}</Text>}
+      {busy ? (
+        <ActivityIndicator color={fixedColors.onBrand} />
+      ) : (
+        <Text style={styles.text}>{title}</Text>
+      )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   button: {
-    backgroundColor: ACCENT,
-    borderRadius: 10,
-    paddingVertical: 14,
-    paddingHorizontal: 20,
+    backgroundColor: fixedColors.brand,
+    borderRadius: radius.lg,
+    paddingVertical: spacing.mdPlus,
+    paddingHorizontal: spacing.xl,
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: 50,
-    marginBottom: 12,
+    marginBottom: spacing.md,
   },
   dimmed: { opacity: 0.6 },
-  text: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  text: { color: fixedColors.onBrand, fontSize: fontSize.input, fontWeight: fontWeight.bold },
 });

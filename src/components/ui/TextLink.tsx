@@ -1,5 +1,5 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
-import { ACCENT } from '../../theme';
+import { fixedColors, fontSize, spacing } from '../../theme';
 
 type Props = { title: string; onPress: () => void; style?: StyleProp<TextStyle> };
 
@@ -13,5 +13,10 @@ export function TextLink({ title, onPress, style }: Props) {
 }
 
 const styles = StyleSheet.create({
-  link: { color: ACCENT, fontSize: 14, textAlign: 'center', paddingVertical: 8 },
+  link: {
+    color: fixedColors.brand,
+    fontSize: fontSize.body,
+    textAlign: 'center',
+    paddingVertical: spacing.sm,
+  },
 });

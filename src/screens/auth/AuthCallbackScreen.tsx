@@ -1,14 +1,14 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useTheme, ACCENT, type Theme } from '../../theme';
+import { fixedColors, fontSize, makeStyles, spacing } from '../../theme';
 import { ApiClient, dataOf } from '../../services/api';
 import { secondFactorToken, storeSession, type SignInResult } from '../../services/signIn';
 import { getLaunchAddress, onAddress } from '../../platform/browser';
 import { processUrl } from '../../lib/callbackCode';
 import type { AuthStackParamList } from '../../app/routes';
 import { returnToLogin } from './returnToLogin';
-import { makeAuthStyles } from './authLayout';
+import { useAuthStyles } from './authLayout';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'AuthCallback'>;
 type Phase = 'loading' | 'error';
@@ -16,9 +16,8 @@ type Phase = 'loading' | 'error';
 export const RETURN_TO_LOGIN_MS = 2000;
 
 export function AuthCallbackScreen({ navigation, route }: Props) {
-  const { theme } = useTheme();
-  const auth = makeAuthStyles(theme);
-  const styles = useMemo(() => makeStyles(theme), [theme]);
+  const auth = useAuthStyles();
+  const styles = useStyles();
   const [phase, setPhase] = useState<Phase>('loading');
   // Only the code the screen first showed with counts; later ones arrive as addresses.
   const [routeCode] = useState(() =>
@@ -95,7 +94,7 @@ export function AuthCallbackScreen({ navigation, route }: Props) {
 
   return (
     <View style={auth.centred}>
-      <ActivityIndicator size="large" color={ACCENT} />
+      <ActivityIndicator size="large" color={fixedColors.brand} />
       <Text style={styles.text}>
         {phase === 'loading'
           ? 'Completing authentication...'
@@ -105,8 +104,11 @@ export function AuthCallbackScreen({ navigation, route }: Props) {
   );
 }
 
-function makeStyles(theme: Theme) {
-  return StyleSheet.create({
-    text: { fontSize: 16, color: theme.textDim, textAlign: 'center', marginTop: 16 },
-  });
-}
+const useStyles = makeStyles((theme) => ({
+  text: {
+    fontSize: fontSize.input,
+    color: theme.textDim,
+    textAlign: 'center',
+    marginTop: spacing.lg,
+  },
+}));

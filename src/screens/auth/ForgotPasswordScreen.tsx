@@ -1,20 +1,19 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useTheme } from '../../theme';
+import { spacing } from '../../theme';
 import { ApiClient, errorText } from '../../services/api';
 import { showAlert } from '../../platform/alert';
 import { PrimaryButton } from '../../components/ui/PrimaryButton';
 import { TextLink } from '../../components/ui/TextLink';
 import type { AuthStackParamList } from '../../app/routes';
 import { returnToLogin } from './returnToLogin';
-import { AuthField, AuthFrame, makeAuthStyles } from './authLayout';
+import { AuthField, AuthFrame, useAuthStyles } from './authLayout';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'ForgotPassword'>;
 
 export function ForgotPasswordScreen({ navigation }: Props) {
-  const { theme } = useTheme();
-  const auth = makeAuthStyles(theme);
+  const auth = useAuthStyles();
   const [email, setEmail] = useState('');
   const [busy, setBusy] = useState(false);
   const [sent, setSent] = useState(false);
@@ -73,5 +72,5 @@ export function ForgotPasswordScreen({ navigation }: Props) {
 // The longer texts here get more room between lines, and the one field more room below.
 const styles = StyleSheet.create({
   line: { lineHeight: 22 },
-  input: { marginBottom: 16 },
+  input: { marginBottom: spacing.lg },
 });

@@ -1,7 +1,15 @@
-import { useMemo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Image, Pressable, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useTheme, ACCENT, type Theme } from '../../theme';
+import {
+  fixedColors,
+  fontSize,
+  fontWeight,
+  makeStyles,
+  radius,
+  spacing,
+  useTheme,
+} from '../../theme';
 import { ApiClient, dataOf, dataOrBody, errorText } from '../../services/api';
 import { secondFactorToken, storeSession, type SignInResult } from '../../services/signIn';
 import { EyeIcon } from '../../components/EyeIcon';
@@ -24,7 +32,7 @@ const GOOGLE_BUTTON_TEXT = 'G  Sign in with Google';
 
 export function LoginScreen({ navigation }: Props) {
   const { theme } = useTheme();
-  const styles = useMemo(() => makeStyles(theme), [theme]);
+  const styles = useStyles();
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [remember, setRemember] = useState(false);
@@ -192,50 +200,58 @@ export function LoginScreen({ navigation }: Props) {
   );
 }
 
-function makeStyles(theme: Theme) {
-  return StyleSheet.create({
-    title: {
-      fontSize: 36,
-      fontWeight: '800',
-      letterSpacing: 10,
-      color: theme.text,
-      textAlign: 'center',
-    },
-    logo: { width: 84, height: 84, alignSelf: 'center', marginVertical: 16 },
-    subtitle: { fontSize: 16, color: theme.textDim, textAlign: 'center', marginBottom: 24 },
-    passwordBox: { position: 'relative', justifyContent: 'center' },
-    passwordInput: { paddingRight: 48 },
-    eye: { position: 'absolute', right: 12, top: 12, padding: 2 },
-    row: {
-      flexDirection: 'row',
-      justifyContent: 'space-between',
-      alignItems: 'center',
-      marginBottom: 20,
-    },
-    rememberRow: { flexDirection: 'row', alignItems: 'center' },
-    checkbox: {
-      width: 20,
-      height: 20,
-      borderRadius: 4,
-      borderWidth: 1.5,
-      borderColor: theme.textSubtle,
-      alignItems: 'center',
-      justifyContent: 'center',
-      marginRight: 8,
-    },
-    checkboxOn: { backgroundColor: ACCENT, borderColor: ACCENT },
-    check: { color: '#fff', fontSize: 13, fontWeight: '700' },
-    rememberText: { color: theme.textDim, fontSize: 14 },
-    forgot: { paddingVertical: 6 },
-    google: {
-      backgroundColor: '#fff',
-      borderRadius: 10,
-      paddingVertical: 14,
-      alignItems: 'center',
-      marginBottom: 16,
-      borderWidth: 1,
-      borderColor: '#ddd',
-    },
-    googleText: { color: '#1a1a1a', fontSize: 16, fontWeight: '600' },
-  });
-}
+const useStyles = makeStyles((theme) => ({
+  title: {
+    fontSize: fontSize.displayLarge,
+    fontWeight: fontWeight.heavy,
+    letterSpacing: 10,
+    color: theme.text,
+    textAlign: 'center',
+  },
+  logo: { width: 84, height: 84, alignSelf: 'center', marginVertical: spacing.lg },
+  subtitle: {
+    fontSize: fontSize.input,
+    color: theme.textDim,
+    textAlign: 'center',
+    marginBottom: spacing.xxl,
+  },
+  passwordBox: { position: 'relative', justifyContent: 'center' },
+  // Room on the right of the typed text for the eye.
+  passwordInput: { paddingRight: spacing.giant },
+  eye: { position: 'absolute', right: spacing.md, top: spacing.md, padding: spacing.xxxs },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: spacing.xl,
+  },
+  rememberRow: { flexDirection: 'row', alignItems: 'center' },
+  checkbox: {
+    width: 20,
+    height: 20,
+    borderRadius: radius.xs,
+    borderWidth: 1.5,
+    borderColor: theme.textSubtle,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: spacing.sm,
+  },
+  checkboxOn: { backgroundColor: fixedColors.brand, borderColor: fixedColors.brand },
+  check: { color: fixedColors.onBrand, fontSize: fontSize.label, fontWeight: fontWeight.bold },
+  rememberText: { color: theme.textDim, fontSize: fontSize.body },
+  forgot: { paddingVertical: spacing.xs },
+  google: {
+    backgroundColor: fixedColors.googleBg,
+    borderRadius: radius.lg,
+    paddingVertical: spacing.mdPlus,
+    alignItems: 'center',
+    marginBottom: spacing.lg,
+    borderWidth: 1,
+    borderColor: fixedColors.googleBorder,
+  },
+  googleText: {
+    color: fixedColors.googleText,
+    fontSize: fontSize.input,
+    fontWeight: fontWeight.semibold,
+  },
+}));

@@ -1,22 +1,21 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useTheme } from '../../theme';
+import { spacing } from '../../theme';
 import { plainOutcome, plainRequest } from '../../services/api';
 import { showAlert } from '../../platform/alert';
 import { PrimaryButton } from '../../components/ui/PrimaryButton';
 import { TextLink } from '../../components/ui/TextLink';
 import type { AuthStackParamList } from '../../app/routes';
 import { returnToLogin } from './returnToLogin';
-import { AuthField, AuthFrame, makeAuthStyles } from './authLayout';
+import { AuthField, AuthFrame, useAuthStyles } from './authLayout';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'Register'>;
 
 const NETWORK_TEXT = 'Network error. Please try again.';
 
 export function RegisterScreen({ navigation }: Props) {
-  const { theme } = useTheme();
-  const auth = makeAuthStyles(theme);
+  const auth = useAuthStyles();
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
   const [email, setEmail] = useState('');
@@ -94,5 +93,5 @@ export function RegisterScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  submit: { marginTop: 8 },
+  submit: { marginTop: spacing.sm },
 });

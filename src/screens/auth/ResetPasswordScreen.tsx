@@ -1,19 +1,17 @@
 import { useState } from 'react';
 import { ScrollView, Text } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useTheme } from '../../theme';
 import { plainOutcome, plainRequest } from '../../services/api';
 import { showAlert } from '../../platform/alert';
 import { PrimaryButton } from '../../components/ui/PrimaryButton';
 import type { AuthStackParamList } from '../../app/routes';
 import { returnToLogin } from './returnToLogin';
-import { AuthField, AuthFrame, makeAuthStyles } from './authLayout';
+import { AuthField, AuthFrame, useAuthStyles } from './authLayout';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'ResetPassword'>;
 
 export function ResetPasswordScreen({ navigation, route }: Props) {
-  const { theme } = useTheme();
-  const auth = makeAuthStyles(theme);
+  const auth = useAuthStyles();
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
   const [busy, setBusy] = useState(false);

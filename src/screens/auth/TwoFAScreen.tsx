@@ -1,7 +1,7 @@
-import { useMemo, useState } from 'react';
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { useState } from 'react';
+import { Text, TextInput } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useTheme, type Theme } from '../../theme';
+import { fontSize, makeStyles, radius, spacing, useTheme } from '../../theme';
 import { ApiClient, dataOf, errorText } from '../../services/api';
 import { storeSession, type SignInResult } from '../../services/signIn';
 import { showAlert } from '../../platform/alert';
@@ -9,14 +9,14 @@ import { PrimaryButton } from '../../components/ui/PrimaryButton';
 import { TextLink } from '../../components/ui/TextLink';
 import type { AuthStackParamList } from '../../app/routes';
 import { returnToLogin } from './returnToLogin';
-import { AuthFrame, makeAuthStyles } from './authLayout';
+import { AuthFrame, useAuthStyles } from './authLayout';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'TwoFA'>;
 
 export function TwoFAScreen({ navigation, route }: Props) {
   const { theme } = useTheme();
-  const auth = makeAuthStyles(theme);
-  const styles = useMemo(() => makeStyles(theme), [theme]);
+  const auth = useAuthStyles();
+  const styles = useStyles();
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
   const tempToken = typeof route.params?.tempToken === 'string' ? route.params.tempToken : '';
@@ -63,20 +63,18 @@ export function TwoFAScreen({ navigation, route }: Props) {
   );
 }
 
-function makeStyles(theme: Theme) {
-  return StyleSheet.create({
-    // Framed like the other fields, with large spaced digits in the middle.
-    code: {
-      backgroundColor: theme.card,
-      color: theme.text,
-      borderColor: theme.border,
-      borderWidth: 1,
-      borderRadius: 10,
-      paddingVertical: 14,
-      fontSize: 28,
-      letterSpacing: 10,
-      textAlign: 'center',
-      marginBottom: 16,
-    },
-  });
-}
+const useStyles = makeStyles((theme) => ({
+  // Framed like the other fields, with large spaced digits in the middle.
+  code: {
+    backgroundColor: theme.card,
+    color: theme.text,
+    borderColor: theme.border,
+    borderWidth: 1,
+    borderRadius: radius.lg,
+    paddingVertical: spacing.mdPlus,
+    fontSize: fontSize.display,
+    letterSpacing: 10,
+    textAlign: 'center',
+    marginBottom: spacing.lg,
+  },
+}));

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useTheme, ACCENT } from '../../theme';
+import { fixedColors, fontSize, spacing } from '../../theme';
 import { plainOutcome, plainRequest } from '../../services/api';
 import { PrimaryButton } from '../../components/ui/PrimaryButton';
 import type { AuthStackParamList } from '../../app/routes';
 import { returnToLogin } from './returnToLogin';
-import { makeAuthStyles } from './authLayout';
+import { AUTH_COLUMN_WIDTH, useAuthStyles } from './authLayout';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'VerifyEmail'>;
 type Phase = 'verifying' | 'success' | 'error';
@@ -14,8 +14,7 @@ type Phase = 'verifying' | 'success' | 'error';
 const NETWORK_TEXT = 'Network error. Please try again.';
 
 export function VerifyEmailScreen({ navigation, route }: Props) {
-  const { theme } = useTheme();
-  const auth = makeAuthStyles(theme);
+  const auth = useAuthStyles();
   const token = typeof route.params?.token === 'string' ? route.params.token : '';
   const [phase, setPhase] = useState<Phase>(token ? 'verifying' : 'error');
   const [message, setMessage] = useState(token ? '' : 'No verification token provided.');
@@ -43,7 +42,7 @@ export function VerifyEmailScreen({ navigation, route }: Props) {
     <View style={auth.centred}>
       {phase === 'verifying' ? (
         <>
-          <ActivityIndicator size="large" color={ACCENT} />
+          <ActivityIndicator size="large" color={fixedColors.brand} />
           <Text style={[auth.line, styles.line]}>Verifying your email...</Text>
         </>
       ) : (
@@ -65,7 +64,7 @@ export function VerifyEmailScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  mark: { fontSize: 64, marginBottom: 16 },
-  line: { marginTop: 12 },
-  button: { alignSelf: 'stretch', maxWidth: 440, width: '100%' },
+  mark: { fontSize: fontSize.heroLarge, marginBottom: spacing.lg },
+  line: { marginTop: spacing.md },
+  button: { alignSelf: 'stretch', maxWidth: AUTH_COLUMN_WIDTH, width: '100%' },
 });

@@ -3,74 +3,64 @@ import {
   KeyboardAvoidingView,
   Platform,
   ScrollView,
-  StyleSheet,
   TextInput,
   type TextInputProps,
 } from 'react-native';
-import { useTheme, type Theme } from '../../theme';
+import { fontSize, fontWeight, makeStyles, radius, spacing, useTheme } from '../../theme';
 
-function build(theme: Theme) {
-  return StyleSheet.create({
-    screen: { flex: 1, backgroundColor: theme.bg },
-    // A narrow column in the middle, so forms do not stretch across wide windows.
-    column: {
-      flexGrow: 1,
-      justifyContent: 'center',
-      padding: 24,
-      width: '100%',
-      maxWidth: 440,
-      alignSelf: 'center',
-    },
-    // For screens that only show a state and take no typing.
-    centred: {
-      flex: 1,
-      backgroundColor: theme.bg,
-      alignItems: 'center',
-      justifyContent: 'center',
-      padding: 24,
-    },
-    heading: {
-      fontSize: 24,
-      fontWeight: '700',
-      color: theme.text,
-      textAlign: 'center',
-      marginBottom: 8,
-    },
-    line: { fontSize: 15, color: theme.textDim, textAlign: 'center', marginBottom: 24 },
-    input: {
-      backgroundColor: theme.card,
-      color: theme.text,
-      borderColor: theme.border,
-      borderWidth: 1,
-      borderRadius: 10,
-      paddingHorizontal: 14,
-      paddingVertical: 12,
-      fontSize: 16,
-      marginBottom: 12,
-    },
-  });
-}
-
-export type AuthStyles = ReturnType<typeof build>;
-
-// Themes are fixed objects, so the sheet is built once per theme and shared by every screen.
-const built = new WeakMap<Theme, AuthStyles>();
+// How wide the signed-out column grows at most.
+export const AUTH_COLUMN_WIDTH = 440;
 
 // The styles every signed-out screen shares.
-export function makeAuthStyles(theme: Theme): AuthStyles {
-  let styles = built.get(theme);
-  if (!styles) {
-    styles = build(theme);
-    built.set(theme, styles);
-  }
-  return styles;
-}
+export const useAuthStyles = makeStyles((theme) => ({
+  screen: { flex: 1, backgroundColor: theme.bg },
+  // A narrow column in the middle, so forms do not stretch across wide windows.
+  column: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    padding: spacing.xxl,
+    width: '100%',
+    maxWidth: AUTH_COLUMN_WIDTH,
+    alignSelf: 'center',
+  },
+  // For screens that only show a state and take no typing.
+  centred: {
+    flex: 1,
+    backgroundColor: theme.bg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xxl,
+  },
+  heading: {
+    fontSize: fontSize.heading,
+    fontWeight: fontWeight.bold,
+    color: theme.text,
+    textAlign: 'center',
+    marginBottom: spacing.sm,
+  },
+  line: {
+    fontSize: fontSize.bodyLarge,
+    color: theme.textDim,
+    textAlign: 'center',
+    marginBottom: spacing.xxl,
+  },
+  input: {
+    backgroundColor: theme.card,
+    color: theme.text,
+    borderColor: theme.border,
+    borderWidth: 1,
+    borderRadius: radius.lg,
+    paddingHorizontal: spacing.mdPlus,
+    paddingVertical: spacing.md,
+    fontSize: fontSize.input,
+    marginBottom: spacing.md,
+  },
+}));
 
 // The frame of a signed-out form: the centred column scrolls and moves above the keyboard,
 // and a tap on a control works while the keyboard is up.
 export function AuthFrame({ children }: { children: ReactNode }) {
-  const { theme } = useTheme();
-  const styles = makeAuthStyles(theme);
+  const styles = useAuthStyles();
   return (
     <KeyboardAvoidingView
       style={styles.screen}
@@ -86,9 +76,10 @@ export function AuthFrame({ children }: { children: ReactNode }) {
 // A form field in the shared look; its placeholder also names it for assistive technology.
 export function AuthField({ style, ...props }: TextInputProps & { placeholder: string }) {
   const { theme } = useTheme();
+  const styles = useAuthStyles();
   return (
     <TextInput
-      style={[makeAuthStyles(theme).input, style]}
+      style={[styles.input, style]}
       placeholderTextColor={theme.textSubtle}
       accessibilityLabel={props.placeholder}
       {...props}

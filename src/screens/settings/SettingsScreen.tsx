@@ -1,13 +1,11 @@
-import { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { useTheme, RED, type Theme } from '../../theme';
+import { Pressable, ScrollView, Text } from 'react-native';
+import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../theme';
 import { ApiClient } from '../../services/api';
 import { AuthStore } from '../../stores/authStore';
 import { showAlert } from '../../platform/alert';
 
 export function SettingsScreen() {
-  const { theme } = useTheme();
-  const styles = useMemo(() => makeStyles(theme), [theme]);
+  const styles = useStyles();
 
   const handleLogout = () => {
     showAlert('Logout', 'Are you sure?', [
@@ -43,18 +41,21 @@ export function SettingsScreen() {
   );
 }
 
-function makeStyles(theme: Theme) {
-  return StyleSheet.create({
-    screen: { flex: 1, backgroundColor: theme.bg },
-    content: { padding: 16 },
-    heading: { fontSize: 26, fontWeight: '700', color: theme.text, marginBottom: 16 },
-    logout: {
-      backgroundColor: RED,
-      borderRadius: 10,
-      paddingVertical: 14,
-      alignItems: 'center',
-      marginTop: 8,
-    },
-    logoutText: { color: '#fff', fontSize: 16, fontWeight: '700' },
-  });
-}
+const useStyles = makeStyles((theme) => ({
+  screen: { flex: 1, backgroundColor: theme.bg },
+  content: { padding: spacing.lg },
+  heading: {
+    fontSize: fontSize.headingLarge,
+    fontWeight: fontWeight.bold,
+    color: theme.text,
+    marginBottom: spacing.lg,
+  },
+  logout: {
+    backgroundColor: fixedColors.statusRed,
+    borderRadius: radius.lg,
+    paddingVertical: spacing.mdPlus,
+    alignItems: 'center',
+    marginTop: spacing.sm,
+  },
+  logoutText: { color: fixedColors.onBrand, fontSize: fontSize.input, fontWeight: fontWeight.bold },
+}));

@@ -29,7 +29,7 @@ module.exports = defineConfig([
   {
     // Views take colours from the theme: a palette key or a named fixed colour.
     files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/screens/chat/**'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -63,10 +63,3 @@ export const lightTheme: Theme = {
   headerBg: '#ffffff',
   statusBar: '#ffffff',
 };
-
-// Fixed colours that do not follow the palette.
-export const ACCENT = '#6C5CE7';
-export const GREEN = '#00b894';
-export const YELLOW = '#fdcb6e';
-export const RED = '#e74c3c';
-export const GREY = '#636e72';

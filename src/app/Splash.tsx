@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, Text, View } from 'react-native';
 import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../theme';
+import { useAuthStyles } from '../screens/auth/authLayout';
 
 const logo = require('../assets/images/logo.png');
 
@@ -66,6 +67,8 @@ export function Splash() {
 
 export function LockScreen({ onRetry }: { onRetry: () => void }) {
   const styles = useStyles();
+  // The explaining line looks as it does on the signed-out screens.
+  const auth = useAuthStyles();
   return (
     <View style={styles.column}>
       <Image source={logo} style={styles.logo} accessibilityLabel="Plimo Chat" />
@@ -73,7 +76,7 @@ export function LockScreen({ onRetry }: { onRetry: () => void }) {
       <Text style={styles.heading} role="heading">
         Verify Identity
       </Text>
-      <Text style={styles.line}>Use your fingerprint or face to unlock the app</Text>
+      <Text style={auth.line}>Use your fingerprint or face to unlock the app</Text>
       <Text style={styles.retry} accessibilityRole="button" onPress={onRetry}>
         Tap to try again
       </Text>
@@ -106,12 +109,6 @@ const useStyles = makeStyles((theme) => ({
     fontWeight: fontWeight.bold,
     color: theme.text,
     marginBottom: spacing.sm,
-  },
-  line: {
-    fontSize: fontSize.bodyLarge,
-    color: theme.textDim,
-    textAlign: 'center',
-    marginBottom: spacing.xxl,
   },
   retry: {
     color: fixedColors.brand,

@@ -40,6 +40,7 @@ jest.mock('../services/notifications', () => ({
   }),
 }));
 jest.mock('../services/push', () => ({
+  ...jest.requireActual('../services/push'),
   initFCM: jest.fn(async () => {
     calls.push('fcm');
   }),

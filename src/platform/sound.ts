@@ -1,6 +1,5 @@
 import { createAudioPlayer, setAudioModeAsync, type AudioStatus } from 'expo-audio';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const NOTIFICATION_SOUND = require('../assets/sounds/notification.wav');
 
 // A player that never reports its end (a failed load) is let go after this long.
@@ -35,7 +34,7 @@ export async function playNotificationSound(): Promise<void> {
     }
   };
   const giveUp = setTimeout(release, GIVE_UP_MS);
-  const onStatus = (status: AudioStatus & { error?: string }) => {
+  const onStatus = (status: AudioStatus) => {
     if (status.error) return release();
     if (status.didJustFinish) return release();
     if (status.isLoaded && !started) {

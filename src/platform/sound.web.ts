@@ -1,6 +1,5 @@
 import { Asset } from 'expo-asset';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const NOTIFICATION_SOUND = require('../assets/sounds/notification.wav');
 
 // The browser's own audio element: plays the tone once and lets it go at the end. A browser

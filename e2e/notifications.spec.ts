@@ -90,6 +90,9 @@ test('live chat signals in the foreground and one summary after time away', asyn
   const { tones } = await signals(page);
   expect(tones).toHaveLength(2);
   expect(tones[0]).toMatch(/notification.*\.wav/);
+  const tone = await page.request.get(tones[0]);
+  expect(tone.ok()).toBe(true);
+  expect((await tone.body()).subarray(0, 4).toString()).toBe('RIFF');
 
   // a message of the open chat is silent; a chat elsewhere still signals and breaks nothing
   await openConversation(page, `Ann ${stamp}`, 'Hello from Ann');

@@ -39,8 +39,10 @@ export function resetMessaging() {
   for (const set of Object.values(messagingState.handlers)) set.clear();
 }
 
-function register<T>(set: Set<T>, handler: T): () => void {
-  const own = handler;
+// Each registration is an entry of its own, as with the real service: the same handler
+// registered twice is called twice.
+function register<A>(set: Set<(arg: A) => void>, handler: (arg: A) => void): () => void {
+  const own = (arg: A) => handler(arg);
   set.add(own);
   return () => {
     set.delete(own);

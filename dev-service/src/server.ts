@@ -4,6 +4,7 @@ import { Server } from 'socket.io';
 
 import { registerAnalyticsRoutes } from './analytics/routes';
 import { registerAccountRoutes } from './auth/account';
+import { deviceTokensOf, registerDeviceTokenRoutes } from './auth/deviceTokens';
 import { registerGoogleConsentPages, registerGoogleRoutes } from './auth/google';
 import { registerLoginRoutes } from './auth/login';
 import { LoginSessions } from './auth/loginSessions';
@@ -44,6 +45,7 @@ const API_ROUTES: RegisterRoutes[] = [
   registerAiRoutes,
   registerAnalyticsRoutes,
   registerWidgetRoutes,
+  registerDeviceTokenRoutes,
 ];
 
 /** Pages at the site root that are dev tools, not part of the contract. */
@@ -62,6 +64,8 @@ export interface RunningService {
   /** The app's web origin used in e-mail links. */
   appOrigin: string;
   mailbox: { list(): Mail[]; latest(to?: string): Mail | undefined };
+  /** The push tokens a user registered, for tests. */
+  deviceTokens(userId: string): { platform: string; token: string }[];
   /** The demo sign-in, for printing and for journeys. */
   demo: { email: string; username: string; password: string; totpSecret: string };
   close(): Promise<void>;
@@ -118,6 +122,8 @@ export async function startService(opts: Partial<ServiceSettings> = {}): Promise
     apiBase: `${baseUrl}/api/v1`,
     appOrigin: ctx.appOrigin,
     mailbox: { list: () => ctx.mailbox.list(), latest: (to) => ctx.mailbox.latest(to) },
+    deviceTokens: (userId) =>
+      deviceTokensOf(ctx, userId).map(({ platform, token }) => ({ platform, token })),
     demo: {
       email: DEMO_ADMIN.email,
       username: DEMO_ADMIN.username,

@@ -197,6 +197,15 @@ export interface Ban {
   createdAt: number;
 }
 
+/** Where pushes reach one user on one platform; the latest token registered wins. */
+export interface DeviceToken {
+  userId: string;
+  tenantId: string;
+  platform: 'android' | 'ios';
+  token: string;
+  updatedAt: number;
+}
+
 export interface Db {
   tenants: Map<string, Tenant>;
   users: Map<string, User>;
@@ -217,6 +226,8 @@ export interface Db {
   leads: Map<string, Lead>;
   webhooks: Map<string, Webhook>;
   bans: Ban[];
+  /** Keyed by deviceTokenKey(userId, platform). */
+  deviceTokens: Map<string, DeviceToken>;
 }
 
 export function emptyDb(): Db {
@@ -238,11 +249,16 @@ export function emptyDb(): Db {
     leads: new Map(),
     webhooks: new Map(),
     bans: [],
+    deviceTokens: new Map(),
   };
 }
 
 export function visitorKey(tenantId: string, visitorId: string): string {
   return `${tenantId}\u0000${visitorId}`;
+}
+
+export function deviceTokenKey(userId: string, platform: string): string {
+  return `${userId}\u0000${platform}`;
 }
 
 export function findUserByEmail(db: Db, email: string): User | undefined {

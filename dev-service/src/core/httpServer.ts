@@ -55,7 +55,10 @@ function installBodyParsers(app: FastifyInstance): void {
 function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | ApiError, _req, reply) => {
     if (error instanceof ApiError) {
-      return reply.code(error.status).send({ success: false, message: error.message });
+      return reply
+        .code(error.status)
+        .headers(error.headers)
+        .send({ success: false, message: error.message });
     }
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
     if (status === 413)

@@ -9,8 +9,8 @@ const SEARCH = 20;
 
 class StartError extends Error {}
 
-async function choosePort(setting, fallback, avoid = []) {
-  const named = process.env[setting];
+// `named` is the setting's value, when set.
+async function choosePort(setting, named, fallback, avoid = []) {
   if (named) {
     const port = Number(named);
     if (!Number.isInteger(port) || port < 1 || port > 65535)
@@ -48,8 +48,10 @@ process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
 
 try {
-  const servicePort = await choosePort('PLIMO_SERVICE_PORT', 4000);
-  const webPort = await choosePort('PLIMO_WEB_PORT', 8081, [servicePort]);
+  const servicePort = await choosePort('PLIMO_SERVICE_PORT', process.env.PLIMO_SERVICE_PORT, 4000);
+  const webPort = await choosePort('PLIMO_WEB_PORT', process.env.PLIMO_WEB_PORT, 8081, [
+    servicePort,
+  ]);
   const serviceUrl = `http://127.0.0.1:${servicePort}`;
   const webOrigins = [`http://localhost:${webPort}`, `http://127.0.0.1:${webPort}`];
   const appApiUrl = process.env.EXPO_PUBLIC_API_URL ?? serviceUrl;

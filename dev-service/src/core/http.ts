@@ -70,7 +70,6 @@ export function requiredText(body: Body, key: string, rule: TextRule): string {
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 // NUL, other C0 and C1 controls and DEL: never part of an address, and a trap for whatever reads it later.
-// eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 
 export function hasControlCharacters(text: string): boolean {

@@ -17,6 +17,7 @@ import { registerAiRoutes } from './chat/suggest';
 import type { ServiceContext } from './core/context';
 import { emptyDb } from './core/db';
 import { createHttpServer } from './core/httpServer';
+import { isOwnHost, ownHostNames } from './core/requestRules';
 import { resolveSettings, type ServiceSettings } from './core/settings';
 import { Mailbox, registerMailboxPages, type Mail } from './mail/mailbox';
 import { attachAgentSockets } from './realtime/agentSockets';
@@ -76,10 +77,17 @@ export async function startService(opts: Partial<ServiceSettings> = {}): Promise
   const now = settings.now;
   const passwordHashes = await seedPasswordHashes(settings.demoPassword);
 
-  const app = await createHttpServer(settings.appOrigins);
+  const app = await createHttpServer(settings.appOrigins, settings.host);
+  const ownNames = ownHostNames(settings.host);
   const io = new Server(app.server, {
     cors: { origin: settings.appOrigins, credentials: true },
     serveClient: true,
+    // The sockets are answered beside Fastify, so they get the same Host rule here.
+    allowRequest: (req, answer) =>
+      answer(
+        null,
+        isOwnHost(req.headers.host, ownNames, (app.server.address() as AddressInfo).port),
+      ),
   });
 
   const db = emptyDb();

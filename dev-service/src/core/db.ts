@@ -60,6 +60,11 @@ export interface Visitor {
   device: string;
   /** Seeded visitors are shown as browsing even though no socket stands behind them. */
   seededOnline: boolean;
+  /**
+   * Digest of the secret the visitor's browser was given at first contact; coming back needs
+   * it. Seeded visitors have none, so nobody can take their place.
+   */
+  secretHash?: string;
 }
 
 export type ChatStatus = 'active' | 'waiting' | 'closed';

@@ -190,6 +190,16 @@ export interface Webhook {
   createdAt: number;
 }
 
+/** A person asked by e-mail to join a tenant's team; listed with the team until they join. */
+export interface Invitation {
+  id: string;
+  tenantId: string;
+  email: string;
+  role: 'agent' | 'tenant_admin';
+  invitedBy: string;
+  createdAt: number;
+}
+
 export interface Ban {
   tenantId: string;
   visitorId: string;
@@ -217,6 +227,7 @@ export interface Db {
   leads: Map<string, Lead>;
   webhooks: Map<string, Webhook>;
   bans: Ban[];
+  invitations: Map<string, Invitation>;
 }
 
 export function emptyDb(): Db {
@@ -238,6 +249,7 @@ export function emptyDb(): Db {
     leads: new Map(),
     webhooks: new Map(),
     bans: [],
+    invitations: new Map(),
   };
 }
 

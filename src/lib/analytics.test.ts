@@ -86,7 +86,9 @@ describe('the analytics query', () => {
       { timeRange: '7d' },
     ],
   ] as const)('%s', (_name, args, query) => {
-    expect(analyticsQuery(...(args as [string, string?, string?, string?]))).toEqual(query);
+    expect(analyticsQuery(...(args as unknown as [string, string?, string?, string?]))).toEqual(
+      query,
+    );
   });
 });
 

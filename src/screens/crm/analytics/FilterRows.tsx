@@ -117,7 +117,8 @@ const useStyles = makeStyles((theme) => ({
     paddingHorizontal: spacing.lg,
     marginBottom: spacing.md,
   },
-  date: { ...fieldStyle(theme), flex: 1 },
+  // A browser's text field has a width of its own; without a floor of 0 it pushes Apply out.
+  date: { ...fieldStyle(theme), flex: 1, minWidth: 0 },
   to: { color: theme.textDim, fontSize: fontSize.body },
   apply: {
     backgroundColor: fixedColors.brand,

@@ -102,7 +102,7 @@ describe('TeamScreen invitations', () => {
     route('POST', '/tenants/users/invite', ok());
     fireEvent.press(screen.getByText('+ Invite'));
     fireEvent.press(screen.getByRole('radio', { name: 'Tenant Admin' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Close invite dialog' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Close Invite Team Member' }));
     fireEvent.press(screen.getByText('+ Invite'));
     expect(
       screen.getByRole('radio', { name: 'Tenant Admin' }).props.accessibilityState.checked,
@@ -122,7 +122,7 @@ describe('TeamScreen invitations', () => {
     await openTeam();
     fireEvent.press(screen.getByText('+ Invite'));
     fireEvent.press(screen.getByRole('radio', { name: 'Tenant Admin' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Close invite dialog' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Close Invite Team Member' }));
     act(() => navigation.goBack());
     fireEvent.press(await screen.findByText('Open Team'));
     fireEvent.press(await screen.findByText('+ Invite'));

@@ -1,5 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
+import { Pressable, Text, View } from 'react-native';
+import { fontSize, fontWeight, makeStyles, spacing } from '../../../theme';
+import { CenteredDialogFrame } from '../../../components/ui/CenteredDialogFrame';
 
 type Props = { open: boolean; onClose: () => void; onCSV: () => void; onPDF: () => void };
 
@@ -10,61 +11,28 @@ export function ExportMenu({ open, onClose, onCSV, onPDF }: Props) {
     { emoji: '📄', label: 'Export as PDF', hint: 'Formatted report', onPress: onPDF },
   ];
   return (
-    <Modal visible={open} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
+    <CenteredDialogFrame visible={open} onClose={onClose} title="Export Analytics">
+      {options.map((o) => (
         <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
+          key={o.label}
+          style={styles.option}
+          onPress={o.onPress}
           accessibilityRole="button"
-          accessibilityLabel="Close export menu"
-        />
-        <View style={styles.dialog}>
-          <Text style={styles.title} role="heading">
-            Export Analytics
-          </Text>
-          {options.map((o) => (
-            <Pressable
-              key={o.label}
-              style={styles.option}
-              onPress={o.onPress}
-              accessibilityRole="button"
-              accessibilityLabel={o.label}
-            >
-              <Text style={styles.emoji}>{o.emoji}</Text>
-              <View style={styles.texts}>
-                <Text style={styles.label}>{o.label}</Text>
-                <Text style={styles.hint}>{o.hint}</Text>
-              </View>
-              <Text style={styles.chevron}>›</Text>
-            </Pressable>
-          ))}
-        </View>
-      </View>
-    </Modal>
+          accessibilityLabel={o.label}
+        >
+          <Text style={styles.emoji}>{o.emoji}</Text>
+          <View style={styles.texts}>
+            <Text style={styles.label}>{o.label}</Text>
+            <Text style={styles.hint}>{o.hint}</Text>
+          </View>
+          <Text style={styles.chevron}>›</Text>
+        </Pressable>
+      ))}
+    </CenteredDialogFrame>
   );
 }
 
 const useStyles = makeStyles((theme) => ({
-  backdrop: {
-    flex: 1,
-    backgroundColor: fixedColors.backdrop,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xxl,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 400,
-    backgroundColor: theme.card,
-    borderRadius: radius.xxl,
-    padding: spacing.xl,
-  },
-  title: {
-    color: theme.text,
-    fontSize: fontSize.title,
-    fontWeight: fontWeight.bold,
-    marginBottom: spacing.md,
-  },
   option: {
     flexDirection: 'row',
     alignItems: 'center',

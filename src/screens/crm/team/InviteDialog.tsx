@@ -1,4 +1,5 @@
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
+import { CenteredDialogFrame } from '../../../components/ui/CenteredDialogFrame';
 import {
   fixedColors,
   fontSize,
@@ -23,89 +24,58 @@ type Props = {
   onSend: () => void;
 };
 
-// A centred card over a dimmed backdrop; the backdrop and the back action close it.
 export function InviteDialog(props: Props) {
   const { open, onClose, email, onChangeEmail, role, onChooseRole, sending, onSend } = props;
   const { theme } = useTheme();
   const styles = useStyles();
   return (
-    <Modal visible={open} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close invite dialog"
-        />
-        <View style={styles.dialog}>
-          <Text style={styles.title} role="heading">
-            Invite Team Member
-          </Text>
-          <TextInput
-            style={styles.input}
-            value={email}
-            onChangeText={onChangeEmail}
-            placeholder="Email address"
-            placeholderTextColor={theme.textSubtle}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            accessibilityLabel="Email address"
-          />
-          <View style={styles.roles}>
-            {INVITE_ROLES.map((key) => {
-              const chosen = key === role;
-              return (
-                <Pressable
-                  key={key}
-                  style={[styles.role, chosen && styles.roleOn]}
-                  onPress={() => onChooseRole(key)}
-                  accessibilityRole="radio"
-                  accessibilityState={{ checked: chosen }}
-                >
-                  <Text style={[styles.roleText, chosen && styles.roleTextOn]}>
-                    {roleLabel(key)}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
-          <Pressable
-            style={[styles.button, sending && styles.dimmed]}
-            onPress={onSend}
-            disabled={sending}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: sending, busy: sending }}
-          >
-            <Text style={styles.buttonText}>{sending ? 'Sending...' : 'Send Invite'}</Text>
-          </Pressable>
-        </View>
+    <CenteredDialogFrame
+      visible={open}
+      onClose={onClose}
+      title="Invite Team Member"
+      backdrop={fixedColors.backdropDeep}
+    >
+      <TextInput
+        style={styles.input}
+        value={email}
+        onChangeText={onChangeEmail}
+        placeholder="Email address"
+        placeholderTextColor={theme.textSubtle}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        accessibilityLabel="Email address"
+      />
+      <View style={styles.roles}>
+        {INVITE_ROLES.map((key) => {
+          const chosen = key === role;
+          return (
+            <Pressable
+              key={key}
+              style={[styles.role, chosen && styles.roleOn]}
+              onPress={() => onChooseRole(key)}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: chosen }}
+            >
+              <Text style={[styles.roleText, chosen && styles.roleTextOn]}>{roleLabel(key)}</Text>
+            </Pressable>
+          );
+        })}
       </View>
-    </Modal>
+      <Pressable
+        style={[styles.button, sending && styles.dimmed]}
+        onPress={onSend}
+        disabled={sending}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: sending, busy: sending }}
+      >
+        <Text style={styles.buttonText}>{sending ? 'Sending...' : 'Send Invite'}</Text>
+      </Pressable>
+    </CenteredDialogFrame>
   );
 }
 
 const useStyles = makeStyles((theme) => ({
-  backdrop: {
-    flex: 1,
-    backgroundColor: fixedColors.backdropDeep,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xxl,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 400,
-    backgroundColor: theme.card,
-    borderRadius: radius.xxl,
-    padding: spacing.xl,
-  },
-  title: {
-    color: theme.text,
-    fontSize: fontSize.title,
-    fontWeight: fontWeight.bold,
-    marginBottom: spacing.lg,
-  },
   input: { ...fieldStyle(theme), marginBottom: spacing.mdPlus },
   roles: { flexDirection: 'row', gap: spacing.smPlus, marginBottom: spacing.lg },
   role: {

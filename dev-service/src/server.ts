@@ -25,6 +25,7 @@ import { createRealtime, VISITOR_NAMESPACE } from './realtime/realtime';
 import { DEMO_ADMIN, seed, seedPasswordHashes } from './seed';
 import { attachVisitorSockets } from './visitor/namespace';
 import { registerVisitorPage } from './visitor/page';
+import { registerTeamRoutes } from './team/routes';
 import { registerWidgetRoutes } from './widgets/routes';
 
 export type { ServiceSettings } from './core/settings';
@@ -47,6 +48,7 @@ const API_ROUTES: RegisterRoutes[] = [
   registerAnalyticsRoutes,
   registerWidgetRoutes,
   registerDeviceTokenRoutes,
+  registerTeamRoutes,
 ];
 
 /** Pages at the site root that are dev tools, not part of the contract. */

@@ -195,6 +195,16 @@ export interface Webhook {
   createdAt: number;
 }
 
+/** A person asked by e-mail to join a tenant's team; listed with the team until they join. */
+export interface Invitation {
+  id: string;
+  tenantId: string;
+  email: string;
+  role: 'agent' | 'tenant_admin';
+  invitedBy: string;
+  createdAt: number;
+}
+
 export interface Ban {
   tenantId: string;
   visitorId: string;
@@ -233,6 +243,7 @@ export interface Db {
   bans: Ban[];
   /** Keyed by deviceTokenKey(userId, platform). */
   deviceTokens: Map<string, DeviceToken>;
+  invitations: Map<string, Invitation>;
 }
 
 export function emptyDb(): Db {
@@ -255,6 +266,7 @@ export function emptyDb(): Db {
     webhooks: new Map(),
     bans: [],
     deviceTokens: new Map(),
+    invitations: new Map(),
   };
 }
 

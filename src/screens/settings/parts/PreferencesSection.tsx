@@ -1,0 +1,63 @@
+import { Switch, Text, View } from 'react-native';
+import { fixedColors, fontSize, makeStyles, spacing, useTheme } from '../../../theme';
+import { NOTIFICATION_PREFS } from '../settingsRules';
+import { SectionCard } from './SectionCard';
+import { usePreferences } from './usePreferences';
+
+function SwitchRow({
+  label,
+  value,
+  onChange,
+  last = false,
+}: {
+  label: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+  last?: boolean;
+}) {
+  const styles = useStyles();
+  const { theme } = useTheme();
+  return (
+    <View style={[styles.row, !last && styles.divider]}>
+      <Text style={styles.label}>{label}</Text>
+      <Switch
+        value={value}
+        onValueChange={onChange}
+        trackColor={{ false: theme.border, true: fixedColors.brand }}
+        thumbColor={fixedColors.onBrand}
+        accessibilityLabel={label}
+        accessibilityRole="switch"
+      />
+    </View>
+  );
+}
+
+export function PreferencesSection() {
+  const { isDark, toggleTheme } = useTheme();
+  const { switches, saveAndSet } = usePreferences();
+  return (
+    <SectionCard title="Preferences">
+      <SwitchRow label="Dark Mode" value={isDark} onChange={toggleTheme} />
+      {NOTIFICATION_PREFS.map((p, i) => (
+        <SwitchRow
+          key={p.key}
+          label={p.label}
+          value={switches[p.key]}
+          onChange={(v) => saveAndSet(p.key, v)}
+          last={i === NOTIFICATION_PREFS.length - 1}
+        />
+      ))}
+    </SectionCard>
+  );
+}
+
+const useStyles = makeStyles((theme) => ({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: spacing.smPlus,
+  },
+  divider: { borderBottomWidth: 1, borderBottomColor: theme.border },
+  label: { color: theme.text, fontSize: fontSize.bodyLarge },
+}));

@@ -99,7 +99,6 @@ describe('checkForUpdate', () => {
   ])('%s', async (_, feed, versionFile, expected) => {
     serve(feed, versionFile);
     await expect(checkForUpdate()).resolves.toEqual({
-      currentVersion: APP_VERSION,
       ...none,
       ...expected,
     });

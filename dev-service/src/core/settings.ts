@@ -62,7 +62,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Partial<Serv
   }
   if (env.PLIMO_APP_ORIGINS) {
     out.appOrigins = env.PLIMO_APP_ORIGINS.split(',')
-      .map((o) => o.trim())
+      .map((o: string) => o.trim())
       .filter(Boolean);
   }
   if (env.PLIMO_ACCESS_TOKEN_TTL_SECONDS) {

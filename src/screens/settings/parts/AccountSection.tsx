@@ -60,6 +60,7 @@ function deleteAccount() {
 }
 
 export function AccountSection() {
+  const styles = useStyles();
   const password = usePasswordChange();
   const twoFactor = useTwoFactor();
   const sessions = useLoginSessions();
@@ -84,7 +85,7 @@ export function AccountSection() {
         title="Delete Account"
         tone="outline"
         onPress={deleteAccount}
-        style={{ marginTop: 0, marginBottom: spacing.lg }}
+        style={styles.deleteButton}
       />
       <ChangePasswordDialog change={password} />
       <TwoFactorDialog twoFactor={twoFactor} />
@@ -104,4 +105,5 @@ const useStyles = makeStyles((theme) => ({
   label: { color: theme.text, fontSize: fontSize.bodyLarge },
   state: { color: theme.accentText, fontSize: fontSize.body, fontWeight: fontWeight.bold },
   chevron: { color: theme.textSubtle, fontSize: fontSize.titleLarge },
+  deleteButton: { marginTop: 0, marginBottom: spacing.lg },
 }));

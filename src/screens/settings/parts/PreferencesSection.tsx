@@ -26,7 +26,6 @@ function SwitchRow({
         trackColor={{ false: theme.border, true: fixedColors.brand }}
         thumbColor={fixedColors.onBrand}
         accessibilityLabel={label}
-        accessibilityRole="switch"
       />
     </View>
   );

@@ -5,6 +5,7 @@ import { failureText } from '../../../services/result';
 import { showAlert } from '../../../platform/alert';
 import { ActionButton } from './ActionButton';
 import { SectionCard } from './SectionCard';
+import { useRowStyles } from './rowStyles';
 import { ChangePasswordDialog } from './account/ChangePasswordDialog';
 import { SessionsPanel } from './account/SessionsPanel';
 import { TwoFactorDialog } from './account/TwoFactorDialog';
@@ -26,10 +27,11 @@ function SecurityRow({
   last?: boolean;
 }) {
   const styles = useStyles();
+  const rows = useRowStyles();
   const chevron = value === '›';
   return (
     <Pressable
-      style={[styles.row, !last && styles.divider]}
+      style={[rows.row, !last && rows.divider]}
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
@@ -95,13 +97,6 @@ export function AccountSection() {
 }
 
 const useStyles = makeStyles((theme) => ({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: spacing.md,
-  },
-  divider: { borderBottomWidth: 1, borderBottomColor: theme.border },
   label: { color: theme.text, fontSize: fontSize.bodyLarge },
   state: { color: theme.accentText, fontSize: fontSize.body, fontWeight: fontWeight.bold },
   chevron: { color: theme.textSubtle, fontSize: fontSize.titleLarge },

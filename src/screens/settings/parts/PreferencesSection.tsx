@@ -1,7 +1,8 @@
 import { Switch, Text, View } from 'react-native';
-import { fixedColors, fontSize, makeStyles, spacing, useTheme } from '../../../theme';
+import { fixedColors, fontSize, makeStyles, useTheme } from '../../../theme';
 import { NOTIFICATION_PREFS } from '../settingsRules';
 import { SectionCard } from './SectionCard';
+import { useRowStyles } from './rowStyles';
 import { usePreferences } from './usePreferences';
 
 function SwitchRow({
@@ -16,9 +17,10 @@ function SwitchRow({
   last?: boolean;
 }) {
   const styles = useStyles();
+  const rows = useRowStyles();
   const { theme } = useTheme();
   return (
-    <View style={[styles.row, !last && styles.divider]}>
+    <View style={[rows.row, !last && rows.divider]}>
       <Text style={styles.label}>{label}</Text>
       <Switch
         value={value}
@@ -51,12 +53,5 @@ export function PreferencesSection() {
 }
 
 const useStyles = makeStyles((theme) => ({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: spacing.smPlus,
-  },
-  divider: { borderBottomWidth: 1, borderBottomColor: theme.border },
   label: { color: theme.text, fontSize: fontSize.bodyLarge },
 }));

@@ -15,6 +15,10 @@ export function ProfileSection() {
   const { user, firstName, setFirstName, lastName, setLastName, saving, saveProfile } =
     useProfile();
   const image = avatarImage(user);
+  const names: [string, string, (text: string) => void][] = [
+    ['First Name', firstName, setFirstName],
+    ['Last Name', lastName, setLastName],
+  ];
 
   return (
     <SectionCard title="Profile">
@@ -32,22 +36,18 @@ export function ProfileSection() {
           </View>
         )}
       </View>
-      <Text style={styles.caption}>First Name</Text>
-      <TextInput
-        style={styles.input}
-        value={firstName}
-        onChangeText={setFirstName}
-        placeholderTextColor={theme.textSubtle}
-        accessibilityLabel="First Name"
-      />
-      <Text style={styles.caption}>Last Name</Text>
-      <TextInput
-        style={styles.input}
-        value={lastName}
-        onChangeText={setLastName}
-        placeholderTextColor={theme.textSubtle}
-        accessibilityLabel="Last Name"
-      />
+      {names.map(([label, value, onChange]) => (
+        <View key={label}>
+          <Text style={styles.caption}>{label}</Text>
+          <TextInput
+            style={styles.input}
+            value={value}
+            onChangeText={onChange}
+            placeholderTextColor={theme.textSubtle}
+            accessibilityLabel={label}
+          />
+        </View>
+      ))}
       <InfoRow label="Email" value={user?.email || '-'} last />
       <InfoRow label="Role" value={user?.role || '-'} last />
       <ActionButton

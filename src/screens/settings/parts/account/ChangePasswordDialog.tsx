@@ -8,29 +8,26 @@ import type { PasswordChange } from './usePasswordChange';
 export function ChangePasswordDialog({ change }: { change: PasswordChange }) {
   const styles = useDialogStyles();
   const { theme } = useTheme();
+  const fields: [string, string, (text: string) => void][] = [
+    ['Current Password', change.current, change.setCurrent],
+    ['New Password', change.next, change.setNext],
+  ];
   return (
     <DialogFrame visible={change.open} onClose={change.close} label="Change Password dialog">
       <Text style={styles.title}>Change Password</Text>
-      <TextInput
-        style={styles.input}
-        value={change.current}
-        onChangeText={change.setCurrent}
-        placeholder="Current Password"
-        placeholderTextColor={theme.textSubtle}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-      />
-      <TextInput
-        style={styles.input}
-        value={change.next}
-        onChangeText={change.setNext}
-        placeholder="New Password"
-        placeholderTextColor={theme.textSubtle}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-      />
+      {fields.map(([placeholder, value, onChange]) => (
+        <TextInput
+          key={placeholder}
+          style={styles.input}
+          value={value}
+          onChangeText={onChange}
+          placeholder={placeholder}
+          placeholderTextColor={theme.textSubtle}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+      ))}
       <ActionButton
         title="Update Password"
         busyTitle="Updating..."

@@ -10,6 +10,11 @@ import { registerLoginRoutes } from './auth/login';
 import { LoginSessions } from './auth/loginSessions';
 import { TokenSigner } from './auth/tokens';
 import { registerTwoFactorRoutes } from './auth/twoFactor';
+import { registerProfileRoutes } from './auth/profile';
+import { registerLoginSessionRoutes } from './auth/sessionRoutes';
+import { registerTwoFactorSetupRoutes } from './auth/twoFactorSetup';
+import { registerTenantRoutes } from './tenants/routes';
+import { registerReleasePages } from './releases/routes';
 import { handleAgentSocket } from './chat/agentEvents';
 import { Chats } from './chat/chats';
 import { registerChatRoutes } from './chat/routes';
@@ -49,6 +54,10 @@ const API_ROUTES: RegisterRoutes[] = [
   registerWidgetRoutes,
   registerDeviceTokenRoutes,
   registerTeamRoutes,
+  registerProfileRoutes,
+  registerLoginSessionRoutes,
+  registerTwoFactorSetupRoutes,
+  registerTenantRoutes,
 ];
 
 /** Pages at the site root that are dev tools, not part of the contract. */
@@ -56,6 +65,7 @@ const DEV_PAGES: RegisterRoutes[] = [
   registerMailboxPages,
   registerGoogleConsentPages,
   registerVisitorPage,
+  registerReleasePages,
 ];
 
 export interface RunningService {

@@ -25,6 +25,10 @@ export interface User {
   totpSecret?: string;
   /** Last time step accepted, so a code cannot be used twice. */
   lastTotpStep?: number;
+  /** A secret handed out by the two-factor start, active only once a code from it is verified. */
+  pendingTotpSecret?: string;
+  /** Digests of the unused backup codes; each one signs in once in place of a code. */
+  backupCodeHashes?: string[];
   profileImage?: string;
   status: 'online' | 'offline' | 'away';
   createdAt: number;

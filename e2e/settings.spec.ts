@@ -41,7 +41,7 @@ test('edits the profile; the names, initials and tenant survive a reload', async
   const account = await registerAccount('profile');
   await signIn(page, account);
   await openSettings(page);
-  await expect(page.getByText('JJ', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Avatar').getByText('JJ', { exact: true })).toBeVisible();
   await expect(page.getByLabel('Plan: FREE')).toBeVisible();
   await expect(page.getByLabel(`Email: ${account.email}`)).toBeVisible();
 
@@ -50,13 +50,13 @@ test('edits the profile; the names, initials and tenant survive a reload', async
   await page.getByRole('button', { name: 'Save Changes' }).click();
   await expectAlert(page, 'Saved', 'Profile updated');
   await pressAlert(page, 'OK');
-  await expect(page.getByText('aB', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Avatar').getByText('aB', { exact: true })).toBeVisible();
   await expect(page.getByLabel('First Name')).toHaveValue('ann');
 
   await page.reload();
   await openSettings(page);
   await expect(page.getByLabel('First Name')).toHaveValue('ann');
-  await expect(page.getByText('aB', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Avatar').getByText('aB', { exact: true })).toBeVisible();
 });
 
 test('light mode stays after a reload', async ({ page }) => {

@@ -23,6 +23,7 @@ import { createRealtime, VISITOR_NAMESPACE } from './realtime/realtime';
 import { DEMO_ADMIN, seed, seedPasswordHashes } from './seed';
 import { attachVisitorSockets } from './visitor/namespace';
 import { registerVisitorPage } from './visitor/page';
+import { registerWebhookRoutes } from './webhooks/routes';
 import { registerWidgetRoutes } from './widgets/routes';
 
 export type { ServiceSettings } from './core/settings';
@@ -44,6 +45,7 @@ const API_ROUTES: RegisterRoutes[] = [
   registerAiRoutes,
   registerAnalyticsRoutes,
   registerWidgetRoutes,
+  registerWebhookRoutes,
 ];
 
 /** Pages at the site root that are dev tools, not part of the contract. */

@@ -1,0 +1,66 @@
+import { memo } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
+import { activeFlag, websiteOf, type Row } from '../../../lib/records';
+import { SmallButton } from '../parts/SmallButton';
+import { StatusBadge } from '../parts/StatusBadge';
+
+type Props = {
+  widget: Row;
+  onOpen: (widget: Row) => void;
+  onToggle: (widget: Row) => void;
+  onGetCode: (widget: Row) => void;
+  onDelete: (widget: Row) => void;
+};
+
+// One widget: a tap on the card opens its settings; each button does only its own action.
+export const WidgetCard = memo(function WidgetCard({
+  widget,
+  onOpen,
+  onToggle,
+  onGetCode,
+  onDelete,
+}: Props) {
+  const styles = useStyles();
+  const active = activeFlag(widget);
+  const name = typeof widget.name === 'string' ? widget.name : '';
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={() => onOpen(widget)}
+      accessibilityRole="button"
+      accessibilityLabel={`${name} settings`}
+      testID="widget-card"
+    >
+      <View style={styles.top}>
+        <View style={styles.names}>
+          <Text style={styles.name}>{name}</Text>
+          <Text style={styles.site} numberOfLines={1}>
+            {websiteOf(widget)}
+          </Text>
+        </View>
+        <StatusBadge active={active} />
+      </View>
+      <View style={styles.actions}>
+        <SmallButton title={active ? 'Deactivate' : 'Activate'} onPress={() => onToggle(widget)} />
+        <SmallButton title="Get Code" onPress={() => onGetCode(widget)} />
+        <SmallButton title="Delete" danger onPress={() => onDelete(widget)} />
+      </View>
+    </Pressable>
+  );
+});
+
+const useStyles = makeStyles((theme) => ({
+  card: {
+    backgroundColor: theme.card,
+    borderRadius: radius.xl,
+    padding: spacing.lg,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.md,
+  },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+  names: { flex: 1 },
+  name: { color: theme.text, fontSize: fontSize.input, fontWeight: fontWeight.bold },
+  site: { color: fixedColors.brand, fontSize: fontSize.label, marginTop: spacing.xxs },
+  actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
+}));

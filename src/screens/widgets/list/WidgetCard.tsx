@@ -25,14 +25,20 @@ export const WidgetCard = memo(function WidgetCard({
   const active = activeFlag(widget);
   const name = typeof widget.name === 'string' ? widget.name : '';
   return (
+    // The whole card opens the settings; it is not one accessible element, so that screen
+    // readers still reach its buttons, and its top row is the button that opens it.
     <Pressable
       style={styles.card}
       onPress={() => onOpen(widget)}
-      accessibilityRole="button"
-      accessibilityLabel={`${name} settings`}
+      accessible={false}
       testID="widget-card"
     >
-      <View style={styles.top}>
+      <Pressable
+        style={styles.top}
+        onPress={() => onOpen(widget)}
+        accessibilityRole="button"
+        accessibilityLabel={`${name} settings`}
+      >
         <View style={styles.names}>
           <Text style={styles.name}>{name}</Text>
           <Text style={styles.site} numberOfLines={1}>
@@ -40,7 +46,7 @@ export const WidgetCard = memo(function WidgetCard({
           </Text>
         </View>
         <StatusBadge active={active} />
-      </View>
+      </Pressable>
       <View style={styles.actions}>
         <SmallButton title={active ? 'Deactivate' : 'Activate'} onPress={() => onToggle(widget)} />
         <SmallButton title="Get Code" onPress={() => onGetCode(widget)} />

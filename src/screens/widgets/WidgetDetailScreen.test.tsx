@@ -26,7 +26,7 @@ function open(widget: WidgetRecord) {
 
 const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
 const switchOf = (name: string) => screen.getByRole('switch', { name });
-const chip = (name: string) => screen.getByRole('button', { name });
+const chip = (name: string) => screen.getByRole('radio', { name });
 const save = async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
   await act(async () => {});
@@ -48,14 +48,14 @@ describe('WidgetDetailScreen controls', () => {
     expect(screen.getByText('Active')).toBeTruthy();
     // Category and Subcategory both show "None"
     expect(
-      screen.getAllByRole('button', { name: 'None' }).map((c) => c.props.accessibilityState),
-    ).toEqual([{ selected: true }, { selected: true }]);
+      screen.getAllByRole('radio', { name: 'None' }).map((c) => c.props.accessibilityState),
+    ).toEqual([{ checked: true }, { checked: true }]);
     expect(switchOf('View IP Tracking').props.value).toBe(true);
     tab('Chat Widget');
     expect(screen.getByLabelText('Primary Color').props.value).toBe('#667eea');
     expect(screen.getByLabelText('Secondary Color').props.value).toBe('#764ba2');
     for (const on of ['medium', 'rounded', 'English', 'bottom-right'])
-      expect(chip(on).props.accessibilityState).toMatchObject({ selected: true });
+      expect(chip(on).props.accessibilityState).toMatchObject({ checked: true });
     expect(
       [
         'Play Notification Sound',
@@ -76,7 +76,7 @@ describe('WidgetDetailScreen controls', () => {
     tab('Chat Widget');
     expect(switchOf('Hide On Mobile').props.value).toBe(false);
     expect(switchOf('Chat Rating').props.value).toBe(true);
-    expect(chip('small').props.accessibilityState).toMatchObject({ selected: true });
+    expect(chip('small').props.accessibilityState).toMatchObject({ checked: true });
   });
 
   it('sends one change among the received settings, unknown keys untouched', async () => {
@@ -102,7 +102,7 @@ describe('WidgetDetailScreen controls', () => {
     route('GET', '/analytics/widget/w1', ok({}));
     open(shop);
     fireEvent.press(chip('Education'));
-    fireEvent.press(screen.getAllByRole('button', { name: 'None' })[0]);
+    fireEvent.press(screen.getAllByRole('radio', { name: 'None' })[0]);
     fireEvent.changeText(screen.getByLabelText('Keywords'), 'help, chat');
     fireEvent(switchOf('View IP Tracking'), 'valueChange', false);
     tab('Chat Widget');
@@ -113,7 +113,7 @@ describe('WidgetDetailScreen controls', () => {
     tab('Activity');
     tab('Overview');
     expect(screen.getByLabelText('Keywords').props.value).toBe('help, chat');
-    expect(chip('Education').props.accessibilityState).toMatchObject({ selected: false });
+    expect(chip('Education').props.accessibilityState).toMatchObject({ checked: false });
     tab('Activity');
     await save();
     expect(savedBody()).toMatchObject({

@@ -172,7 +172,7 @@ describe('create sheet', () => {
     route('POST', '/widget', fail(400, 'Plan limit reached'));
     fireEvent.changeText(field('Widget Name *'), ' Shop ');
     fireEvent(screen.getByRole('switch', { name: 'Hide on mobile' }), 'valueChange', true);
-    fireEvent.press(screen.getByRole('button', { name: 'bottom-left' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'bottom-left' }));
     fireEvent.press(screen.getByRole('button', { name: 'Create Widget' }));
     await act(async () => {});
     expect(lastAlert()).toMatchObject({ title: 'Error', message: 'Plan limit reached' });

@@ -9,11 +9,11 @@ type Props = {
   palette?: Theme;
 };
 
-// One chip per option, wrapping; the empty option reads "None".
+// One chip per option, wrapping, of which one is chosen; the empty option reads "None".
 export function ChipSelect({ options, value, onChange, palette }: Props) {
   const styles = useStyles(palette);
   return (
-    <View style={styles.row}>
+    <View style={styles.row} accessibilityRole="radiogroup">
       {options.map((option) => {
         const on = option === value;
         return (
@@ -21,8 +21,8 @@ export function ChipSelect({ options, value, onChange, palette }: Props) {
             key={option || '(none)'}
             style={[styles.chip, on && styles.chipOn]}
             onPress={() => onChange(option)}
-            accessibilityRole="button"
-            accessibilityState={{ selected: on }}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: on }}
           >
             <Text style={[styles.text, on && styles.textOn]}>{option || 'None'}</Text>
           </Pressable>

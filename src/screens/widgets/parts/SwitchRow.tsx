@@ -19,7 +19,6 @@ export function SwitchRow({ label, value, onValueChange, last = false, palette }
       <Switch
         value={value}
         onValueChange={onValueChange}
-        accessibilityRole="switch"
         accessibilityLabel={label}
         accessibilityState={{ checked: value }}
         trackColor={{ true: fixedColors.brand, false: styles.trackOff.backgroundColor }}

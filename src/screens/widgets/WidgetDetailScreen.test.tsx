@@ -47,15 +47,13 @@ describe('WidgetDetailScreen controls', () => {
     open({ _id: 'w1', name: 'Bare', is_active: true });
     expect(screen.getByText('Active')).toBeTruthy();
     // Category and Subcategory both show "None"
-    expect(
-      screen.getAllByRole('radio', { name: 'None' }).map((c) => c.props.accessibilityState),
-    ).toEqual([{ checked: true }, { checked: true }]);
+    for (const none of screen.getAllByRole('radio', { name: 'None' })) expect(none).toBeChecked();
     expect(switchOf('View IP Tracking').props.value).toBe(true);
     tab('Chat Widget');
     expect(screen.getByLabelText('Primary Color').props.value).toBe('#667eea');
     expect(screen.getByLabelText('Secondary Color').props.value).toBe('#764ba2');
     for (const on of ['medium', 'rounded', 'English', 'bottom-right'])
-      expect(chip(on).props.accessibilityState).toMatchObject({ checked: true });
+      expect(chip(on)).toBeChecked();
     expect(
       [
         'Play Notification Sound',
@@ -76,7 +74,7 @@ describe('WidgetDetailScreen controls', () => {
     tab('Chat Widget');
     expect(switchOf('Hide On Mobile').props.value).toBe(false);
     expect(switchOf('Chat Rating').props.value).toBe(true);
-    expect(chip('small').props.accessibilityState).toMatchObject({ checked: true });
+    expect(chip('small')).toBeChecked();
   });
 
   it('sends one change among the received settings, unknown keys untouched', async () => {
@@ -113,7 +111,7 @@ describe('WidgetDetailScreen controls', () => {
     tab('Activity');
     tab('Overview');
     expect(screen.getByLabelText('Keywords').props.value).toBe('help, chat');
-    expect(chip('Education').props.accessibilityState).toMatchObject({ checked: false });
+    expect(chip('Education')).not.toBeChecked();
     tab('Activity');
     await save();
     expect(savedBody()).toMatchObject({

@@ -22,7 +22,7 @@ export function ChipSelect({ options, value, onChange, palette }: Props) {
             style={[styles.chip, on && styles.chipOn]}
             onPress={() => onChange(option)}
             accessibilityRole="radio"
-            accessibilityState={{ checked: on }}
+            aria-checked={on}
           >
             <Text style={[styles.text, on && styles.textOn]}>{option || 'None'}</Text>
           </Pressable>

@@ -1,18 +1,15 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, Text, type ListRenderItem } from 'react-native';
-import { fixedColors, fontSize, makeStyles, spacing } from '../../theme';
+import type { ListRenderItem } from 'react-native';
 import { Screen } from '../../components/ui/Screen';
 import { FullScreenSpinner } from '../../components/ui/FullScreenSpinner';
-import { recordId, type Row } from '../../lib/records';
+import type { Row } from '../../lib/records';
 import { useWebhooks } from './webhooks/useWebhooks';
 import { WebhookCard } from './webhooks/WebhookCard';
 import { WebhookSheet } from './webhooks/WebhookSheet';
 import { ListHeading } from './parts/ListHeading';
-
-const keyOf = (w: Row, index: number) => recordId(w) || `#${index}`;
+import { CardList } from './parts/CardList';
 
 export function WebhooksScreen() {
-  const styles = useStyles();
   const h = useWebhooks();
   const { openEdit, toggleActive, handleDelete } = h;
 
@@ -33,19 +30,12 @@ export function WebhooksScreen() {
   return (
     <Screen avoidKeyboard={false}>
       <ListHeading title="Webhooks" count={h.webhooks.length} action="+ Add" onAction={h.openAdd} />
-      <FlatList
+      <CardList
         data={h.webhooks}
-        keyExtractor={keyOf}
         renderItem={renderItem}
-        ListEmptyComponent={<Text style={styles.empty}>No webhooks configured</Text>}
-        refreshControl={
-          <RefreshControl
-            refreshing={h.refreshing}
-            onRefresh={h.handleRefresh}
-            tintColor={fixedColors.brand}
-            colors={[fixedColors.brand]}
-          />
-        }
+        emptyText="No webhooks configured"
+        refreshing={h.refreshing}
+        onRefresh={h.handleRefresh}
       />
       <WebhookSheet
         visible={h.sheetOpen}
@@ -60,12 +50,3 @@ export function WebhooksScreen() {
     </Screen>
   );
 }
-
-const useStyles = makeStyles((theme) => ({
-  empty: {
-    color: theme.textSubtle,
-    textAlign: 'center',
-    marginTop: spacing.giant,
-    fontSize: fontSize.bodyLarge,
-  },
-}));

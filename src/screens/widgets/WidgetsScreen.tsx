@@ -1,23 +1,20 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, Text, type ListRenderItem } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { fixedColors, fontSize, makeStyles, spacing } from '../../theme';
 import { Screen } from '../../components/ui/Screen';
 import { FullScreenSpinner } from '../../components/ui/FullScreenSpinner';
-import { recordId, type Row } from '../../lib/records';
+import type { Row } from '../../lib/records';
 import type { AppStackParamList } from '../../app/routes';
 import { useWidgets } from './list/useWidgets';
 import { WidgetCard } from './list/WidgetCard';
 import { CreateWidgetSheet } from './list/CreateWidgetSheet';
 import { EmbedCodeSheet } from './list/EmbedCodeSheet';
 import { ListHeading } from './parts/ListHeading';
+import { CardList } from './parts/CardList';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'Widgets'>;
 
-const keyOf = (w: Row, index: number) => recordId(w) || `#${index}`;
-
 export function WidgetsScreen({ navigation }: Props) {
-  const styles = useStyles();
   const w = useWidgets();
   const { toggleActive, handleGetCode, handleDelete } = w;
 
@@ -43,11 +40,10 @@ export function WidgetsScreen({ navigation }: Props) {
 
   return (
     <Screen avoidKeyboard={false}>
-      <FlatList
+      <CardList
         data={w.widgets}
-        keyExtractor={keyOf}
         renderItem={renderWidget}
-        ListHeaderComponent={
+        header={
           <ListHeading
             title="Widgets"
             count={w.widgets.length}
@@ -55,17 +51,9 @@ export function WidgetsScreen({ navigation }: Props) {
             onAction={w.openCreate}
           />
         }
-        ListEmptyComponent={
-          <Text style={styles.empty}>{'No widgets yet. Tap "+ New" to create one.'}</Text>
-        }
-        refreshControl={
-          <RefreshControl
-            refreshing={w.refreshing}
-            onRefresh={w.handleRefresh}
-            tintColor={fixedColors.brand}
-            colors={[fixedColors.brand]}
-          />
-        }
+        emptyText={'No widgets yet. Tap "+ New" to create one.'}
+        refreshing={w.refreshing}
+        onRefresh={w.handleRefresh}
       />
       <CreateWidgetSheet
         visible={w.createOpen}
@@ -79,13 +67,3 @@ export function WidgetsScreen({ navigation }: Props) {
     </Screen>
   );
 }
-
-const useStyles = makeStyles((theme) => ({
-  empty: {
-    color: theme.textSubtle,
-    textAlign: 'center',
-    marginTop: spacing.giant,
-    marginHorizontal: spacing.lg,
-    fontSize: fontSize.bodyLarge,
-  },
-}));

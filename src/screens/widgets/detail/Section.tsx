@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, Text, View } from 'react-native';
-import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
+import { cardStyle } from '../parts/cardStyle';
+import { fixedColors, fontSize, fontWeight, makeStyles, spacing } from '../../../theme';
 
 // A card under a small accent title in capitals.
 export function Section({ title, children }: { title: string; children?: ReactNode }) {
@@ -45,12 +46,7 @@ export function Field({
 }
 
 const useStyles = makeStyles((theme) => ({
-  card: {
-    backgroundColor: theme.card,
-    borderRadius: radius.xl,
-    padding: spacing.lg,
-    marginBottom: spacing.md,
-  },
+  card: cardStyle(theme),
   title: {
     color: fixedColors.brand,
     fontSize: fontSize.small,

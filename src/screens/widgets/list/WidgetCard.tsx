@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
+import { cardStyle } from '../parts/cardStyle';
+import { fixedColors, fontSize, fontWeight, makeStyles, spacing } from '../../../theme';
 import { activeFlag, websiteOf, type Row } from '../../../lib/records';
 import { SmallButton } from '../parts/SmallButton';
 import { StatusBadge } from '../parts/StatusBadge';
@@ -57,13 +58,7 @@ export const WidgetCard = memo(function WidgetCard({
 });
 
 const useStyles = makeStyles((theme) => ({
-  card: {
-    backgroundColor: theme.card,
-    borderRadius: radius.xl,
-    padding: spacing.lg,
-    marginHorizontal: spacing.lg,
-    marginBottom: spacing.md,
-  },
+  card: { ...cardStyle(theme), marginHorizontal: spacing.lg },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   names: { flex: 1 },
   name: { color: theme.text, fontSize: fontSize.input, fontWeight: fontWeight.bold },

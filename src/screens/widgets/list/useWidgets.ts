@@ -1,5 +1,4 @@
 import { useCallback, useState } from 'react';
-import { useFocusEffect } from '@react-navigation/native';
 import {
   createWidget,
   deleteWidget,
@@ -7,39 +6,21 @@ import {
   loadWidgets,
   setWidgetActive,
 } from '../../../services/widgets';
-import { failureText, type LoadStatus } from '../../../services/result';
+import { failureText } from '../../../services/result';
 import { showAlert } from '../../../platform/alert';
 import { activeFlag, type Row } from '../../../lib/records';
+import { useListLoad } from '../parts/useListLoad';
 import { createWidgetBody, defaultWidgetForm, type WidgetForm } from '../../../lib/widgetSettings';
 
 // The widget list with its create sheet and embed-code sheet.
 export function useWidgets() {
-  const [widgets, setWidgets] = useState<Row[]>([]);
-  const [status, setStatus] = useState<LoadStatus>('loading');
-  const [refreshing, setRefreshing] = useState(false);
+  const list = useListLoad(loadWidgets);
+  const fetchWidgets = list.reload;
   const [creating, setCreating] = useState(false);
   const [createOpen, setCreateOpen] = useState(false);
   const [form, setForm] = useState<WidgetForm>(defaultWidgetForm);
   const [codeOpen, setCodeOpen] = useState(false);
   const [embedCode, setEmbedCode] = useState('');
-
-  const fetchWidgets = useCallback(async () => {
-    const result = await loadWidgets();
-    if (result.ok) setWidgets(result.data);
-    setStatus(result.ok ? 'ready' : 'failed');
-    setRefreshing(false);
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void fetchWidgets();
-    }, [fetchWidgets]),
-  );
-
-  const handleRefresh = useCallback(() => {
-    setRefreshing(true);
-    void fetchWidgets();
-  }, [fetchWidgets]);
 
   const openCreate = useCallback(() => {
     setForm(defaultWidgetForm());
@@ -108,10 +89,10 @@ export function useWidgets() {
   );
 
   return {
-    widgets,
-    status,
-    refreshing,
-    handleRefresh,
+    widgets: list.items,
+    status: list.status,
+    refreshing: list.refreshing,
+    handleRefresh: list.handleRefresh,
     createOpen,
     closeCreate: useCallback(() => setCreateOpen(false), []),
     openCreate,

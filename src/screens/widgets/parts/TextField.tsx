@@ -1,5 +1,6 @@
 import { Text, TextInput, type TextInputProps } from 'react-native';
-import { fontSize, radius, spacing, type Theme } from '../../../theme';
+import { fontSize, spacing, type Theme } from '../../../theme';
+import { fieldStyle } from '../../chat/fieldStyle';
 import { makePaletteStyles } from './palette';
 
 type Props = Omit<TextInputProps, 'style'> & {
@@ -39,17 +40,7 @@ const useStyles = makePaletteStyles((theme) => ({
     marginBottom: spacing.xxs,
     marginTop: spacing.xs,
   },
-  input: {
-    backgroundColor: theme.input,
-    color: theme.text,
-    borderColor: theme.border,
-    borderWidth: 1,
-    borderRadius: radius.lg,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.smPlus,
-    fontSize: fontSize.bodyLarge,
-    marginBottom: spacing.sm,
-  },
+  input: { ...fieldStyle(theme), marginBottom: spacing.sm },
   small: { fontSize: fontSize.label },
   placeholder: { color: theme.textExtra },
 }));

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
+import { cardStyle } from '../parts/cardStyle';
 import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
 import { activeFlag, type Row } from '../../../lib/records';
 import { eventTag, eventsOf } from '../../../lib/webhooks';
@@ -48,13 +49,7 @@ export const WebhookCard = memo(function WebhookCard({
 });
 
 const useStyles = makeStyles((theme) => ({
-  card: {
-    backgroundColor: theme.card,
-    borderRadius: radius.xl,
-    padding: spacing.lg,
-    marginHorizontal: spacing.lg,
-    marginBottom: spacing.md,
-  },
+  card: { ...cardStyle(theme), marginHorizontal: spacing.lg },
   top: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   url: { flex: 1, color: theme.text, fontSize: fontSize.body, fontWeight: fontWeight.semibold },
   dot: { width: spacing.smPlus, height: spacing.smPlus, borderRadius: radius.sm },

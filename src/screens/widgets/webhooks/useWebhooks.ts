@@ -1,14 +1,14 @@
 import { useCallback, useState } from 'react';
-import { useFocusEffect } from '@react-navigation/native';
 import {
   createWebhook,
   deleteWebhook,
   loadWebhooks,
   updateWebhook,
 } from '../../../services/webhooks';
-import { failureText, type LoadStatus } from '../../../services/result';
+import { failureText } from '../../../services/result';
 import { showAlert } from '../../../platform/alert';
 import type { Row } from '../../../lib/records';
+import { useListLoad } from '../parts/useListLoad';
 import {
   newWebhookForm,
   switchedWebhook,
@@ -20,31 +20,12 @@ import {
 
 // The webhook list and the sheet that adds or edits one.
 export function useWebhooks() {
-  const [webhooks, setWebhooks] = useState<Row[]>([]);
-  const [status, setStatus] = useState<LoadStatus>('loading');
-  const [refreshing, setRefreshing] = useState(false);
+  const list = useListLoad(loadWebhooks);
+  const fetchWebhooks = list.reload;
   const [sheetOpen, setSheetOpen] = useState(false);
   const [editing, setEditing] = useState<Row | null>(null);
   const [form, setForm] = useState<WebhookForm>(newWebhookForm);
   const [saving, setSaving] = useState(false);
-
-  const fetchWebhooks = useCallback(async () => {
-    const result = await loadWebhooks();
-    if (result.ok) setWebhooks(result.data);
-    setStatus(result.ok ? 'ready' : 'failed');
-    setRefreshing(false);
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void fetchWebhooks();
-    }, [fetchWebhooks]),
-  );
-
-  const handleRefresh = useCallback(() => {
-    setRefreshing(true);
-    void fetchWebhooks();
-  }, [fetchWebhooks]);
 
   const openAdd = useCallback(() => {
     setEditing(null);
@@ -113,10 +94,10 @@ export function useWebhooks() {
   );
 
   return {
-    webhooks,
-    status,
-    refreshing,
-    handleRefresh,
+    webhooks: list.items,
+    status: list.status,
+    refreshing: list.refreshing,
+    handleRefresh: list.handleRefresh,
     sheetOpen,
     closeSheet: useCallback(() => setSheetOpen(false), []),
     editing: editing !== null,

@@ -31,6 +31,7 @@ import { DEMO_ADMIN, seed, seedPasswordHashes } from './seed';
 import { attachVisitorSockets } from './visitor/namespace';
 import { registerVisitorPage } from './visitor/page';
 import { registerTeamRoutes } from './team/routes';
+import { registerWebhookRoutes } from './webhooks/routes';
 import { registerWidgetRoutes } from './widgets/routes';
 
 export type { ServiceSettings } from './core/settings';
@@ -58,6 +59,7 @@ const API_ROUTES: RegisterRoutes[] = [
   registerLoginSessionRoutes,
   registerTwoFactorSetupRoutes,
   registerTenantRoutes,
+  registerWebhookRoutes,
 ];
 
 /** Pages at the site root that are dev tools, not part of the contract. */

@@ -1,0 +1,46 @@
+// How the service's widget and webhook records are read: either spelling of a field, and the
+// two ways a boolean setting can read when it is missing.
+
+export type Row = Record<string, unknown>;
+
+export function isRow(v: unknown): v is Row {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function text(v: unknown): string | null {
+  return typeof v === 'string' && v !== '' ? v : null;
+}
+
+// `_id` wins when present, else `id`.
+export function recordId(r: Row): string {
+  return text(r._id) ?? text(r.id) ?? '';
+}
+
+// `is_active` counts only when `isActive` is absent or null (or not a boolean at all).
+export function activeFlag(r: Row): boolean {
+  if (typeof r.isActive === 'boolean') return r.isActive;
+  return r.is_active === true;
+}
+
+export function websiteOf(r: Row): string {
+  return text(r.websiteUrl) ?? text(r.website_url) ?? '';
+}
+
+export type SwitchRule = 'on-unless-false' | 'off-unless-true';
+
+export function readSwitch(value: unknown, rule: SwitchRule): boolean {
+  return rule === 'on-unless-false' ? value !== false : value === true;
+}
+
+// A text setting shows its default while the stored text is absent or empty.
+export function readText(value: unknown, shownDefault: string): string {
+  return text(value) ?? shownDefault;
+}
+
+// An answer's embed code: `data.script`, else a `script` at the top of the body.
+export function scriptOf(body: unknown): string | null {
+  const data = isRow(body) ? body.data : undefined;
+  if (isRow(data) && typeof data.script === 'string') return data.script;
+  if (isRow(body) && typeof body.script === 'string') return body.script;
+  return null;
+}

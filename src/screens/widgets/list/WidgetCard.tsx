@@ -1,0 +1,67 @@
+import { memo } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { cardStyle } from '../parts/cardStyle';
+import { fixedColors, fontSize, fontWeight, makeStyles, spacing } from '../../../theme';
+import { activeFlag, websiteOf, type Row } from '../../../lib/records';
+import { SmallButton } from '../parts/SmallButton';
+import { StatusBadge } from '../parts/StatusBadge';
+
+type Props = {
+  widget: Row;
+  onOpen: (widget: Row) => void;
+  onToggle: (widget: Row) => void;
+  onGetCode: (widget: Row) => void;
+  onDelete: (widget: Row) => void;
+};
+
+// One widget: a tap on the card opens its settings; each button does only its own action.
+export const WidgetCard = memo(function WidgetCard({
+  widget,
+  onOpen,
+  onToggle,
+  onGetCode,
+  onDelete,
+}: Props) {
+  const styles = useStyles();
+  const active = activeFlag(widget);
+  const name = typeof widget.name === 'string' ? widget.name : '';
+  return (
+    // The whole card opens the settings; it is not one accessible element, so that screen
+    // readers still reach its buttons, and its top row is the button that opens it.
+    <Pressable
+      style={styles.card}
+      onPress={() => onOpen(widget)}
+      accessible={false}
+      testID="widget-card"
+    >
+      <Pressable
+        style={styles.top}
+        onPress={() => onOpen(widget)}
+        accessibilityRole="button"
+        accessibilityLabel={`${name} settings`}
+      >
+        <View style={styles.names}>
+          <Text style={styles.name}>{name}</Text>
+          <Text style={styles.site} numberOfLines={1}>
+            {websiteOf(widget)}
+          </Text>
+        </View>
+        <StatusBadge active={active} />
+      </Pressable>
+      <View style={styles.actions}>
+        <SmallButton title={active ? 'Deactivate' : 'Activate'} onPress={() => onToggle(widget)} />
+        <SmallButton title="Get Code" onPress={() => onGetCode(widget)} />
+        <SmallButton title="Delete" danger onPress={() => onDelete(widget)} />
+      </View>
+    </Pressable>
+  );
+});
+
+const useStyles = makeStyles((theme) => ({
+  card: { ...cardStyle(theme), marginHorizontal: spacing.lg },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+  names: { flex: 1 },
+  name: { color: theme.text, fontSize: fontSize.input, fontWeight: fontWeight.bold },
+  site: { color: fixedColors.brand, fontSize: fontSize.label, marginTop: spacing.xxs },
+  actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
+}));

@@ -1,0 +1,103 @@
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
+import { BottomSheetFrame } from '../../../components/ui/BottomSheetFrame';
+import { WEBHOOK_EVENTS, type WebhookForm } from '../../../lib/webhooks';
+import { SHEET_PALETTE } from '../parts/palette';
+import { SwitchRow } from '../parts/SwitchRow';
+import { TextField } from '../parts/TextField';
+
+type Props = {
+  visible: boolean;
+  editing: boolean;
+  onClose: () => void;
+  form: WebhookForm;
+  onField: (key: 'url' | 'description', value: string) => void;
+  onToggleEvent: (name: string) => void;
+  saving: boolean;
+  onSave: () => void;
+};
+
+const palette = SHEET_PALETTE;
+
+export function WebhookSheet(p: Props) {
+  const styles = useStyles();
+  return (
+    <BottomSheetFrame
+      visible={p.visible}
+      onClose={p.onClose}
+      title={p.editing ? 'Edit Webhook' : 'Add Webhook'}
+      maxHeight="90%"
+    >
+      <ScrollView style={styles.form} keyboardShouldPersistTaps="handled">
+        <TextField
+          palette={palette}
+          label="URL *"
+          placeholder="https://hooks.slack.com/services/..."
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="url"
+          value={p.form.url}
+          onChangeText={(v) => p.onField('url', v)}
+        />
+        <Text style={styles.caption}>Events</Text>
+        {WEBHOOK_EVENTS.map((name, i) => (
+          <SwitchRow
+            key={name}
+            palette={palette}
+            label={name}
+            value={p.form.events.includes(name)}
+            onValueChange={() => p.onToggleEvent(name)}
+            last={i === WEBHOOK_EVENTS.length - 1}
+          />
+        ))}
+        <TextField
+          palette={palette}
+          label="Description (optional)"
+          placeholder="Slack notifications"
+          value={p.form.description}
+          onChangeText={(v) => p.onField('description', v)}
+        />
+      </ScrollView>
+      <View style={styles.buttons}>
+        <Pressable
+          style={[styles.button, styles.cancel]}
+          onPress={p.onClose}
+          accessibilityRole="button"
+        >
+          <Text style={styles.cancelText}>Cancel</Text>
+        </Pressable>
+        <Pressable
+          style={[styles.button, styles.save, p.saving && styles.dimmed]}
+          onPress={p.onSave}
+          disabled={p.saving}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: p.saving, busy: p.saving }}
+        >
+          <Text style={styles.saveText}>{p.saving ? 'Saving...' : 'Save'}</Text>
+        </Pressable>
+      </View>
+    </BottomSheetFrame>
+  );
+}
+
+const useStyles = makeStyles(() => ({
+  form: { flexGrow: 0 },
+  caption: {
+    color: palette.textDim,
+    fontSize: fontSize.small,
+    marginTop: spacing.xs,
+    marginBottom: spacing.xxs,
+  },
+  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.md },
+  button: {
+    flex: 1,
+    borderRadius: radius.lg,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+  },
+  cancel: { borderWidth: 1, borderColor: palette.border },
+  cancelText: { color: palette.text, fontSize: fontSize.input, fontWeight: fontWeight.semibold },
+  save: { backgroundColor: fixedColors.brand },
+  saveText: { color: fixedColors.onBrand, fontSize: fontSize.input, fontWeight: fontWeight.bold },
+  dimmed: { opacity: 0.6 },
+}));

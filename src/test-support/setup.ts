@@ -8,6 +8,7 @@ import { resetAppState } from './fakes/appState';
 import { resetUUID } from './fakes/uuid';
 import { resetFiles } from './fakes/files';
 import { resetShare } from './fakes/share';
+import { resetNetwork } from './fakes/network';
 import { resetFSForTests } from '../services/reports';
 import { ChatStore } from '../stores/chatStore';
 
@@ -23,6 +24,7 @@ jest.mock('../platform/appState', () => require('./fakes/appState'));
 jest.mock('../platform/uuid', () => require('./fakes/uuid'));
 jest.mock('../platform/files', () => require('./fakes/files'));
 jest.mock('../platform/share', () => require('./fakes/share'));
+jest.mock('../platform/network', () => require('./fakes/network'));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -39,12 +41,16 @@ beforeEach(() => {
   resetUUID();
   resetFiles();
   resetShare();
+  resetNetwork();
   resetFSForTests();
+  // Required here, not imported above, so it binds to the channel module the test file mocks.
+  require('../services/outbox').resetOutboxForTests();
   // The chat store lives for the run of the app; each test starts from an empty one.
   ChatStore.setState({
     sessions: [],
     messages: new Map(),
     activeSessionId: null,
     unreadCounts: new Map(),
+    deliveries: new Map(),
   });
 });

@@ -219,7 +219,7 @@ describe('ChatDetailScreen opening and closing', () => {
     expect(listenerCount()).toBe(3);
   });
 
-  it('shows "Loading..." until the history answers, and it replaces what was added before', async () => {
+  it('shows "Loading..." until the history answers, and keeps what was sent before it', async () => {
     let answer!: () => void;
     route(
       'GET',
@@ -242,7 +242,7 @@ describe('ChatDetailScreen opening and closing', () => {
     expect(screen.getByText('early')).toBeTruthy();
     await act(async () => answer());
     expect(screen.getByText('from history')).toBeTruthy();
-    expect(screen.queryByText('early')).toBeNull();
+    expect(held().map((m) => m.message)).toEqual(['from history', 'early']);
   });
 
   it.each([
@@ -368,7 +368,7 @@ describe('ChatDetailScreen bubbles', () => {
     sent.length = 0;
     fireEvent.press(screen.getByRole('button', { name: 'Sales team' }));
     expect(sentOf('message:send')).toEqual([
-      { sessionId: 's1', message: 'sales', senderType: 'agent' },
+      { sessionId: 's1', message: 'sales', senderType: 'agent', clientId: uuidNumber(1) },
     ]);
     expect(held().at(-1)).toMatchObject({
       _id: uuidNumber(1),
@@ -399,7 +399,7 @@ describe('ChatDetailScreen composer', () => {
     fireEvent.changeText(input(), '  hello  ');
     fireEvent.press(sendButton());
     expect(sentOf('message:send')).toEqual([
-      { sessionId: 's1', message: 'hello', senderType: 'agent' },
+      { sessionId: 's1', message: 'hello', senderType: 'agent', clientId: uuidNumber(1) },
     ]);
     const [stored] = held();
     expect(stored).toEqual({
@@ -482,6 +482,7 @@ describe('ChatDetailScreen composer', () => {
         message: '📎 a.pdf',
         senderType: 'agent',
         fileUrl: 'https://files.test/a.pdf',
+        clientId: uuidNumber(1),
       },
     ]);
     expect(held()[0]).toMatchObject({

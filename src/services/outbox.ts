@@ -29,6 +29,7 @@ const inFlight = new Set<string>();
 let loading: Promise<void> | null = null;
 let writes: Promise<void> = Promise.resolve();
 let stopFlushing: (() => void) | null = null;
+let users = 0;
 
 const store = () => ChatStore.getState();
 const currentUserId = () => nonEmptyText(AuthStore.getState().user?.id) ?? '';
@@ -216,16 +217,21 @@ export function discardMessage(sessionId: string, id: string) {
   store().removeMessage(sessionId, id);
 }
 
-// From sign-in to sign-out: what an earlier run left is shown, and every (re)connection
-// sends what waits.
+// While anything uses it (the chat list from sign-in to sign-out, an open conversation):
+// what an earlier run left is shown, and every (re)connection sends what waits.
 export function startOutbox(): () => void {
-  stopFlushing?.();
   void loadOutbox();
-  const off = socketService.onConnected(flushOutbox);
-  stopFlushing = off;
+  users += 1;
+  stopFlushing ??= socketService.onConnected(flushOutbox);
+  let done = false;
   return () => {
-    off();
-    if (stopFlushing === off) stopFlushing = null;
+    if (done) return;
+    done = true;
+    users -= 1;
+    if (users === 0) {
+      stopFlushing?.();
+      stopFlushing = null;
+    }
   };
 }
 
@@ -236,4 +242,5 @@ export function resetOutboxForTests() {
   loading = null;
   writes = Promise.resolve();
   stopFlushing = null;
+  users = 0;
 }

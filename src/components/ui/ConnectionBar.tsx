@@ -33,7 +33,7 @@ export function ConnectionBar() {
 
   if (!notice) return null;
   return (
-    <View style={styles.bar} role="status" accessibilityLiveRegion="polite">
+    <View style={styles.bar} accessible role="status" accessibilityLiveRegion="polite">
       <View style={[styles.dot, notice === 'Offline' ? styles.offline : styles.connecting]} />
       <Text style={styles.text}>{notice}</Text>
     </View>

@@ -3,7 +3,7 @@ import { loadHistory, loadSession, markRead } from '../../../services/chats';
 import { startConversationEvents } from '../../../services/chatEvents';
 import type { LoadStatus } from '../../../services/result';
 import { socketService } from '../../../services/socket';
-import { discardMessage, loadOutbox, queueMessage, retryMessage } from '../../../services/outbox';
+import { discardMessage, queueMessage, retryMessage, startOutbox } from '../../../services/outbox';
 import { useAuthStore } from '../../../stores/authStore';
 import {
   ChatStore,
@@ -59,8 +59,8 @@ export function useConversation(sessionId: string) {
       onSession: setSession,
       onVisitorTyping: setVisitorTyping,
     });
-    // Own messages left waiting by an earlier run show here too.
-    void loadOutbox();
+    // Own messages left waiting by an earlier run show here too, and go out once connected.
+    const stopOutbox = startOutbox();
     // Back after a drop: into the chat's room again, and what was missed is fetched.
     const offConnected = socketService.onConnected(() => {
       socketService.joinSession(sessionId);
@@ -69,6 +69,7 @@ export function useConversation(sessionId: string) {
     });
     return () => {
       offConnected();
+      stopOutbox();
       stopEvents();
       socketService.leaveSession(sessionId);
       ChatStore.getState().setActiveSession(null);

@@ -19,6 +19,7 @@ import { createHttpServer } from './core/httpServer';
 import { resolveSettings, type ServiceSettings } from './core/settings';
 import { Mailbox, registerMailboxPages, type Mail } from './mail/mailbox';
 import { attachAgentSockets } from './realtime/agentSockets';
+import { registerRealtimeDevPages } from './realtime/devPages';
 import { createRealtime, VISITOR_NAMESPACE } from './realtime/realtime';
 import { DEMO_ADMIN, seed, seedPasswordHashes } from './seed';
 import { attachVisitorSockets } from './visitor/namespace';
@@ -51,6 +52,7 @@ const DEV_PAGES: RegisterRoutes[] = [
   registerMailboxPages,
   registerGoogleConsentPages,
   registerVisitorPage,
+  registerRealtimeDevPages,
 ];
 
 export interface RunningService {

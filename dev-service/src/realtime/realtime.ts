@@ -31,11 +31,23 @@ export interface Realtime {
   isVisitorConnected(tenantId: string, visitorId: string): boolean;
   /** Cuts the connections opened with a login session that has ended. */
   endLoginSession(loginSessionId: string): void;
+  /**
+   * Dev tool: drops every agent socket of a user (as the service would), and while `hold` is
+   * set refuses that user's handshakes until `restoreAgent`. Gives the number dropped.
+   */
+  cutAgent(userId: string, hold: boolean): number;
+  restoreAgent(userId: string): void;
+  isAgentCut(userId: string): boolean;
+  /** The login sessions behind a user's connected agent sockets. */
+  agentLoginSessions(userId: string): string[];
 }
 
 export function createRealtime(io: Server): Realtime {
   const agents = io.of('/');
   const visitors = io.of(VISITOR_NAMESPACE);
+  const held = new Set<string>();
+  const socketsOf = (userId: string) =>
+    [...agents.sockets.values()].filter((s) => s.data?.userId === userId);
   return {
     toTenant(tenantId, event, payload, exceptSocketId) {
       const target = agents.to(rooms.tenant(tenantId));
@@ -58,6 +70,21 @@ export function createRealtime(io: Server): Realtime {
     },
     endLoginSession(loginSessionId) {
       agents.in(rooms.loginSession(loginSessionId)).disconnectSockets(true);
+    },
+    cutAgent(userId, hold) {
+      if (hold) held.add(userId);
+      const sockets = socketsOf(userId);
+      for (const s of sockets) s.disconnect(true);
+      return sockets.length;
+    },
+    restoreAgent(userId) {
+      held.delete(userId);
+    },
+    isAgentCut(userId) {
+      return held.has(userId);
+    },
+    agentLoginSessions(userId) {
+      return [...new Set(socketsOf(userId).map((s) => String(s.data.loginSessionId)))];
     },
   };
 }

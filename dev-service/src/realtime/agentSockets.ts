@@ -23,7 +23,7 @@ export function attachAgentSockets(
     try {
       const auth = socket.handshake.auth as Record<string, unknown> | undefined;
       const who = callerFromToken(ctx, auth?.token);
-      if (ctx.realtime.isAgentCut(who.user.id)) {
+      if (ctx.realtime.isLoginSessionCut(who.loginSession.id)) {
         next(new Error('Service unavailable'));
         return;
       }

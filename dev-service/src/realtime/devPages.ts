@@ -2,42 +2,42 @@ import type { FastifyInstance } from 'fastify';
 
 import { TokenSigner } from '../auth/tokens';
 import type { ServiceContext } from '../core/context';
-import { ApiError, objectBody, ok, requiredText } from '../core/http';
+import { ApiError, objectBody, ok } from '../core/http';
 
 /**
- * Dev tools for the live channel, used by the browser journeys: cut one agent's connection
- * (and refuse it for a while), restore it, and hand out an access token of that agent that has
- * just expired, to see a refused handshake mended by the refresh.
+ * Dev tools for the live channel, used by the browser journeys. Each names one sign-in by an
+ * access token of it (expired or not), so a journey touches only its own connection: cut it
+ * (and refuse it while held), restore it, or get a token of that sign-in that has just
+ * expired, to see a refused handshake mended by the refresh.
  */
 export function registerRealtimeDevPages(app: FastifyInstance, ctx: ServiceContext): void {
-  const userOf = (body: unknown) => {
-    const email = requiredText(objectBody(body), 'email', {
-      label: 'email',
-      max: 320,
-    }).toLowerCase();
-    const user = [...ctx.db.users.values()].find((u) => u.email.toLowerCase() === email);
-    if (!user) throw new ApiError(404, 'No such user');
-    return user;
+  const signInOf = (body: unknown) => {
+    const result = ctx.signer.verify(objectBody(body).accessToken);
+    const claims = result.ok ? result.claims : null;
+    if (!claims) throw new ApiError(400, 'accessToken must be a token of this service');
+    return claims;
   };
 
   app.post('/dev/realtime/cut', async (req) => {
-    const user = userOf(req.body);
     const hold = objectBody(req.body).hold === true;
-    return ok({ dropped: ctx.realtime.cutAgent(user.id, hold), held: hold });
+    ctx.realtime.cutLoginSession(signInOf(req.body).sid, hold);
+    return ok({ held: hold });
   });
 
   app.post('/dev/realtime/restore', async (req) => {
-    ctx.realtime.restoreAgent(userOf(req.body).id);
+    ctx.realtime.restoreLoginSession(signInOf(req.body).sid);
     return ok({ held: false });
   });
 
   app.post('/dev/realtime/expired-token', async (req) => {
-    const user = userOf(req.body);
-    const [loginSessionId] = ctx.realtime.agentLoginSessions(user.id);
-    if (!loginSessionId) throw new ApiError(409, 'That agent has no live connection');
+    const claims = signInOf(req.body);
     // signed like any other, but its lifetime ended a moment ago
     const past = new TokenSigner(ctx.settings.tokenSecret, 1, () => ctx.now() - 5000);
-    const token = past.sign({ userId: user.id, tenantId: user.tenantId, loginSessionId });
+    const token = past.sign({
+      userId: claims.sub,
+      tenantId: claims.tid,
+      loginSessionId: claims.sid,
+    });
     return ok({ accessToken: token });
   });
 }

@@ -82,18 +82,20 @@ describe('cutting an agent’s connection', () => {
   it('drops it as the service would, refuses it while held, and lets it back after restore', async () => {
     const socket = await agent();
     const dropped = nextEvent<string>(socket, 'disconnect');
-    expect(await dev('/dev/realtime/cut', { email: DEMO_ADMIN.email, hold: true })).toMatchObject({
-      data: { dropped: 1 },
-    });
+    const other = await signIn(service, DEMO_ADMIN.email);
+    const untouched = await agent(other.accessToken);
+    const cut = { accessToken: dana.accessToken, hold: true };
+    expect(await dev('/dev/realtime/cut', cut)).toMatchObject({ data: { held: true } });
     expect(await dropped).toBe('io server disconnect');
     await expect(agent()).rejects.toThrow('Service unavailable');
-    await dev('/dev/realtime/restore', { email: DEMO_ADMIN.email });
+    // another sign-in of the same user keeps its connection
+    expect(untouched.connected).toBe(true);
+    await dev('/dev/realtime/restore', { accessToken: dana.accessToken });
     await expect(agent()).resolves.toBeTruthy();
   });
 
   it('hands out a token of that agent that has just expired, which the handshake refuses', async () => {
-    await agent();
-    const answer = await dev('/dev/realtime/expired-token', { email: DEMO_ADMIN.email });
+    const answer = await dev('/dev/realtime/expired-token', { accessToken: dana.accessToken });
     expect(typeof answer.data.accessToken).toBe('string');
     await expect(agent(answer.data.accessToken)).rejects.toThrow('Unauthorized');
     expect(

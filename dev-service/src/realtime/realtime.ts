@@ -32,22 +32,18 @@ export interface Realtime {
   /** Cuts the connections opened with a login session that has ended. */
   endLoginSession(loginSessionId: string): void;
   /**
-   * Dev tool: drops every agent socket of a user (as the service would), and while `hold` is
-   * set refuses that user's handshakes until `restoreAgent`. Gives the number dropped.
+   * Dev tool: drops the agent sockets of one sign-in (as the service would), and while `hold`
+   * is set refuses that sign-in's handshakes until `restoreLoginSession`.
    */
-  cutAgent(userId: string, hold: boolean): number;
-  restoreAgent(userId: string): void;
-  isAgentCut(userId: string): boolean;
-  /** The login sessions behind a user's connected agent sockets. */
-  agentLoginSessions(userId: string): string[];
+  cutLoginSession(loginSessionId: string, hold: boolean): void;
+  restoreLoginSession(loginSessionId: string): void;
+  isLoginSessionCut(loginSessionId: string): boolean;
 }
 
 export function createRealtime(io: Server): Realtime {
   const agents = io.of('/');
   const visitors = io.of(VISITOR_NAMESPACE);
   const held = new Set<string>();
-  const socketsOf = (userId: string) =>
-    [...agents.sockets.values()].filter((s) => s.data?.userId === userId);
   return {
     toTenant(tenantId, event, payload, exceptSocketId) {
       const target = agents.to(rooms.tenant(tenantId));
@@ -71,20 +67,15 @@ export function createRealtime(io: Server): Realtime {
     endLoginSession(loginSessionId) {
       agents.in(rooms.loginSession(loginSessionId)).disconnectSockets(true);
     },
-    cutAgent(userId, hold) {
-      if (hold) held.add(userId);
-      const sockets = socketsOf(userId);
-      for (const s of sockets) s.disconnect(true);
-      return sockets.length;
+    cutLoginSession(loginSessionId, hold) {
+      if (hold) held.add(loginSessionId);
+      agents.in(rooms.loginSession(loginSessionId)).disconnectSockets(true);
     },
-    restoreAgent(userId) {
-      held.delete(userId);
+    restoreLoginSession(loginSessionId) {
+      held.delete(loginSessionId);
     },
-    isAgentCut(userId) {
-      return held.has(userId);
-    },
-    agentLoginSessions(userId) {
-      return [...new Set(socketsOf(userId).map((s) => String(s.data.loginSessionId)))];
+    isLoginSessionCut(loginSessionId) {
+      return held.has(loginSessionId);
     },
   };
 }

@@ -22,11 +22,7 @@ export function ConnectionBar() {
   // Looks again when the grace period ends, so a short drop never shows the bar.
   useEffect(() => {
     if (channel !== 'connecting' || downSince === null) return;
-    const wait = downSince + CONNECTING_GRACE_MS + 1 - Date.now();
-    if (wait <= 0) {
-      setNow(Date.now());
-      return;
-    }
+    const wait = Math.max(0, downSince + CONNECTING_GRACE_MS + 1 - Date.now());
     const timer = setTimeout(() => setNow(Date.now()), wait);
     return () => clearTimeout(timer);
   }, [channel, downSince]);

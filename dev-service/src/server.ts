@@ -26,6 +26,7 @@ import { isOwnHost, ownHostNames } from './core/requestRules';
 import { resolveSettings, type ServiceSettings } from './core/settings';
 import { Mailbox, registerMailboxPages, type Mail } from './mail/mailbox';
 import { attachAgentSockets } from './realtime/agentSockets';
+import { registerRealtimeDevPages } from './realtime/devPages';
 import { createRealtime, VISITOR_NAMESPACE } from './realtime/realtime';
 import { DEMO_ADMIN, seed, seedPasswordHashes } from './seed';
 import { attachVisitorSockets } from './visitor/namespace';
@@ -68,6 +69,7 @@ const DEV_PAGES: RegisterRoutes[] = [
   registerGoogleConsentPages,
   registerVisitorPage,
   registerReleasePages,
+  registerRealtimeDevPages,
 ];
 
 export interface RunningService {

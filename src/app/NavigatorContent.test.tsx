@@ -20,6 +20,7 @@ jest.mock('../services/socket', () => {
         calls.push('disconnect');
       }),
       isConnected: () => false,
+      onConnected: () => () => {},
       on: (event: string, l: unknown) => {
         listeners.set(event, l);
         return () => listeners.delete(event);

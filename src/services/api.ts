@@ -93,18 +93,40 @@ ApiClient.interceptors.response.use(undefined, async (error: AxiosError) => {
   try {
     await sharedRefresh();
   } catch (refreshError) {
-    await secure.removeMany([...SESSION_KEYS]).catch(() => {});
-    // A session that can no longer be renewed ends here rather than leaving the user on
-    // screens whose every load fails.
-    if (AuthStore.getState().isAuthenticated) {
-      await AuthStore.getState()
-        .logout()
-        .catch(() => {});
-    }
+    await endSession();
     throw refreshError;
   }
   return ApiClient.request(config);
 });
+
+// A session that can no longer be renewed ends here rather than leaving the user on screens
+// whose every load fails.
+async function endSession() {
+  await secure.removeMany([...SESSION_KEYS]).catch(() => {});
+  if (AuthStore.getState().isAuthenticated) {
+    await AuthStore.getState()
+      .logout()
+      .catch(() => {});
+  }
+}
+
+export type Renewal = 'renewed' | 'ended' | 'unreachable';
+
+// The live channel's way to the same one refresh, for a handshake the service refused:
+// 'renewed' with the new token stored; 'ended' when the service refused the refresh, which
+// signs out as a request's failed refresh does; 'unreachable' when no answer came.
+export async function renewAccessToken(): Promise<Renewal> {
+  try {
+    await sharedRefresh();
+    return 'renewed';
+  } catch (error) {
+    const answered = (error as { response?: unknown } | null)?.response !== undefined;
+    const noToken = error instanceof ServiceError && error.message === 'No refresh token';
+    if (!answered && !noToken) return 'unreachable';
+    await endSession();
+    return 'ended';
+  }
+}
 
 export type PlainAnswer = { status: number; body: unknown };
 

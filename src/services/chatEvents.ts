@@ -1,6 +1,7 @@
 // The channel's chat events, written into the chat store by named handlers. Each handler is a
 // plain function of the payload and reads the store as it is when the event arrives.
 import { socketService } from './socket';
+import { loadHistory } from './chats';
 import { asMessage, asSession, isRecord, sessionIdOf } from '../lib/chats';
 import { ChatStore, holdsMessage, type ChatMessage, type ChatSession } from '../stores/chatStore';
 
@@ -56,6 +57,20 @@ export function startChatEvents(): () => void {
     socketService.on(event, (payload) => handle(payload)),
   );
   return () => offs.forEach((off) => off());
+}
+
+// After the channel came back: every chat whose messages are held, other than the open one
+// (its conversation fetches its own), takes its history again, and what came meanwhile is
+// added and counted as unread.
+export function resyncHeldChats(): Promise<void> {
+  const { messages, activeSessionId } = store();
+  const chats = [...messages.keys()].filter((id) => id !== activeSessionId);
+  return Promise.all(
+    chats.map(async (sessionId) => {
+      const result = await loadHistory(sessionId);
+      if (result.ok) store().mergeHistory(sessionId, result.data, true);
+    }),
+  ).then(() => {});
 }
 
 // What an open conversation takes from the channel, beyond what the handlers above store.

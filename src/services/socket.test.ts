@@ -2,10 +2,14 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Server, type Socket as ServerSocket } from 'socket.io';
-import { SocketService } from './socket';
+import { SocketService, type AckOutcome } from './socket';
+import type { Renewal } from './api';
 import { CONFIG } from './config';
+import { ConnectionStore } from './connection';
 import { secure } from '../platform/storage';
 import { secureData } from '../test-support/fakes/storage';
+import { setOnline } from '../test-support/fakes/network';
+import { setAppState } from '../test-support/fakes/appState';
 
 // A real Socket.IO server on 127.0.0.1 that records each connection and what it received.
 type Peer = { socket: ServerSocket; token: unknown; got: { event: string; args: unknown[] }[] };
@@ -13,6 +17,15 @@ let httpServer: http.Server;
 let server: Server;
 let peers: Peer[] = [];
 let service: SocketService;
+// Handshakes that reached the server, refused ones included.
+let handshakes: unknown[] = [];
+// While set, every handshake is refused with this message.
+let refuseAll: string | null = null;
+// Whether "message:send" is answered.
+let answerSends = true;
+// What the client's refresh does when the channel asks for it.
+let renew: () => Promise<Renewal>;
+let renewals = 0;
 
 function waitFor(check: () => boolean, what: string, ms = 4000): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -33,12 +46,19 @@ const last = () => peers[peers.length - 1];
 beforeAll(async () => {
   httpServer = http.createServer();
   server = new Server(httpServer);
-  server.use((socket, next) =>
-    next(socket.handshake.auth?.token === 'refused' ? new Error('unauthorised') : undefined),
-  );
+  server.use((socket, next) => {
+    const token = socket.handshake.auth?.token;
+    handshakes.push(token);
+    if (refuseAll) return next(new Error(refuseAll));
+    next(token === 'refused' || token === 'expired' ? new Error('Unauthorized') : undefined);
+  });
   server.on('connection', (socket) => {
     const peer: Peer = { socket, token: socket.handshake.auth?.token, got: [] };
-    socket.onAny((event: string, ...args: unknown[]) => peer.got.push({ event, args }));
+    socket.onAny((event: string, ...args: unknown[]) => {
+      const ack = typeof args[args.length - 1] === 'function' ? args.pop() : null;
+      peer.got.push({ event, args });
+      if (ack && answerSends) (ack as (a: unknown) => void)({ success: true, data: args[0] });
+    });
     peers.push(peer);
   });
   await new Promise<void>((r) => httpServer.listen(0, '127.0.0.1', r));
@@ -53,7 +73,17 @@ afterAll(async () => {
 
 beforeEach(() => {
   peers = [];
-  service = new SocketService();
+  handshakes = [];
+  refuseAll = null;
+  answerSends = true;
+  renewals = 0;
+  renew = async () => 'unreachable';
+  service = new SocketService({
+    renewToken: () => {
+      renewals += 1;
+      return renew();
+    },
+  });
   secureData.set('accessToken', 'tok-1');
 });
 
@@ -107,16 +137,19 @@ describe('SocketService against a Socket.IO server', () => {
     expect(peer.token).toBe('tok-1');
   });
 
-  it('opens a new connection with a renewed token and closes the old one', async () => {
+  it('a renewed token reaches the next attempt of the same connection', async () => {
     const first = await connected();
     secureData.set('accessToken', 'tok-2');
     await service.connect();
+    await tick();
+    expect(peers).toHaveLength(1);
+    first.socket.conn.close();
     await waitFor(
       () => peers.length === 2 && events(peers[1]).includes('agent:online'),
-      'second connection',
+      'reconnection',
     );
-    await waitFor(() => !first.socket.connected, 'old connection closed');
     expect(peers[1].token).toBe('tok-2');
+    expect(peers.filter((p) => p.socket.connected)).toHaveLength(1);
   });
 
   it.each([
@@ -233,6 +266,154 @@ describe('SocketService against a Socket.IO server', () => {
     );
     expect(events(peers[1])).toEqual(['agent:offline', 'agent:online']);
     expect(peers[1].token).toBe('tok-1');
+  });
+});
+
+describe('the channel heals itself', () => {
+  // Retries so slow that only the rule under test can bring the channel back in time.
+  const patient = () =>
+    new SocketService({
+      renewToken: () => {
+        renewals += 1;
+        return renew();
+      },
+      retryMinMs: 60_000,
+      retryMaxMs: 60_000,
+    });
+
+  async function reconnected(count = 2) {
+    await waitFor(
+      () => peers.length === count && events(peers[count - 1]).includes('agent:online'),
+      'reconnection',
+    );
+    return peers[count - 1];
+  }
+
+  it.each([
+    ['a dropped transport', (p: Peer) => p.socket.conn.close()],
+    ['a disconnect made by the service', (p: Peer) => p.socket.disconnect(true)],
+  ])('comes back after %s, announcing the agent online again', async (_name, cut) => {
+    const first = await connected();
+    cut(first);
+    const again = await reconnected();
+    expect(again.token).toBe('tok-1');
+    expect(events(again)).toContain('agent:online');
+    expect(ConnectionStore.getState().channel).toBe('connected');
+  });
+
+  it.each([
+    ['the network comes back', () => setOnline(true)],
+    ['the app returns to the foreground', () => setAppState('active')],
+    ['connect is called again', () => void service.connect()],
+  ])('tries at once when %s', async (_name, wake) => {
+    service = patient();
+    refuseAll = 'Service unavailable';
+    await service.connect();
+    await waitFor(() => handshakes.length === 1, 'first refusal');
+    await tick();
+    expect(ConnectionStore.getState().channel).toBe('connecting');
+    refuseAll = null;
+    wake();
+    const peer = await reconnected(1);
+    expect(peer.token).toBe('tok-1');
+    expect(renewals).toBe(0);
+  });
+
+  it.each<[string, Renewal, string | null, number]>([
+    ['renewed: connects with the new token', 'renewed', 'tok-2', 1],
+    ['the sign-in ended: no further attempt', 'ended', null, 0],
+  ])('a handshake refused for an expired token asks the refresh once; %s', async (...c) => {
+    const [, outcome, connectsWith, peerCount] = c;
+    service = patient();
+    secureData.set('accessToken', 'expired');
+    renew = async () => {
+      if (outcome === 'renewed') secureData.set('accessToken', 'tok-2');
+      return outcome;
+    };
+    await service.connect();
+    if (connectsWith) expect((await reconnected(1)).token).toBe(connectsWith);
+    else await waitFor(() => renewals === 1, 'refresh');
+    await tick(300);
+    expect(renewals).toBe(1);
+    expect(peers).toHaveLength(peerCount);
+  });
+
+  it('a fresh token refused again is not renewed in a loop', async () => {
+    service = patient();
+    secureData.set('accessToken', 'expired');
+    renew = async () => 'renewed'; // the service hands back a token it refuses as well
+    await service.connect();
+    await waitFor(() => handshakes.length >= 2, 'second handshake');
+    await tick(300);
+    expect(renewals).toBe(1);
+    expect(handshakes).toEqual(['expired', 'expired']);
+  });
+
+  it('sign-out during a retry stops every attempt', async () => {
+    refuseAll = 'Service unavailable';
+    await service.connect();
+    await waitFor(() => handshakes.length === 1, 'first refusal');
+    service.disconnect();
+    refuseAll = null;
+    setOnline(true);
+    setAppState('active');
+    await tick(1500);
+    expect(handshakes).toHaveLength(1);
+    expect(peers).toHaveLength(0);
+    expect(ConnectionStore.getState().channel).toBe('idle');
+  });
+
+  it('what was sent while down goes out once the channel is back', async () => {
+    const first = await connected();
+    first.socket.conn.close();
+    await waitFor(() => !service.isConnected(), 'drop');
+    service.joinSession('s1');
+    const again = await reconnected();
+    await waitFor(() => events(again).includes('join:session'), 'buffered join');
+    expect(again.got.filter((g) => g.event === 'join:session')).toEqual([
+      { event: 'join:session', args: ['s1'] },
+    ]);
+  });
+
+  it('tells its subscribers of every connection, first and later', async () => {
+    let seen = 0;
+    service.onConnected(() => (seen += 1));
+    const first = await connected();
+    first.socket.conn.close();
+    await reconnected();
+    expect(seen).toBe(2);
+  });
+});
+
+describe('sending with an acknowledgement', () => {
+  it.each<[string, (p: Peer) => void, AckOutcome['kind']]>([
+    ['the service answers', () => {}, 'answered'],
+    [
+      'the service stays silent over a channel that stays up',
+      () => (answerSends = false),
+      'unanswered',
+    ],
+    [
+      'the channel drops before an answer',
+      (p) => {
+        answerSends = false;
+        setTimeout(() => p.socket.conn.close(), 20);
+      },
+      'dropped',
+    ],
+  ])('%s', async (_name, arrange, kind) => {
+    const peer = await connected();
+    arrange(peer);
+    const outcome = await service.sendWithAck('message:send', { message: 'hi' }, 500);
+    expect(outcome.kind).toBe(kind);
+    if (outcome.kind === 'answered') {
+      expect(outcome.answer).toEqual({ success: true, data: { message: 'hi' } });
+    }
+  });
+
+  it('reports a channel that is down as dropped, sending nothing', async () => {
+    await service.connect();
+    expect(await service.sendWithAck('message:send', {}, 500)).toEqual({ kind: 'dropped' });
   });
 });
 

@@ -219,3 +219,85 @@ describe('ChatStore', () => {
     expect(ids('A')).toEqual(['x']);
   });
 });
+
+describe('a fetched history merged with what is held', () => {
+  const at = (min: number) => `2026-01-01T10:${String(min).padStart(2, '0')}:00.000Z`;
+  const timed = (id: string, min: number): ChatMessage => ({ ...msg(id, 'A'), timestamp: at(min) });
+  const sending = { state: 'sending' } as const;
+
+  type MergeCase = {
+    name: string;
+    held: ChatMessage[];
+    pending?: string[];
+    fetched: ChatMessage[];
+    open?: boolean;
+    messages: string[];
+    unread?: number;
+  };
+
+  it.each<MergeCase>([
+    {
+      name: 'the server copy of a message already held is held once, in the service’s place',
+      held: [timed('m1', 1), timed('m2', 2)],
+      fetched: [timed('m1', 1), timed('m2', 2), timed('m3', 3)],
+      messages: ['m1', 'm2', 'm3'],
+      unread: 1,
+    },
+    {
+      name: 'a message only on the server is added; one only here and still sending stays',
+      held: [timed('m1', 1), timed('local', 2)],
+      pending: ['local'],
+      fetched: [timed('m1', 1), timed('m2', 3)],
+      messages: ['m1', 'm2', 'local'],
+      unread: 1,
+    },
+    {
+      name: 'a message that came live while the fetch ran is kept after the history',
+      held: [timed('live', 5)],
+      fetched: [timed('m1', 1)],
+      messages: ['m1', 'live'],
+      unread: 0,
+    },
+    {
+      name: 'with the chat open nothing is counted',
+      held: [timed('m1', 1)],
+      fetched: [timed('m1', 1), timed('m2', 2)],
+      open: true,
+      messages: ['m1', 'm2'],
+      unread: 0,
+    },
+    {
+      name: 'a chat held only by its own pending message counts none of its history',
+      held: [timed('local', 9)],
+      pending: ['local'],
+      fetched: [timed('m1', 1), timed('m2', 2)],
+      messages: ['m1', 'm2', 'local'],
+      unread: 0,
+    },
+  ])('$name', (c) => {
+    ChatStore.setState({
+      messages: new Map([['A', c.held]]),
+      deliveries: new Map((c.pending ?? []).map((id) => [id, sending])),
+      activeSessionId: c.open ? 'A' : null,
+    });
+    store().mergeHistory('A', c.fetched, true);
+    expect(ids('A')).toEqual(c.messages);
+    expect(store().unreadCounts.get('A') ?? 0).toBe(c.unread ?? 0);
+    // the duplicate check follows the merged list
+    store().addMessage(c.fetched[0]);
+    expect(ids('A')).toEqual(c.messages);
+  });
+
+  it.each([
+    ['takes the service’s record in place of the local one', ['m1', 'local'], ['m1', 'srv']],
+    ['drops the local one when the service’s copy is already held', ['srv', 'local'], ['srv']],
+  ])('confirming an own message %s', (_name, held, after) => {
+    ChatStore.setState({
+      messages: new Map([['A', held.map((id) => msg(id, 'A'))]]),
+      deliveries: new Map([['local', sending]]),
+    });
+    store().confirmMessage('A', 'local', msg('srv', 'A', 'from the service'));
+    expect(ids('A')).toEqual(after);
+    expect(store().deliveries.has('local')).toBe(false);
+  });
+});

@@ -51,11 +51,19 @@ export type ChatMessage = {
 
 export type SessionPatch = Partial<ChatSession> & { _id: string };
 
+// Where one of the agent's own messages is on its way out. 'sending': waiting for the
+// channel; 'sent': handed to a connected channel; 'failed': the service refused it, with its
+// reason. A message without an entry is as the service holds it.
+export type Delivery =
+  { state: 'sending' } | { state: 'sent' } | { state: 'failed'; reason: string };
+
 export type ChatState = {
   sessions: ChatSession[];
   messages: ReadonlyMap<string, ChatMessage[]>;
   activeSessionId: string | null;
   unreadCounts: ReadonlyMap<string, number>;
+  // keyed by the message's `_id`
+  deliveries: ReadonlyMap<string, Delivery>;
   setSessions(sessions: ChatSession[]): void;
   addSession(session: ChatSession): void;
   updateSession(patch: SessionPatch): void;
@@ -65,6 +73,14 @@ export type ChatState = {
   setActiveSession(sessionId: string | null): void;
   incrementUnread(sessionId: string): void;
   clearUnread(sessionId: string): void;
+  // A fetched history in place of the held list, keeping what the fetch lacks (see below).
+  mergeHistory(sessionId: string, fetched: ChatMessage[], countUnread?: boolean): void;
+  // Own messages waiting to go out, put back after a reload; never counted as unread.
+  holdOutgoing(messages: ChatMessage[], delivery: Delivery[]): void;
+  setDelivery(messageId: string, delivery: Delivery | null): void;
+  // The service's copy of an own message in place of the local one.
+  confirmMessage(sessionId: string, localId: string, stored: ChatMessage | null): void;
+  removeMessage(sessionId: string, messageId: string): void;
 };
 
 export const NO_MESSAGES: ChatMessage[] = Object.freeze([]) as unknown as ChatMessage[];
@@ -83,6 +99,29 @@ function idsOf(list: readonly ChatMessage[]): Set<unknown> {
   return ids;
 }
 
+function withoutEntry<V>(map: ReadonlyMap<string, V>, key: string): ReadonlyMap<string, V> {
+  if (!map.has(key)) return map;
+  const next = new Map(map);
+  next.delete(key);
+  return next;
+}
+
+// The fetched list in its order, then every held message the fetch lacks (own messages still
+// on their way, messages that arrived while the fetch ran), in their held order.
+export function mergedHistory(
+  held: readonly ChatMessage[],
+  fetched: readonly ChatMessage[],
+): ChatMessage[] {
+  const seen = new Set<unknown>();
+  const out: ChatMessage[] = [];
+  for (const m of [...fetched, ...held]) {
+    if (seen.has(m._id)) continue;
+    seen.add(m._id);
+    out.push(m);
+  }
+  return out;
+}
+
 function withEntry<V>(map: ReadonlyMap<string, V>, key: string, value: V): Map<string, V> {
   const next = new Map(map);
   next.set(key, value);
@@ -94,6 +133,7 @@ export const ChatStore = createStore<ChatState>()((set, get) => ({
   messages: new Map(),
   activeSessionId: null,
   unreadCounts: new Map(),
+  deliveries: new Map(),
 
   setSessions(sessions) {
     set({ sessions: [...sessions] });
@@ -153,6 +193,80 @@ export const ChatStore = createStore<ChatState>()((set, get) => ({
 
   clearUnread(sessionId) {
     set({ unreadCounts: withEntry(get().unreadCounts, sessionId, 0) });
+  },
+
+  mergeHistory(sessionId, fetched, countUnread = false) {
+    const state = get();
+    const held = state.messages.get(sessionId) ?? NO_MESSAGES;
+    const next = mergedHistory(held, fetched);
+    const patch: Partial<ChatState> = { messages: withEntry(state.messages, sessionId, next) };
+    // Messages that came while the channel was down count as they would have, had they come
+    // live: those newer than the newest one held from the service. With none held from it
+    // there is nothing to measure by, and nothing is counted.
+    if (countUnread && state.activeSessionId !== sessionId) {
+      const ids = idsOf(held);
+      const times = held
+        .filter((m) => !state.deliveries.has(m._id))
+        .map((m) => Date.parse(m.timestamp ?? ''))
+        .filter((t) => Number.isFinite(t));
+      const latest = times.length ? Math.max(...times) : Infinity;
+      const missed = fetched.filter(
+        (m) => !ids.has(m._id) && Date.parse(m.timestamp ?? '') > latest,
+      ).length;
+      if (missed > 0) {
+        const count = state.unreadCounts.get(sessionId) ?? 0;
+        patch.unreadCounts = withEntry(state.unreadCounts, sessionId, count + missed);
+      }
+    }
+    set(patch);
+  },
+
+  holdOutgoing(messages, delivery) {
+    let { messages: lists, deliveries } = get();
+    messages.forEach((m, i) => {
+      const list = lists.get(m.sessionId) ?? NO_MESSAGES;
+      if (!idsOf(list).has(m._id)) lists = withEntry(lists, m.sessionId, [...list, m]);
+      deliveries = withEntry(deliveries, m._id, delivery[i]);
+    });
+    set({ messages: lists, deliveries });
+  },
+
+  setDelivery(messageId, delivery) {
+    const deliveries = get().deliveries;
+    set({
+      deliveries: delivery
+        ? withEntry(deliveries, messageId, delivery)
+        : withoutEntry(deliveries, messageId),
+    });
+  },
+
+  confirmMessage(sessionId, localId, stored) {
+    const state = get();
+    const list = state.messages.get(sessionId) ?? NO_MESSAGES;
+    const deliveries = withoutEntry(state.deliveries, localId);
+    if (!stored || stored._id === localId) {
+      set({ deliveries });
+      return;
+    }
+    // The service's copy may be held already (a history fetched meanwhile): keep one.
+    const alreadyHeld = idsOf(list).has(stored._id);
+    const next = alreadyHeld
+      ? list.filter((m) => m._id !== localId)
+      : list.map((m) => (m._id === localId ? stored : m));
+    set({ messages: withEntry(state.messages, sessionId, next), deliveries });
+  },
+
+  removeMessage(sessionId, messageId) {
+    const state = get();
+    const list = state.messages.get(sessionId) ?? NO_MESSAGES;
+    set({
+      messages: withEntry(
+        state.messages,
+        sessionId,
+        list.filter((m) => m._id !== messageId),
+      ),
+      deliveries: withoutEntry(state.deliveries, messageId),
+    });
   },
 }));
 

@@ -10,6 +10,7 @@ import { resetFiles } from './fakes/files';
 import { resetShare } from './fakes/share';
 import { resetVibration } from './fakes/vibration';
 import { resetSound } from './fakes/sound';
+import { resetNetwork } from './fakes/network';
 import { resetFSForTests } from '../services/reports';
 import { ChatStore } from '../stores/chatStore';
 
@@ -27,6 +28,7 @@ jest.mock('../platform/files', () => require('./fakes/files'));
 jest.mock('../platform/share', () => require('./fakes/share'));
 jest.mock('../platform/vibration', () => require('./fakes/vibration'));
 jest.mock('../platform/sound', () => require('./fakes/sound'));
+jest.mock('../platform/network', () => require('./fakes/network'));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -45,12 +47,16 @@ beforeEach(() => {
   resetShare();
   resetVibration();
   resetSound();
+  resetNetwork();
   resetFSForTests();
+  // Required here, not imported above, so it binds to the channel module the test file mocks.
+  require('../services/outbox').resetOutboxForTests();
   // The chat store lives for the run of the app; each test starts from an empty one.
   ChatStore.setState({
     sessions: [],
     messages: new Map(),
     activeSessionId: null,
     unreadCounts: new Map(),
+    deliveries: new Map(),
   });
 });

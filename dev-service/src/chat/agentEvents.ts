@@ -6,6 +6,17 @@ import { ApiError, badRequest } from '../core/http';
 import { rooms } from '../realtime/realtime';
 import { currentCaller, type AgentSocket } from '../realtime/agentSockets';
 import { checkMessageText, type Chats } from './chats';
+import { messageRecord } from './records';
+
+/** The message each client id was stored as, per service: a second send of it is not stored again. */
+const storedByClient = new WeakMap<ServiceContext, Map<string, string>>();
+
+function clientIdOf(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string' || !value || value.length > 100)
+    throw badRequest('clientId must be a short text');
+  return value;
+}
 
 type Ack = (answer: { success: boolean; data?: unknown; message?: string }) => void;
 
@@ -82,17 +93,32 @@ export function handleAgentSocket(
     socket.leave(rooms.agentChat(chatIdOf(payload)));
   });
 
+  let byClient = storedByClient.get(ctx);
+  if (!byClient) {
+    byClient = new Map();
+    storedByClient.set(ctx, byClient);
+  }
+  const sent = byClient;
+
   on('message:send', (payload) => {
     if (typeof payload !== 'object' || payload === null)
       throw badRequest('message:send needs an object');
     const body = payload as Record<string, unknown>;
     const chat = chats.get(socket.data.tenantId, chatIdOf(body.sessionId));
+    const clientId = clientIdOf(body.clientId);
+    const key = clientId && `${socket.data.userId}:${chat.id}:${clientId}`;
+    // Sent again after a drop: answer with what was stored, reach no one a second time.
+    const earlier = key ? sent.get(key) : undefined;
+    const stored = earlier && chats.messages(chat).find((m) => m.id === earlier);
+    if (stored) return messageRecord(stored);
     const hasFile = body.fileUrl !== undefined && body.fileUrl !== null;
     const text = checkMessageText(body.message, hasFile);
     if (body.senderType !== undefined && typeof body.senderType !== 'string')
       throw badRequest('senderType must be text');
     const { user } = currentCaller(ctx, socket);
-    return chats.postFromAgent(user, chat, text, fileOf(body.fileUrl, text), socket.id);
+    const record = chats.postFromAgent(user, chat, text, fileOf(body.fileUrl, text), socket.id);
+    if (key) sent.set(key, record._id);
+    return record;
   });
 
   const typing = (isTyping: boolean) => (payload: unknown) => {

@@ -23,6 +23,10 @@ export function attachAgentSockets(
     try {
       const auth = socket.handshake.auth as Record<string, unknown> | undefined;
       const who = callerFromToken(ctx, auth?.token);
+      if (ctx.realtime.isLoginSessionCut(who.loginSession.id)) {
+        next(new Error('Service unavailable'));
+        return;
+      }
       const data: AgentSocketData = {
         userId: who.user.id,
         tenantId: who.tenant.id,

@@ -31,11 +31,19 @@ export interface Realtime {
   isVisitorConnected(tenantId: string, visitorId: string): boolean;
   /** Cuts the connections opened with a login session that has ended. */
   endLoginSession(loginSessionId: string): void;
+  /**
+   * Dev tool: drops the agent sockets of one sign-in (as the service would), and while `hold`
+   * is set refuses that sign-in's handshakes until `restoreLoginSession`.
+   */
+  cutLoginSession(loginSessionId: string, hold: boolean): void;
+  restoreLoginSession(loginSessionId: string): void;
+  isLoginSessionCut(loginSessionId: string): boolean;
 }
 
 export function createRealtime(io: Server): Realtime {
   const agents = io.of('/');
   const visitors = io.of(VISITOR_NAMESPACE);
+  const held = new Set<string>();
   return {
     toTenant(tenantId, event, payload, exceptSocketId) {
       const target = agents.to(rooms.tenant(tenantId));
@@ -58,6 +66,16 @@ export function createRealtime(io: Server): Realtime {
     },
     endLoginSession(loginSessionId) {
       agents.in(rooms.loginSession(loginSessionId)).disconnectSockets(true);
+    },
+    cutLoginSession(loginSessionId, hold) {
+      if (hold) held.add(loginSessionId);
+      agents.in(rooms.loginSession(loginSessionId)).disconnectSockets(true);
+    },
+    restoreLoginSession(loginSessionId) {
+      held.delete(loginSessionId);
+    },
+    isLoginSessionCut(loginSessionId) {
+      return held.has(loginSessionId);
     },
   };
 }

@@ -22,7 +22,16 @@ import {
   resetService,
   route,
 } from '../../test-support/fakeService';
-import { deliver, listenerCount, resetSocket, sent, sentOf } from '../../test-support/fakes/socket';
+import {
+  answerAck,
+  deliver,
+  listenerCount,
+  loseConnection,
+  resetSocket,
+  restoreConnection,
+  sent,
+  sentOf,
+} from '../../test-support/fakes/socket';
 import { resetUUID, uuidNumber } from '../../test-support/fakes/uuid';
 import { alerts } from '../../test-support/fakes/alert';
 import type { ChatStackParamList } from '../../app/routes';
@@ -219,7 +228,7 @@ describe('ChatDetailScreen opening and closing', () => {
     expect(listenerCount()).toBe(3);
   });
 
-  it('shows "Loading..." until the history answers, and it replaces what was added before', async () => {
+  it('shows "Loading..." until the history answers, and keeps what was sent before it', async () => {
     let answer!: () => void;
     route(
       'GET',
@@ -242,7 +251,7 @@ describe('ChatDetailScreen opening and closing', () => {
     expect(screen.getByText('early')).toBeTruthy();
     await act(async () => answer());
     expect(screen.getByText('from history')).toBeTruthy();
-    expect(screen.queryByText('early')).toBeNull();
+    expect(held().map((m) => m.message)).toEqual(['from history', 'early']);
   });
 
   it.each([
@@ -368,7 +377,7 @@ describe('ChatDetailScreen bubbles', () => {
     sent.length = 0;
     fireEvent.press(screen.getByRole('button', { name: 'Sales team' }));
     expect(sentOf('message:send')).toEqual([
-      { sessionId: 's1', message: 'sales', senderType: 'agent' },
+      { sessionId: 's1', message: 'sales', senderType: 'agent', clientId: uuidNumber(1) },
     ]);
     expect(held().at(-1)).toMatchObject({
       _id: uuidNumber(1),
@@ -399,7 +408,7 @@ describe('ChatDetailScreen composer', () => {
     fireEvent.changeText(input(), '  hello  ');
     fireEvent.press(sendButton());
     expect(sentOf('message:send')).toEqual([
-      { sessionId: 's1', message: 'hello', senderType: 'agent' },
+      { sessionId: 's1', message: 'hello', senderType: 'agent', clientId: uuidNumber(1) },
     ]);
     const [stored] = held();
     expect(stored).toEqual({
@@ -482,6 +491,7 @@ describe('ChatDetailScreen composer', () => {
         message: '📎 a.pdf',
         senderType: 'agent',
         fileUrl: 'https://files.test/a.pdf',
+        clientId: uuidNumber(1),
       },
     ]);
     expect(held()[0]).toMatchObject({
@@ -666,4 +676,86 @@ describe('ChatDetailScreen live events', () => {
     expect(screen.getByText('new one')).toBeTruthy();
     expect(ChatStore.getState().unreadCounts.get('s1')).toBe(0);
   });
+});
+
+describe('ChatDetailScreen delivery and the channel', () => {
+  const own = (id: string, text: string) => ({
+    _id: id,
+    sessionId: 's1',
+    senderId: AGENT,
+    senderType: 'agent',
+    message: text,
+    timestamp: at(9, 40),
+    isRead: false,
+  });
+  const timeOf = (text: string) => within(bubbleOf(text)).getByText(/\d\d:\d\d/);
+
+  async function sendText(text: string) {
+    fireEvent.changeText(input(), text);
+    fireEvent.press(sendButton());
+    await act(async () => {});
+  }
+
+  it('down: a clock until the channel is back, then ticks; the service’s record takes its place', async () => {
+    await openChat();
+    loseConnection();
+    await sendText('are you there?');
+    expect(timeOf('are you there?').props.children).toMatch(/🕓$/);
+    expect(sentOf('message:send')).toEqual([]);
+
+    await act(async () => restoreConnection());
+    expect(timeOf('are you there?').props.children).toMatch(/✓$/);
+    await act(async () => answerAck({ success: true, data: own('srv-9', 'are you there?') }));
+    expect(held().map((m) => m._id)).toEqual(['srv-9']);
+    expect(screen.getAllByText('are you there?')).toHaveLength(1);
+  });
+
+  it('a refused send shows "Not sent" with the reason; Retry sends the same text again, Discard removes it', async () => {
+    await openChat();
+    await sendText('one more thing');
+    await act(async () => answerAck({ success: false, message: 'This chat is closed' }));
+    expect(screen.getByText('Not sent')).toBeTruthy();
+    expect(screen.getByText('This chat is closed')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(sentOf('message:send').map((p) => (p as { message: string }).message)).toEqual([
+      'one more thing',
+      'one more thing',
+    ]);
+    await act(async () => answerAck({ success: false, message: 'This chat is closed' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Discard' }));
+    expect(screen.queryByText('one more thing')).toBeNull();
+  });
+
+  it('after a reconnection it joins the room again and merges the history fetched again', async () => {
+    await openChat({ history: [visitorMsg('h1', 'first')] });
+    loseConnection();
+    await sendText('pending reply');
+    route(
+      'GET',
+      '/chat/sessions/s1/messages/history',
+      ok([visitorMsg('h1', 'first'), visitorMsg('h2', 'missed')]),
+    );
+    sent.length = 0;
+    await act(async () => restoreConnection());
+    await act(async () => {});
+    expect(sentOf('join:session')).toEqual(['s1']);
+    expect(held().map((m) => m.message)).toEqual(['first', 'missed', 'pending reply']);
+    expect(sentOf('message:send')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the chat record', { ...waiting, status: 'closed' }, undefined],
+    ['the chat list', waiting, 'closed'],
+  ])(
+    'a chat closed by %s shows "This chat is closed" in place of the composer',
+    async (_n, session, listed) => {
+      if (listed) ChatStore.setState({ sessions: [{ _id: 's1', status: listed }] });
+      await openChat({ session });
+      expect(screen.getByText('This chat is closed')).toBeTruthy();
+      expect(screen.queryByLabelText('Message')).toBeNull();
+      expect(screen.getByText(/Visitor Info & Tools/)).toBeTruthy();
+    },
+  );
 });

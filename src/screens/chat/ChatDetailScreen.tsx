@@ -1,5 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Text } from 'react-native';
 import { Screen } from '../../components/ui/Screen';
+import { ConnectionBar } from '../../components/ui/ConnectionBar';
+import { fontSize, makeStyles, spacing } from '../../theme';
+import { useChatStore } from '../../stores/chatStore';
 import type { ChatStackParamList } from '../../app/routes';
 import { useConversation } from './conversation/useConversation';
 import { useAssignToMe } from './conversation/useAssignToMe';
@@ -23,8 +27,11 @@ function Conversation({ sessionId }: { sessionId: string }) {
   const chat = useConversation(sessionId);
   const assign = useAssignToMe(sessionId);
   const transcript = useTranscript(sessionId);
+  const listedStatus = useChatStore((s) => s.sessions.find((c) => c._id === sessionId)?.status);
+  const closed = chat.session?.status === 'closed' || listedStatus === 'closed';
   return (
     <Screen>
+      <ConnectionBar />
       <ToolsPanel
         sessionId={sessionId}
         session={chat.session}
@@ -42,9 +49,12 @@ function Conversation({ sessionId }: { sessionId: string }) {
         userId={chat.userId}
         historyStatus={chat.historyStatus}
         onOptionSelect={chat.handleOptionSelect}
+        deliveries={chat.deliveries}
+        onRetry={chat.handleRetry}
+        onDiscard={chat.handleDiscard}
       />
       {chat.visitorTyping ? <TypingLine /> : null}
-      <Composer sessionId={sessionId} deliver={chat.deliver} />
+      {closed ? <ClosedLine /> : <Composer sessionId={sessionId} deliver={chat.deliver} />}
       <TranscriptDialog
         open={transcript.open}
         email={transcript.email}
@@ -56,3 +66,21 @@ function Conversation({ sessionId }: { sessionId: string }) {
     </Screen>
   );
 }
+
+// In place of the composer once the chat has ended.
+function ClosedLine() {
+  const styles = useStyles();
+  return <Text style={styles.closed}>This chat is closed</Text>;
+}
+
+const useStyles = makeStyles((theme) => ({
+  closed: {
+    color: theme.textSubtle,
+    fontSize: fontSize.body,
+    textAlign: 'center',
+    paddingVertical: spacing.md,
+    borderTopWidth: 1,
+    borderTopColor: theme.border,
+    backgroundColor: theme.card,
+  },
+}));

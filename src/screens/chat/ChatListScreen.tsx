@@ -4,6 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { fixedColors, fontSize, makeStyles, spacing } from '../../theme';
 import { Screen } from '../../components/ui/Screen';
 import { FullScreenSpinner } from '../../components/ui/FullScreenSpinner';
+import { ConnectionBar } from '../../components/ui/ConnectionBar';
 import { emptySessionsText, uniqueKeys } from '../../lib/chats';
 import type { ChatSession } from '../../stores/chatStore';
 import type { ChatStackParamList } from '../../app/routes';
@@ -47,6 +48,7 @@ export function ChatListScreen({ navigation }: Props) {
   return (
     // The search sits at the top, so nothing has to make room for the keyboard.
     <Screen avoidKeyboard={false}>
+      <ConnectionBar />
       <ChatListHeader
         liveCount={live.liveVisitors.length}
         agentStatus={agentStatus}

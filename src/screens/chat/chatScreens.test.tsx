@@ -70,7 +70,7 @@ it('a visitor message raises the badge; opening clears it, the open chat shows n
   fireEvent.changeText(screen.getByLabelText('Message'), 'On it');
   fireEvent.press(screen.getByRole('button', { name: 'Send' }));
   expect(sentOf('message:send')).toEqual([
-    { sessionId: 's1', message: 'On it', senderType: 'agent' },
+    { sessionId: 's1', message: 'On it', senderType: 'agent', clientId: expect.any(String) },
   ]);
   expect(ChatStore.getState().unreadCounts.get('s1')).toBe(0);
 

@@ -6,9 +6,16 @@ import type { SocketService as RealSocketService } from '../../services/socket';
 const actual = jest.requireActual<typeof import('../../services/socket')>('../../services/socket');
 
 export type SentEvent = { event: string; payload?: unknown };
+type PendingAck = {
+  event: string;
+  payload: unknown;
+  answer: (error: unknown, a?: unknown) => void;
+};
 
 // Every event sent over the connection, oldest first.
 export const sent: SentEvent[] = [];
+// Events sent with an acknowledgement that the test has not answered yet, oldest first.
+export const pendingAcks: PendingAck[] = [];
 // "connect" and "disconnect", in the order the app called them.
 export const connectionCalls: string[] = [];
 
@@ -17,6 +24,14 @@ const connection = {
   emit(event: string, ...args: unknown[]) {
     sent.push(args.length ? { event, payload: args[0] } : { event });
     return connection;
+  },
+  timeout(_ms: number) {
+    return {
+      emit(event: string, payload: unknown, answer: PendingAck['answer']) {
+        sent.push({ event, payload });
+        pendingAcks.push({ event, payload, answer });
+      },
+    };
   },
 };
 
@@ -35,13 +50,16 @@ class FakeSocketService extends actual.SocketService {
 
 export const SocketService = FakeSocketService;
 export const RELAYED_EVENTS = actual.RELAYED_EVENTS;
+export const messagePayload = actual.messagePayload;
 export const socketService = new FakeSocketService();
 
 // Start of each test: a held, connected channel with no subscribers and nothing recorded.
 export function resetSocket() {
   sent.length = 0;
+  pendingAcks.length = 0;
   connectionCalls.length = 0;
   socketService.listeners.clear();
+  socketService['connectedListeners'].clear();
   connection.connected = true;
   socketService.socket = connection as unknown as RealSocketService['socket'];
 }
@@ -49,6 +67,26 @@ export function resetSocket() {
 // No connection held (as before sign-in or after sign-out).
 export function dropConnection() {
   socketService.socket = null;
+}
+
+// The held connection goes down: unanswered acknowledgements fail as the client's do.
+export function loseConnection() {
+  connection.connected = false;
+  for (const p of pendingAcks.splice(0)) p.answer(new Error('socket has been disconnected'));
+}
+
+// The connection is up again (or for the first time): the app's reconnection listeners run.
+export function restoreConnection() {
+  connection.connected = true;
+  socketService.socket = connection as unknown as RealSocketService['socket'];
+  for (const l of [...socketService['connectedListeners']]) l();
+}
+
+// The service answers the oldest waiting acknowledgement.
+export function answerAck(answer: unknown) {
+  const pending = pendingAcks.shift();
+  if (!pending) throw new Error('no acknowledgement is waiting');
+  pending.answer(null, answer);
 }
 
 // As if the service pushed the event.

@@ -3,13 +3,19 @@ import { Pressable, Text, View } from 'react-native';
 import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
 import { bubbleContent, type BubbleOption } from '../../../lib/chats';
 import { clockTime } from '../../../lib/time';
-import type { ChatMessage } from '../../../stores/chatStore';
+import type { ChatMessage, Delivery } from '../../../stores/chatStore';
 
 type Props = {
   message: ChatMessage;
   userId: string;
   onOptionSelect: (value: string) => void;
+  // where an own message is on its way out; none once the service has it
+  delivery?: Delivery;
+  onRetry?: (messageId: string) => void;
+  onDiscard?: (messageId: string) => void;
 };
+
+export const SENDING_GLYPH = '🕓';
 
 // One message: the agent's own at the right, others at the left, a bot's with its option
 // chips under it.
@@ -17,10 +23,22 @@ export const MessageBubble = memo(function MessageBubble({
   message,
   userId,
   onOptionSelect,
+  delivery,
+  onRetry,
+  onDiscard,
 }: Props) {
   const styles = useStyles();
-  const content = bubbleContent(message, userId, clockTime(message.timestamp));
+  const time = clockTime(message.timestamp);
+  const content = bubbleContent(message, userId, time);
   const own = content.kind === 'own';
+  // Ticks once handed to the channel; a small clock while it waits for the channel.
+  const waiting = own && delivery?.state === 'sending';
+  const failed = own && delivery?.state === 'failed' ? delivery : null;
+  const timeLine = waiting
+    ? `${time ?? ''} ${SENDING_GLYPH}`.trim()
+    : failed
+      ? (time ?? '')
+      : content.timeLine;
   const look = own ? styles.own : content.kind === 'bot' ? styles.bot : styles.other;
   return (
     <View style={[styles.row, own ? styles.rowOwn : styles.rowOther]}>
@@ -28,14 +46,53 @@ export const MessageBubble = memo(function MessageBubble({
         {content.sender !== null ? <Text style={styles.sender}>{content.sender}</Text> : null}
         <Text style={styles.text}>{content.text}</Text>
         {content.fileLine ? <Text style={styles.fileLine}>{content.fileLine}</Text> : null}
-        <Text style={[styles.time, own && styles.timeOwn]}>{content.timeLine}</Text>
+        <Text
+          style={[styles.time, own && styles.timeOwn]}
+          accessibilityLabel={waiting ? `${time ?? ''} Sending`.trim() : undefined}
+        >
+          {timeLine}
+        </Text>
       </View>
+      {failed ? (
+        <NotSent
+          reason={failed.reason}
+          onRetry={() => onRetry?.(message._id)}
+          onDiscard={() => onDiscard?.(message._id)}
+        />
+      ) : null}
       {content.options.length > 0 ? (
         <OptionChips options={content.options} onSelect={onOptionSelect} />
       ) : null}
     </View>
   );
 });
+
+// Under an own message the service refused: why, and what the agent can do.
+function NotSent({
+  reason,
+  onRetry,
+  onDiscard,
+}: {
+  reason: string;
+  onRetry: () => void;
+  onDiscard: () => void;
+}) {
+  const styles = useStyles();
+  return (
+    <View style={styles.notSent}>
+      <Text style={styles.notSentText}>Not sent</Text>
+      <Text style={styles.notSentReason}>{reason}</Text>
+      <View style={styles.notSentActions}>
+        <Pressable style={styles.notSentButton} onPress={onRetry} accessibilityRole="button">
+          <Text style={styles.retryText}>Retry</Text>
+        </Pressable>
+        <Pressable style={styles.notSentButton} onPress={onDiscard} accessibilityRole="button">
+          <Text style={styles.discardText}>Discard</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
 
 function OptionChips({
   options,
@@ -99,6 +156,13 @@ const useStyles = makeStyles((theme) => ({
     alignSelf: 'flex-end',
   },
   timeOwn: { color: fixedColors.ownTime },
+  notSent: { alignItems: 'flex-end', marginTop: spacing.xxs, gap: spacing.xxxs },
+  notSentText: { color: theme.danger, fontSize: fontSize.small, fontWeight: fontWeight.bold },
+  notSentReason: { color: theme.textSubtle, fontSize: fontSize.small, textAlign: 'right' },
+  notSentActions: { flexDirection: 'row', gap: spacing.md },
+  notSentButton: { paddingVertical: spacing.xxs },
+  retryText: { color: fixedColors.brand, fontSize: fontSize.label, fontWeight: fontWeight.bold },
+  discardText: { color: theme.textSubtle, fontSize: fontSize.label },
   options: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, marginTop: spacing.xs },
   option: {
     borderColor: fixedColors.brand,

@@ -3,7 +3,7 @@ import { FlatList, Platform, Text, type ListRenderItem } from 'react-native';
 import { fixedColors, fontSize, makeStyles, spacing } from '../../../theme';
 import { uniqueKeys } from '../../../lib/chats';
 import type { LoadStatus } from '../../../services/result';
-import type { ChatMessage } from '../../../stores/chatStore';
+import type { ChatMessage, Delivery } from '../../../stores/chatStore';
 import { MessageBubble } from './MessageBubble';
 
 type Props = {
@@ -11,18 +11,40 @@ type Props = {
   userId: string;
   historyStatus: LoadStatus;
   onOptionSelect: (value: string) => void;
+  deliveries?: ReadonlyMap<string, Delivery>;
+  onRetry?: (messageId: string) => void;
+  onDiscard?: (messageId: string) => void;
 };
 
+const NO_DELIVERIES: ReadonlyMap<string, Delivery> = new Map();
+
 // The chat's messages in the store's order, kept scrolled to the end as they change.
-export function MessageList({ messages, userId, historyStatus, onOptionSelect }: Props) {
+export function MessageList({
+  messages,
+  userId,
+  historyStatus,
+  onOptionSelect,
+  deliveries = NO_DELIVERIES,
+  onRetry,
+  onDiscard,
+}: Props) {
   const styles = useStyles();
   const listRef = useRef<FlatList<ChatMessage>>(null);
   const keys = useMemo(() => uniqueKeys(messages.map((m) => m._id)), [messages]);
   const keyOf = useCallback((_: ChatMessage, index: number) => keys[index], [keys]);
 
   const renderMessage: ListRenderItem<ChatMessage> = useCallback(
-    ({ item }) => <MessageBubble message={item} userId={userId} onOptionSelect={onOptionSelect} />,
-    [userId, onOptionSelect],
+    ({ item }) => (
+      <MessageBubble
+        message={item}
+        userId={userId}
+        onOptionSelect={onOptionSelect}
+        delivery={deliveries.get(item._id)}
+        onRetry={onRetry}
+        onDiscard={onDiscard}
+      />
+    ),
+    [userId, onOptionSelect, deliveries, onRetry, onDiscard],
   );
 
   return (
@@ -33,6 +55,7 @@ export function MessageList({ messages, userId, historyStatus, onOptionSelect }:
       data={messages}
       keyExtractor={keyOf}
       renderItem={renderMessage}
+      extraData={deliveries}
       onContentSizeChange={() => listRef.current?.scrollToEnd({ animated: false })}
       initialNumToRender={20}
       maxToRenderPerBatch={20}

@@ -3,7 +3,7 @@ import { loadHistory, loadSession, markRead } from '../../../services/chats';
 import { startConversationEvents } from '../../../services/chatEvents';
 import type { LoadStatus } from '../../../services/result';
 import { socketService } from '../../../services/socket';
-import { randomUUID } from '../../../platform/uuid';
+import { discardMessage, queueMessage, retryMessage, startOutbox } from '../../../services/outbox';
 import { useAuthStore } from '../../../stores/authStore';
 import {
   ChatStore,
@@ -12,7 +12,7 @@ import {
   type ChatNote,
   type ChatSession,
 } from '../../../stores/chatStore';
-import { nonEmptyText, ownMessage } from '../../../lib/chats';
+import { nonEmptyText } from '../../../lib/chats';
 
 export type SentFile = { fileUrl: string; fileName: string };
 
@@ -21,6 +21,7 @@ export type SentFile = { fileUrl: string; fileName: string };
 // carried over from one chat to the next.
 export function useConversation(sessionId: string) {
   const messages = useChatStore((s) => s.messages.get(sessionId) ?? NO_MESSAGES);
+  const deliveries = useChatStore((s) => s.deliveries);
   const userId = useAuthStore((s) => nonEmptyText(s.user?.id) ?? '');
   const [historyStatus, setHistoryStatus] = useState<LoadStatus>('loading');
   const [session, setSession] = useState<ChatSession | null>(null);
@@ -29,8 +30,9 @@ export function useConversation(sessionId: string) {
 
   const fetchHistory = useCallback(() => {
     void loadHistory(sessionId).then((result) => {
-      // a failed load leaves the messages held as they are
-      if (result.ok) ChatStore.getState().setMessages(sessionId, result.data);
+      // a failed load leaves the messages held as they are; a fetched one keeps what it lacks
+      // (own messages on their way, messages that came meanwhile)
+      if (result.ok) ChatStore.getState().mergeHistory(sessionId, result.data);
       setHistoryStatus(result.ok ? 'ready' : 'failed');
     });
   }, [sessionId]);
@@ -57,39 +59,38 @@ export function useConversation(sessionId: string) {
       onSession: setSession,
       onVisitorTyping: setVisitorTyping,
     });
+    // Own messages left waiting by an earlier run show here too, and go out once connected.
+    const stopOutbox = startOutbox();
+    // Back after a drop: into the chat's room again, and what was missed is fetched.
+    const offConnected = socketService.onConnected(() => {
+      socketService.joinSession(sessionId);
+      fetchHistory();
+      fetchSession();
+    });
     return () => {
+      offConnected();
+      stopOutbox();
       stopEvents();
       socketService.leaveSession(sessionId);
       ChatStore.getState().setActiveSession(null);
     };
   }, [sessionId, fetchHistory, fetchSession]);
 
-  // The agent's own message goes into the store at once under a new id, then out on the
-  // channel; neither step's failure stops the other.
+  // The agent's own message shows at once under a new id and goes out as soon as the
+  // channel is up; it is kept until the service has it.
   const deliver = useCallback(
     (text: string, file?: SentFile) => {
       try {
-        ChatStore.getState().addMessage(
-          ownMessage({
-            id: randomUUID(),
-            sessionId,
-            senderId: userId,
-            text,
-            now: new Date(),
-            file,
-          }),
-        );
+        queueMessage({ sessionId, senderId: userId, text, file });
       } catch {
-        // the message still goes out
-      }
-      try {
-        socketService.sendMessage(sessionId, text, 'agent', file?.fileUrl);
-      } catch {
-        // dropped like a message sent without a connection
+        // nothing the agent can do about it here
       }
     },
     [sessionId, userId],
   );
+
+  const handleRetry = useCallback((id: string) => retryMessage(sessionId, id), [sessionId]);
+  const handleDiscard = useCallback((id: string) => discardMessage(sessionId, id), [sessionId]);
 
   // A chosen bot option is sent as its value; the draft is left as it is.
   const handleOptionSelect = useCallback((value: string) => deliver(value), [deliver]);
@@ -101,6 +102,7 @@ export function useConversation(sessionId: string) {
 
   return {
     messages,
+    deliveries,
     userId,
     historyStatus,
     session,
@@ -109,5 +111,7 @@ export function useConversation(sessionId: string) {
     deliver,
     handleOptionSelect,
     handleTagsUpdated,
+    handleRetry,
+    handleDiscard,
   };
 }

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import { loadSessions } from '../../../services/chats';
-import { startChatEvents } from '../../../services/chatEvents';
+import { resyncHeldChats, startChatEvents } from '../../../services/chatEvents';
+import { startOutbox } from '../../../services/outbox';
 import type { LoadStatus } from '../../../services/result';
 import { socketService } from '../../../services/socket';
 import { onAppStateChange } from '../../../platform/appState';
@@ -35,6 +36,12 @@ export function useChatSessions() {
   useEffect(() => {
     connectIfDown();
     const stopChatEvents = startChatEvents();
+    const stopOutbox = startOutbox();
+    // After every (re)connection the list and the held chats catch up with what was missed.
+    const offConnected = socketService.onConnected(() => {
+      void fetchSessions();
+      void resyncHeldChats();
+    });
     const offAppState = onAppStateChange((state) => {
       if (state !== 'active') return;
       connectIfDown();
@@ -42,6 +49,8 @@ export function useChatSessions() {
     });
     return () => {
       stopChatEvents();
+      stopOutbox();
+      offConnected();
       offAppState();
     };
   }, [fetchSessions]);

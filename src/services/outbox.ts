@@ -1,0 +1,246 @@
+// The agent's own messages on their way out. Each is shown at once and kept, per chat, in
+// plain storage until the service has it or the agent discards it, so neither a dropped
+// channel nor a reload loses it. It goes out only over a connected channel, under its own id
+// as the client id, so a message sent again after a drop is recognised by the service and
+// stored once.
+import { plain } from '../platform/storage';
+import { randomUUID } from '../platform/uuid';
+import { messagePayload, socketService, type AckOutcome } from './socket';
+import { ChatStore, type ChatMessage, type Delivery } from '../stores/chatStore';
+import { AuthStore } from '../stores/authStore';
+import { asMessage, isRecord, nonEmptyText, ownMessage } from '../lib/chats';
+
+export const OUTBOX_KEY = 'outbox';
+// How long an answer to "message:send" is awaited over a channel that stays up; a service
+// that never answers has its messages taken as delivered after that.
+export const ACK_TIMEOUT_MS = 10_000;
+export const NOT_SENT_FALLBACK = 'The message could not be sent';
+
+type Entry = {
+  message: ChatMessage;
+  fileUrl?: string;
+  // the service's reason, once it refused the message
+  failed?: string;
+};
+
+// Entries per chat, oldest first.
+let entries = new Map<string, Entry[]>();
+const inFlight = new Set<string>();
+let loading: Promise<void> | null = null;
+let writes: Promise<void> = Promise.resolve();
+let stopFlushing: (() => void) | null = null;
+let users = 0;
+
+const store = () => ChatStore.getState();
+const currentUserId = () => nonEmptyText(AuthStore.getState().user?.id) ?? '';
+
+function readEntries(raw: string | null): Map<string, Entry[]> {
+  const out = new Map<string, Entry[]>();
+  let parsed: unknown = null;
+  try {
+    parsed = raw ? JSON.parse(raw) : null;
+  } catch {
+    parsed = null;
+  }
+  const chats = isRecord(parsed) && isRecord(parsed.chats) ? parsed.chats : {};
+  for (const [sessionId, list] of Object.entries(chats)) {
+    if (!Array.isArray(list)) continue;
+    const kept: Entry[] = [];
+    for (const item of list) {
+      if (!isRecord(item)) continue;
+      const message = asMessage<ChatMessage>(item.message);
+      if (!message || message.sessionId !== sessionId) continue;
+      kept.push({
+        message,
+        ...(nonEmptyText(item.fileUrl) ? { fileUrl: item.fileUrl as string } : {}),
+        ...(nonEmptyText(item.failed) ? { failed: item.failed as string } : {}),
+      });
+    }
+    if (kept.length) out.set(sessionId, kept);
+  }
+  return out;
+}
+
+// Reads what an earlier run left, once per run, and shows it in its chats.
+export function loadOutbox(): Promise<void> {
+  loading ??= (async () => {
+    let raw: string | null = null;
+    try {
+      raw = await plain.get(OUTBOX_KEY);
+    } catch {
+      raw = null;
+    }
+    const stored = readEntries(raw);
+    const shown: ChatMessage[] = [];
+    const states: Delivery[] = [];
+    for (const [sessionId, list] of stored) {
+      const queued = entries.get(sessionId) ?? [];
+      const queuedIds = new Set(queued.map((e) => e.message._id));
+      const earlier = list.filter((e) => !queuedIds.has(e.message._id));
+      entries.set(sessionId, [...earlier, ...queued]);
+      for (const e of earlier) {
+        shown.push(e.message);
+        states.push(e.failed ? { state: 'failed', reason: e.failed } : { state: 'sending' });
+      }
+    }
+    if (shown.length) store().holdOutgoing(shown, states);
+    persist();
+    flushOutbox();
+  })();
+  return loading;
+}
+
+function persist() {
+  // Writes go one after another, after the first read, and each writes the entries as they
+  // are when it runs, so an older state never lands last.
+  writes = writes
+    .then(() => loadOutbox())
+    .then(() =>
+      entries.size === 0
+        ? plain.remove(OUTBOX_KEY)
+        : plain.set(OUTBOX_KEY, JSON.stringify({ chats: Object.fromEntries(entries) })),
+    )
+    .catch(() => {});
+}
+
+// Resolves once every write asked for so far has landed.
+export function outboxWritten(): Promise<void> {
+  return writes;
+}
+
+function find(sessionId: string, id: string): Entry | undefined {
+  return entries.get(sessionId)?.find((e) => e.message._id === id);
+}
+
+function drop(sessionId: string, id: string) {
+  const list = (entries.get(sessionId) ?? []).filter((e) => e.message._id !== id);
+  if (list.length) entries.set(sessionId, list);
+  else entries.delete(sessionId);
+  persist();
+}
+
+export type Outgoing = {
+  sessionId: string;
+  senderId: string;
+  text: string;
+  file?: { fileUrl: string; fileName: string };
+};
+
+// A new own message: shown at once, kept until delivered, sent now when the channel is up.
+export function queueMessage(outgoing: Outgoing): string {
+  const message = ownMessage({
+    id: randomUUID(),
+    sessionId: outgoing.sessionId,
+    senderId: outgoing.senderId,
+    text: outgoing.text,
+    now: new Date(),
+    file: outgoing.file,
+  }) as ChatMessage;
+  const entry: Entry = { message, ...(outgoing.file ? { fileUrl: outgoing.file.fileUrl } : {}) };
+  entries.set(outgoing.sessionId, [...(entries.get(outgoing.sessionId) ?? []), entry]);
+  store().addMessage(message);
+  store().setDelivery(message._id, { state: 'sending' });
+  persist();
+  if (socketService.isConnected()) send(outgoing.sessionId, entry);
+  return message._id;
+}
+
+// Sends every waiting message of the signed-in agent, in order, over a connected channel.
+export function flushOutbox() {
+  if (!socketService.isConnected()) return;
+  const me = currentUserId();
+  for (const [sessionId, list] of entries) {
+    for (const entry of list) {
+      if (entry.failed || inFlight.has(entry.message._id)) continue;
+      if ((entry.message.senderId ?? '') !== me) continue;
+      send(sessionId, entry);
+    }
+  }
+}
+
+function send(sessionId: string, entry: Entry) {
+  const id = entry.message._id;
+  inFlight.add(id);
+  store().setDelivery(id, { state: 'sent' });
+  const payload = messagePayload(
+    sessionId,
+    entry.message.message ?? '',
+    'agent',
+    entry.fileUrl,
+    id,
+  );
+  void socketService
+    .sendWithAck('message:send', payload, ACK_TIMEOUT_MS)
+    .then((outcome) => settle(sessionId, id, outcome));
+}
+
+function settle(sessionId: string, id: string, outcome: AckOutcome) {
+  inFlight.delete(id);
+  const entry = find(sessionId, id);
+  if (!entry) return; // discarded meanwhile
+  if (outcome.kind === 'dropped') {
+    // back to waiting; the next connection sends it again under the same id
+    store().setDelivery(id, { state: 'sending' });
+    flushOutbox();
+    return;
+  }
+  if (outcome.kind === 'unanswered') {
+    drop(sessionId, id);
+    store().setDelivery(id, null);
+    return;
+  }
+  const answer = outcome.answer;
+  if (isRecord(answer) && answer.success === false) {
+    entry.failed = nonEmptyText(answer.message) ?? NOT_SENT_FALLBACK;
+    persist();
+    store().setDelivery(id, { state: 'failed', reason: entry.failed });
+    return;
+  }
+  drop(sessionId, id);
+  const stored = isRecord(answer) ? asMessage<ChatMessage>(answer.data) : null;
+  store().confirmMessage(sessionId, id, stored && stored.sessionId === sessionId ? stored : null);
+}
+
+// "Retry" on a message the service refused: the same text goes out again, once.
+export function retryMessage(sessionId: string, id: string) {
+  const entry = find(sessionId, id);
+  if (!entry?.failed) return;
+  delete entry.failed;
+  persist();
+  store().setDelivery(id, { state: 'sending' });
+  if (socketService.isConnected()) send(sessionId, entry);
+}
+
+export function discardMessage(sessionId: string, id: string) {
+  if (!find(sessionId, id)) return;
+  drop(sessionId, id);
+  store().removeMessage(sessionId, id);
+}
+
+// While anything uses it (the chat list from sign-in to sign-out, an open conversation):
+// what an earlier run left is shown, and every (re)connection sends what waits.
+export function startOutbox(): () => void {
+  void loadOutbox();
+  users += 1;
+  stopFlushing ??= socketService.onConnected(flushOutbox);
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    users -= 1;
+    if (users === 0) {
+      stopFlushing?.();
+      stopFlushing = null;
+    }
+  };
+}
+
+// Each test starts from a fresh run of the app.
+export function resetOutboxForTests() {
+  entries = new Map();
+  inFlight.clear();
+  loading = null;
+  writes = Promise.resolve();
+  stopFlushing = null;
+  users = 0;
+}

@@ -2,12 +2,14 @@
 import type { AuthStore as Store } from '../stores/authStore';
 
 // The browser build keeps the session in the page's localStorage: sign-out must leave none of it.
+jest.mock('./storage', () => jest.requireActual('./storage.web'));
+// plain keys are not the session's; they stay out of this check
+jest.mock('./plainStore', () => ({ plain: {} }));
+
+// A fresh store each time, as a page load gives.
 function storeOnWebStorage(): typeof Store {
   let store: typeof Store | undefined;
   jest.isolateModules(() => {
-    // plain keys are not the session's; they stay out of this check
-    jest.doMock('./plainStore', () => ({ plain: {} }));
-    jest.doMock('./storage', () => jest.requireActual('./storage.web'));
     store = require('../stores/authStore').AuthStore;
   });
   return store!;

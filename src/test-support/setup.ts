@@ -14,6 +14,12 @@ import { resetNetwork } from './fakes/network';
 import { resetFSForTests } from '../services/reports';
 import { ChatStore } from '../stores/chatStore';
 
+// The jsdom environment (browser-storage tests) lacks the encoders that the client's URL support needs.
+if (typeof globalThis.TextEncoder === 'undefined') {
+  const { TextEncoder, TextDecoder } = require('node:util');
+  Object.assign(globalThis, { TextEncoder, TextDecoder });
+}
+
 // Every device facility is replaced by its in-memory fake.
 jest.mock('../platform/storage', () => require('./fakes/storage'));
 jest.mock('../platform/alert', () => require('./fakes/alert'));

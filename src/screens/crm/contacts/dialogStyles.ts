@@ -1,0 +1,38 @@
+import type { TextStyle, ViewStyle } from 'react-native';
+import type { Theme } from '../../../theme';
+import { fixedColors, fontSize, fontWeight, radius, spacing } from '../../../theme/tokens';
+
+// What the contact editor and the import dialog share: title, fields and the accent button.
+export function dialogStyles(theme: Theme) {
+  return {
+    title: {
+      color: theme.text,
+      fontSize: fontSize.title,
+      fontWeight: fontWeight.bold,
+      marginBottom: spacing.md,
+    } satisfies TextStyle,
+    field: {
+      backgroundColor: theme.input,
+      color: theme.text,
+      borderColor: theme.border,
+      borderWidth: 1,
+      borderRadius: radius.lg,
+      paddingHorizontal: spacing.md,
+      paddingVertical: spacing.smPlus,
+      fontSize: fontSize.bodyLarge,
+      marginBottom: spacing.smPlus,
+    } satisfies TextStyle,
+    accent: {
+      backgroundColor: fixedColors.brand,
+      borderRadius: radius.lg,
+      paddingVertical: spacing.md,
+      paddingHorizontal: spacing.xl,
+      alignItems: 'center',
+    } satisfies ViewStyle,
+    accentText: {
+      color: fixedColors.onBrand,
+      fontSize: fontSize.input,
+      fontWeight: fontWeight.bold,
+    } satisfies TextStyle,
+  };
+}

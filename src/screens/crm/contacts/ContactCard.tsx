@@ -67,6 +67,8 @@ export const ContactCard = memo(function ContactCard({ contact, onEdit, onDelete
   );
 });
 
+const AVATAR = 40;
+
 const useStyles = makeStyles((theme) => ({
   card: {
     backgroundColor: theme.card,
@@ -79,9 +81,9 @@ const useStyles = makeStyles((theme) => ({
   },
   top: { flexDirection: 'row', alignItems: 'center' },
   avatar: {
-    width: 40,
-    height: 40,
-    borderRadius: radius.pill * 2,
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
     backgroundColor: fixedColors.brand,
     alignItems: 'center',
     justifyContent: 'center',

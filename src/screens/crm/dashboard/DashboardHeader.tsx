@@ -23,15 +23,17 @@ export function DashboardHeader({ firstName, onHelp }: Props) {
   );
 }
 
+const BUTTON = 40;
+
 const useStyles = makeStyles((theme) => ({
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.xl },
   grow: { flex: 1 },
   greeting: { color: theme.text, fontSize: fontSize.heading, fontWeight: fontWeight.bold },
   line: { color: theme.textSubtle, fontSize: fontSize.body, marginTop: spacing.xxs },
   help: {
-    width: 40,
-    height: 40,
-    borderRadius: radius.pill * 2,
+    width: BUTTON,
+    height: BUTTON,
+    borderRadius: BUTTON / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: theme.card,

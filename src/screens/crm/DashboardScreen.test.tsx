@@ -2,7 +2,6 @@ import { RefreshControl, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DashboardScreen } from './DashboardScreen';
 import { AuthStore } from '../../stores/authStore';
 import { CONFIG, SETTINGS } from '../../services/config';
@@ -20,32 +19,18 @@ import { browserState } from '../../test-support/fakes/browser';
 withFakeService();
 
 const Stack = createNativeStackNavigator();
-const Tabs = createBottomTabNavigator();
 const probe = (name: string) =>
   function Probe() {
     return <Text>{`${name} screen`}</Text>;
   };
 
-function Main() {
-  return (
-    <Tabs.Navigator>
-      <Tabs.Screen name="Dashboard" component={DashboardScreen as never} />
-      <Tabs.Screen name="ChatsTab" component={probe('Chats')} />
-      <Tabs.Screen
-        name="Analytics"
-        component={probe('Analytics')}
-        options={{ tabBarLabel: 'Stats' }}
-      />
-    </Tabs.Navigator>
-  );
-}
-
+// One stack stands in for the tabs and the signed-in stack: the tiles navigate by route name.
 function renderDashboard() {
   return render(
     <NavigationContainer>
       <Stack.Navigator>
-        <Stack.Screen name="Main" component={Main} />
-        {['Leads', 'Team', 'Widgets', 'Webhooks'].map((name) => (
+        <Stack.Screen name="Dashboard" component={DashboardScreen as never} />
+        {['ChatsTab', 'Analytics', 'Leads', 'Team', 'Widgets', 'Webhooks'].map((name) => (
           <Stack.Screen key={name} name={name} component={probe(name)} />
         ))}
       </Stack.Navigator>
@@ -134,7 +119,7 @@ describe('DashboardScreen figures', () => {
   });
 
   it.each([
-    ['View Chats', 'Chats screen'],
+    ['View Chats', 'ChatsTab screen'],
     ['Analytics', 'Analytics screen'],
     ['Leads', 'Leads screen'],
     ['Webhooks', 'Webhooks screen'],

@@ -1,5 +1,5 @@
 import { Pressable, Text, View } from 'react-native';
-import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
+import { fixedColors, fontSize, fontWeight, makeStyles, spacing } from '../../../theme';
 
 type Props = { firstName: string | undefined; onHelp: () => void };
 

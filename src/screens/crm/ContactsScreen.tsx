@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, Text, type ListRenderItem } from 'react-native';
-import { fixedColors, fontSize, makeStyles, spacing } from '../../theme';
+import type { ListRenderItem } from 'react-native';
+import { RefreshableList } from '../../components/ui/RefreshableList';
 import { Screen } from '../../components/ui/Screen';
 import { FullScreenSpinner } from '../../components/ui/FullScreenSpinner';
 import type { Contact } from '../../services/contacts';
@@ -17,7 +17,6 @@ import { ImportDialog } from './contacts/ImportDialog';
 const keyOf = (c: Contact) => c._id;
 
 export function ContactsScreen() {
-  const styles = useStyles();
   const list = useContacts();
   const editor = useContactEditor(list.reload);
   const importer = useContactImport(list.reload);
@@ -46,20 +45,13 @@ export function ContactsScreen() {
         status={list.status}
         onStatus={list.chooseStatus}
       />
-      <FlatList
-        style={styles.list}
+      <RefreshableList
         data={list.contacts}
-        keyExtractor={keyOf}
+        keyOf={keyOf}
         renderItem={renderContact}
-        refreshControl={
-          <RefreshControl
-            refreshing={list.refreshing}
-            onRefresh={list.handleRefresh}
-            tintColor={fixedColors.brand}
-            colors={[fixedColors.brand]}
-          />
-        }
-        ListEmptyComponent={<Text style={styles.empty}>No contacts found</Text>}
+        refreshing={list.refreshing}
+        onRefresh={list.handleRefresh}
+        emptyText="No contacts found"
       />
       <PagingRow
         page={list.page}
@@ -73,13 +65,3 @@ export function ContactsScreen() {
     </Screen>
   );
 }
-
-const useStyles = makeStyles((theme) => ({
-  list: { flex: 1 },
-  empty: {
-    color: theme.textSubtle,
-    textAlign: 'center',
-    marginTop: spacing.giant,
-    fontSize: fontSize.bodyLarge,
-  },
-}));

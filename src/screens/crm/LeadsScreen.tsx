@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, Text, type ListRenderItem } from 'react-native';
-import { fixedColors, fontSize, makeStyles, spacing } from '../../theme';
+import type { ListRenderItem } from 'react-native';
+import { RefreshableList } from '../../components/ui/RefreshableList';
 import { Screen } from '../../components/ui/Screen';
 import { FullScreenSpinner } from '../../components/ui/FullScreenSpinner';
 import type { Lead } from '../../services/leads';
@@ -12,7 +12,6 @@ import { ExportMenu } from './leads/ExportMenu';
 const keyOf = (l: Lead) => l._id;
 
 export function LeadsScreen() {
-  const styles = useStyles();
   const leads = useLeads();
   const renderLead: ListRenderItem<Lead> = useCallback(({ item }) => <LeadCard lead={item} />, []);
 
@@ -29,20 +28,13 @@ export function LeadsScreen() {
         onSearchText={leads.setSearch}
         onSearch={() => void leads.handleSearch()}
       />
-      <FlatList
-        style={styles.list}
+      <RefreshableList
         data={leads.leads}
-        keyExtractor={keyOf}
+        keyOf={keyOf}
         renderItem={renderLead}
-        refreshControl={
-          <RefreshControl
-            refreshing={leads.refreshing}
-            onRefresh={leads.handleRefresh}
-            tintColor={fixedColors.brand}
-            colors={[fixedColors.brand]}
-          />
-        }
-        ListEmptyComponent={<Text style={styles.empty}>No leads found</Text>}
+        refreshing={leads.refreshing}
+        onRefresh={leads.handleRefresh}
+        emptyText="No leads found"
       />
       <ExportMenu
         visible={leads.menuOpen}
@@ -53,13 +45,3 @@ export function LeadsScreen() {
     </Screen>
   );
 }
-
-const useStyles = makeStyles((theme) => ({
-  list: { flex: 1 },
-  empty: {
-    color: theme.textSubtle,
-    textAlign: 'center',
-    marginTop: spacing.giant,
-    fontSize: fontSize.bodyLarge,
-  },
-}));

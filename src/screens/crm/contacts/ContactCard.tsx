@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
-import { initials } from '../../../lib/initials';
+import { PersonSummary, personCard } from '../../../components/ui/PersonSummary';
 import type { Contact } from '../../../services/contacts';
 import { contactName } from './useContacts';
 
@@ -26,14 +26,12 @@ export const ContactCard = memo(function ContactCard({ contact, onEdit, onDelete
   return (
     <View style={styles.card} testID="contact-card">
       <View style={styles.top}>
-        <View style={styles.avatar}>
-          <Text style={styles.avatarText}>{initials(contact.name)}</Text>
-        </View>
-        <View style={styles.grow}>
-          <Text style={styles.name}>{name}</Text>
-          {contact.email ? <Text style={styles.email}>{contact.email}</Text> : null}
-          {contact.phone ? <Text style={styles.phone}>{contact.phone}</Text> : null}
-        </View>
+        <PersonSummary
+          name={contact.name}
+          title={name}
+          email={contact.email}
+          phone={contact.phone}
+        />
         <View style={styles.actions}>
           <Pressable
             style={styles.edit}
@@ -67,33 +65,9 @@ export const ContactCard = memo(function ContactCard({ contact, onEdit, onDelete
   );
 });
 
-const AVATAR = 40;
-
 const useStyles = makeStyles((theme) => ({
-  card: {
-    backgroundColor: theme.card,
-    marginHorizontal: spacing.lg,
-    marginBottom: spacing.smPlus,
-    borderRadius: radius.xl,
-    padding: spacing.md,
-    borderWidth: 1,
-    borderColor: theme.border,
-  },
+  card: personCard(theme),
   top: { flexDirection: 'row', alignItems: 'center' },
-  avatar: {
-    width: AVATAR,
-    height: AVATAR,
-    borderRadius: AVATAR / 2,
-    backgroundColor: fixedColors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: spacing.md,
-  },
-  avatarText: { color: fixedColors.onBrand, fontWeight: fontWeight.bold, fontSize: fontSize.body },
-  grow: { flex: 1 },
-  name: { color: theme.text, fontSize: fontSize.input, fontWeight: fontWeight.semibold },
-  email: { color: fixedColors.brand, fontSize: fontSize.label, marginTop: spacing.xxxs },
-  phone: { color: theme.textDim, fontSize: fontSize.label, marginTop: spacing.xxxs },
   actions: { gap: spacing.xs },
   edit: {
     borderWidth: 1,

@@ -8,6 +8,8 @@ import {
   spacing,
   useTheme,
 } from '../../../theme';
+import { ChipRow } from '../../../components/ui/ChipRow';
+import { fieldStyle } from '../../chat/fieldStyle';
 import { CONTACT_STATUSES, type ContactStatus } from '../../../services/contacts';
 
 type Props = {
@@ -18,7 +20,10 @@ type Props = {
   onStatus: (status: ContactStatus | null) => void;
 };
 
-const CHIPS: readonly (ContactStatus | null)[] = [null, ...CONTACT_STATUSES];
+const CHIPS: readonly { key: ContactStatus | null; label: string }[] = [
+  { key: null, label: 'All' },
+  ...CONTACT_STATUSES.map((key) => ({ key, label: key })),
+];
 
 // The search row and the status chips; a chip changes the next load, not this one.
 export function ContactFilters({ search, onSearchText, onSearch, status, onStatus }: Props) {
@@ -43,22 +48,7 @@ export function ContactFilters({ search, onSearchText, onSearch, status, onStatu
           <Text style={styles.buttonText}>Search</Text>
         </Pressable>
       </View>
-      <View style={styles.chips}>
-        {CHIPS.map((chip) => {
-          const on = chip === status;
-          return (
-            <Pressable
-              key={chip ?? 'all'}
-              style={[styles.chip, on && styles.chipOn]}
-              onPress={() => onStatus(chip)}
-              accessibilityRole="button"
-              accessibilityState={{ selected: on }}
-            >
-              <Text style={[styles.chipText, on && styles.chipTextOn]}>{chip ?? 'All'}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <ChipRow options={CHIPS} selected={status} onSelect={onStatus} />
     </>
   );
 }
@@ -70,17 +60,7 @@ const useStyles = makeStyles((theme) => ({
     paddingHorizontal: spacing.lg,
     marginBottom: spacing.smPlus,
   },
-  field: {
-    flex: 1,
-    backgroundColor: theme.input,
-    color: theme.text,
-    borderColor: theme.border,
-    borderWidth: 1,
-    borderRadius: radius.lg,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.smPlus,
-    fontSize: fontSize.bodyLarge,
-  },
+  field: { ...fieldStyle(theme), flex: 1 },
   button: {
     backgroundColor: fixedColors.brand,
     borderRadius: radius.lg,
@@ -88,19 +68,4 @@ const useStyles = makeStyles((theme) => ({
     justifyContent: 'center',
   },
   buttonText: { color: fixedColors.onBrand, fontSize: fontSize.body, fontWeight: fontWeight.bold },
-  chips: {
-    flexDirection: 'row',
-    gap: spacing.sm,
-    paddingHorizontal: spacing.lg,
-    marginBottom: spacing.smPlus,
-  },
-  chip: {
-    backgroundColor: theme.cardAlt,
-    borderRadius: radius.xxl,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs,
-  },
-  chipOn: { backgroundColor: fixedColors.brand },
-  chipText: { color: theme.textDim, fontSize: fontSize.label },
-  chipTextOn: { color: fixedColors.onBrand, fontWeight: fontWeight.bold },
 }));

@@ -24,30 +24,21 @@ export function ContactsHeader({ stats, onExport, onImport, onAdd }: Props) {
         <Text style={styles.title} accessibilityRole="header">
           Contacts
         </Text>
-        <Pressable
-          style={styles.small}
-          onPress={onExport}
-          accessibilityRole="button"
-          accessibilityLabel="Export contacts"
-        >
-          <Text style={styles.smallText}>Exp</Text>
-        </Pressable>
-        <Pressable
-          style={styles.small}
-          onPress={onImport}
-          accessibilityRole="button"
-          accessibilityLabel="Import contacts"
-        >
-          <Text style={styles.smallText}>Imp</Text>
-        </Pressable>
-        <Pressable
-          style={styles.add}
-          onPress={onAdd}
-          accessibilityRole="button"
-          accessibilityLabel="Add contact"
-        >
-          <Text style={styles.addText}>+ Add</Text>
-        </Pressable>
+        {[
+          { text: 'Exp', label: 'Export contacts', onPress: onExport, accent: false },
+          { text: 'Imp', label: 'Import contacts', onPress: onImport, accent: false },
+          { text: '+ Add', label: 'Add contact', onPress: onAdd, accent: true },
+        ].map((b) => (
+          <Pressable
+            key={b.text}
+            style={b.accent ? styles.add : styles.small}
+            onPress={b.onPress}
+            accessibilityRole="button"
+            accessibilityLabel={b.label}
+          >
+            <Text style={b.accent ? styles.addText : styles.smallText}>{b.text}</Text>
+          </Pressable>
+        ))}
       </View>
       {stats ? (
         <View style={styles.figures}>

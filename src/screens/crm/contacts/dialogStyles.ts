@@ -1,5 +1,6 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 import type { Theme } from '../../../theme';
+import { fieldStyle } from '../../chat/fieldStyle';
 import { fixedColors, fontSize, fontWeight, radius, spacing } from '../../../theme/tokens';
 
 // What the contact editor and the import dialog share: title, fields and the accent button.
@@ -11,17 +12,7 @@ export function dialogStyles(theme: Theme) {
       fontWeight: fontWeight.bold,
       marginBottom: spacing.md,
     } satisfies TextStyle,
-    field: {
-      backgroundColor: theme.input,
-      color: theme.text,
-      borderColor: theme.border,
-      borderWidth: 1,
-      borderRadius: radius.lg,
-      paddingHorizontal: spacing.md,
-      paddingVertical: spacing.smPlus,
-      fontSize: fontSize.bodyLarge,
-      marginBottom: spacing.smPlus,
-    } satisfies TextStyle,
+    field: { ...fieldStyle(theme), marginBottom: spacing.smPlus } satisfies TextStyle,
     accent: {
       backgroundColor: fixedColors.brand,
       borderRadius: radius.lg,

@@ -8,6 +8,8 @@ import {
   spacing,
   useTheme,
 } from '../../../theme';
+import { ChipRow } from '../../../components/ui/ChipRow';
+import { fieldStyle } from '../../chat/fieldStyle';
 import { PERIODS, type PeriodKey } from '../../../lib/leadsReport';
 
 type Props = {
@@ -35,22 +37,7 @@ export function LeadsHeader(p: Props) {
           <Text style={styles.exportText}>Export</Text>
         </Pressable>
       </View>
-      <View style={styles.chips}>
-        {PERIODS.map(({ key, label }) => {
-          const on = key === p.period;
-          return (
-            <Pressable
-              key={key}
-              style={[styles.chip, on && styles.chipOn]}
-              onPress={() => p.onPeriod(key)}
-              accessibilityRole="button"
-              accessibilityState={{ selected: on }}
-            >
-              <Text style={[styles.chipText, on && styles.chipTextOn]}>{label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <ChipRow options={PERIODS} selected={p.period} onSelect={p.onPeriod} />
       <TextInput
         style={styles.search}
         placeholder="Search by name or email..."
@@ -88,31 +75,5 @@ const useStyles = makeStyles((theme) => ({
     fontSize: fontSize.body,
     fontWeight: fontWeight.semibold,
   },
-  chips: {
-    flexDirection: 'row',
-    gap: spacing.sm,
-    paddingHorizontal: spacing.lg,
-    marginBottom: spacing.smPlus,
-  },
-  chip: {
-    backgroundColor: theme.cardAlt,
-    borderRadius: radius.xxl,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs,
-  },
-  chipOn: { backgroundColor: fixedColors.brand },
-  chipText: { color: theme.textDim, fontSize: fontSize.label },
-  chipTextOn: { color: fixedColors.onBrand, fontWeight: fontWeight.bold },
-  search: {
-    backgroundColor: theme.input,
-    color: theme.text,
-    borderColor: theme.border,
-    borderWidth: 1,
-    borderRadius: radius.lg,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.smPlus,
-    fontSize: fontSize.bodyLarge,
-    marginHorizontal: spacing.lg,
-    marginBottom: spacing.smPlus,
-  },
+  search: { ...fieldStyle(theme), marginHorizontal: spacing.lg, marginBottom: spacing.smPlus },
 }));

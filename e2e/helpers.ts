@@ -72,3 +72,24 @@ export function webLink(mail: Mail, path: string): string {
   if (!link) throw new Error(`no ${path} link in ${JSON.stringify(mail.links)}`);
   return link;
 }
+
+// A fresh, verified account of its own tenant, for journeys that change what they sign in with.
+export async function registerAccount(
+  label: string,
+): Promise<{ email: string; password: string; firstName: string; lastName: string }> {
+  const email = `${label}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@plimo.test`;
+  const account = { email, password: 'journey-pass-1', firstName: 'Jo', lastName: 'Journey' };
+  const res = await fetch(`${serviceUrl}/api/v1/auth/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(account),
+  });
+  if (res.status !== 201) throw new Error(`register ${email}: ${res.status}`);
+  const link = webLink(await latestMail(email, /verify/i), '/verify-email');
+  const token = new URL(link).searchParams.get('token') ?? '';
+  const verified = await fetch(
+    `${serviceUrl}/api/v1/auth/verify-email?token=${encodeURIComponent(token)}`,
+  );
+  if (verified.status !== 200) throw new Error(`verify ${email}: ${verified.status}`);
+  return account;
+}

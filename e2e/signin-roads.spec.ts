@@ -121,5 +121,7 @@ test('the browser (Google) sign-in goes through the consent page and back into t
     .click();
   await expect(page.getByText('Sign in with Google (local stand-in)')).toBeVisible();
   await page.getByRole('button', { name: new RegExp(demo.email) }).click();
+  await page.getByLabel('Password', { exact: true }).fill(demo.password);
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
   await expectSignedIn(page);
 });

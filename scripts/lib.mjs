@@ -61,21 +61,53 @@ export function checkBundleAddress(outDir, platform, address) {
   }
 }
 
-// Starts the local chat service and resolves once it answers.
+// True when nothing listens on the port, on IPv4 or IPv6 loopback (a browser may reach
+// "localhost" on either).
+export async function portIsFree(port) {
+  const tryListen = (host) =>
+    new Promise((resolve) => {
+      const srv = net.createServer();
+      srv.once('error', (error) =>
+        resolve(error.code === 'EADDRNOTAVAIL' || error.code === 'EAFNOSUPPORT'),
+      );
+      srv.listen({ port, host, exclusive: true }, () => srv.close(() => resolve(true)));
+    });
+  return (await tryListen('127.0.0.1')) && (await tryListen('::1'));
+}
+
+// Stops a child and resolves once it is gone; one that ignores the request is killed.
+export function stopChild(child, graceMs = 5000) {
+  if (!child || child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => child.kill('SIGKILL'), graceMs);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+    child.kill('SIGTERM');
+  });
+}
+
+const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '[::]']);
+
+// Starts the local chat service and resolves once it answers. The service is the child itself
+// (node with the tsx loader), so stopping the child stops the service.
 export async function startService(env, { quiet = false } = {}) {
   const child = spawn(
     process.execPath,
-    [path.join(root, 'node_modules/tsx/dist/cli.mjs'), path.join(root, 'dev-service/src/main.ts')],
+    ['--import', 'tsx', path.join(root, 'dev-service/src/main.ts')],
     {
       cwd: root,
       env: { ...process.env, ...env },
       stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
     },
   );
-  const url = `http://${env.PLIMO_SERVICE_HOST ?? '127.0.0.1'}:${env.PLIMO_SERVICE_PORT}`;
+  const host = env.PLIMO_SERVICE_HOST ?? '127.0.0.1';
+  const url = `http://${WILDCARD_HOSTS.has(host) ? '127.0.0.1' : host}:${env.PLIMO_SERVICE_PORT}`;
   const deadline = Date.now() + 30000;
   for (;;) {
-    if (child.exitCode !== null) throw new Error('the local chat service stopped while starting');
+    if (child.exitCode !== null || child.signalCode !== null)
+      throw new Error('the local chat service stopped while starting');
     try {
       const res = await fetch(`${url}/dev/mailbox.json`);
       if (res.ok) break;
@@ -83,7 +115,7 @@ export async function startService(env, { quiet = false } = {}) {
       // not listening yet
     }
     if (Date.now() > deadline) {
-      child.kill();
+      await stopChild(child);
       throw new Error('the local chat service did not start within 30 s');
     }
     await new Promise((r) => setTimeout(r, 200));

@@ -1,34 +1,88 @@
 // `npm start`: the local chat service plus the app's web build, served for the browser.
-import { buildWeb, checkBundleAddress, root, startService } from './lib.mjs';
-import { serveWeb } from './serve-web.mjs';
+// A port that is taken is said in one line: a port named by a setting stops the start, a
+// default one moves to the next free port. Whatever fails, nothing started is left running.
 import path from 'node:path';
+import { buildWeb, checkBundleAddress, portIsFree, root, startService, stopChild } from './lib.mjs';
+import { serveWeb } from './serve-web.mjs';
 
-const servicePort = process.env.PLIMO_SERVICE_PORT ?? '4000';
-const webPort = Number(process.env.PLIMO_WEB_PORT ?? '8081');
-const serviceUrl = `http://127.0.0.1:${servicePort}`;
-const webOrigins = [`http://localhost:${webPort}`, `http://127.0.0.1:${webPort}`];
+const SEARCH = 20;
 
-const appApiUrl = process.env.EXPO_PUBLIC_API_URL ?? serviceUrl;
-process.stdout.write('Building the web app...\n');
-buildWeb(path.join(root, 'dist'), appApiUrl);
-checkBundleAddress(path.join(root, 'dist'), 'web', appApiUrl);
+class StartError extends Error {}
 
-const { child } = await startService({
-  PLIMO_SERVICE_PORT: servicePort,
-  PLIMO_APP_ORIGINS: process.env.PLIMO_APP_ORIGINS ?? webOrigins.join(','),
-});
-const web = await serveWeb(path.join(root, 'dist'), { host: '127.0.0.1', port: webPort });
-process.stdout.write(`\nPlimo Chat is running: open ${webOrigins[0]} in your browser.\n`);
-process.stdout.write('Press Ctrl+C to stop.\n');
-
-function stop() {
-  web.close();
-  child.kill();
-  process.exit(0);
+// `named` is the setting's value, when set.
+async function choosePort(setting, named, fallback, avoid = []) {
+  if (named) {
+    const port = Number(named);
+    if (!Number.isInteger(port) || port < 1 || port > 65535)
+      throw new StartError(`${setting}=${named} is not a port number.`);
+    if (!(await portIsFree(port)))
+      throw new StartError(`Port ${port} is in use; free it or set ${setting} to another port.`);
+    return port;
+  }
+  for (let port = fallback; port < fallback + SEARCH; port++) {
+    if (avoid.includes(port) || !(await portIsFree(port))) continue;
+    if (port !== fallback)
+      process.stdout.write(
+        `Port ${fallback} is in use; using ${port} (set ${setting} to choose).\n`,
+      );
+    return port;
+  }
+  throw new StartError(
+    `Ports ${fallback} to ${fallback + SEARCH - 1} are in use; set ${setting} to a free port.`,
+  );
 }
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-child.on('exit', (code) => {
-  web.close();
-  process.exit(code ?? 1);
-});
+
+let service = null;
+let web = null;
+let stopping = false;
+
+async function stopAll(code) {
+  if (stopping) return;
+  stopping = true;
+  if (web) await new Promise((resolve) => web.close(() => resolve()));
+  await stopChild(service);
+  process.exit(code);
+}
+
+process.on('SIGINT', () => stopAll(0));
+process.on('SIGTERM', () => stopAll(0));
+
+try {
+  const servicePort = await choosePort('PLIMO_SERVICE_PORT', process.env.PLIMO_SERVICE_PORT, 4000);
+  const webPort = await choosePort('PLIMO_WEB_PORT', process.env.PLIMO_WEB_PORT, 8081, [
+    servicePort,
+  ]);
+  const serviceUrl = `http://127.0.0.1:${servicePort}`;
+  const webOrigins = [`http://localhost:${webPort}`, `http://127.0.0.1:${webPort}`];
+  const appApiUrl = process.env.EXPO_PUBLIC_API_URL ?? serviceUrl;
+
+  process.stdout.write('Building the web app...\n');
+  buildWeb(path.join(root, 'dist'), appApiUrl);
+  checkBundleAddress(path.join(root, 'dist'), 'web', appApiUrl);
+
+  const started = await startService({
+    PLIMO_SERVICE_PORT: String(servicePort),
+    PLIMO_APP_ORIGINS: process.env.PLIMO_APP_ORIGINS ?? webOrigins.join(','),
+  });
+  service = started.child;
+  service.on('exit', (code) => {
+    if (stopping) return;
+    process.stderr.write('The local chat service stopped.\n');
+    stopAll(code || 1);
+  });
+  try {
+    web = await serveWeb(path.join(root, 'dist'), { host: '127.0.0.1', port: webPort });
+  } catch (error) {
+    if (error?.code === 'EADDRINUSE')
+      throw new StartError(
+        `Port ${webPort} is in use; free it or set PLIMO_WEB_PORT to another port.`,
+      );
+    throw error;
+  }
+  process.stdout.write(`\nPlimo Chat is running: open ${webOrigins[0]} in your browser.\n`);
+  process.stdout.write('Press Ctrl+C to stop.\n');
+} catch (error) {
+  const message = error instanceof Error ? error.message : String(error);
+  process.stderr.write(`Could not start: ${message}\n`);
+  await stopAll(1);
+}

@@ -4,11 +4,17 @@ import { Server } from 'socket.io';
 
 import { registerAnalyticsRoutes } from './analytics/routes';
 import { registerAccountRoutes } from './auth/account';
+import { deviceTokensOf, registerDeviceTokenRoutes } from './auth/deviceTokens';
 import { registerGoogleConsentPages, registerGoogleRoutes } from './auth/google';
 import { registerLoginRoutes } from './auth/login';
 import { LoginSessions } from './auth/loginSessions';
 import { TokenSigner } from './auth/tokens';
 import { registerTwoFactorRoutes } from './auth/twoFactor';
+import { registerProfileRoutes } from './auth/profile';
+import { registerLoginSessionRoutes } from './auth/sessionRoutes';
+import { registerTwoFactorSetupRoutes } from './auth/twoFactorSetup';
+import { registerTenantRoutes } from './tenants/routes';
+import { registerReleasePages } from './releases/routes';
 import { handleAgentSocket } from './chat/agentEvents';
 import { Chats } from './chat/chats';
 import { registerChatRoutes } from './chat/routes';
@@ -16,6 +22,7 @@ import { registerAiRoutes } from './chat/suggest';
 import type { ServiceContext } from './core/context';
 import { emptyDb } from './core/db';
 import { createHttpServer } from './core/httpServer';
+import { isOwnHost, ownHostNames } from './core/requestRules';
 import { resolveSettings, type ServiceSettings } from './core/settings';
 import { Mailbox, registerMailboxPages, type Mail } from './mail/mailbox';
 import { attachAgentSockets } from './realtime/agentSockets';
@@ -23,6 +30,7 @@ import { createRealtime, VISITOR_NAMESPACE } from './realtime/realtime';
 import { DEMO_ADMIN, seed, seedPasswordHashes } from './seed';
 import { attachVisitorSockets } from './visitor/namespace';
 import { registerVisitorPage } from './visitor/page';
+import { registerTeamRoutes } from './team/routes';
 import { registerWidgetRoutes } from './widgets/routes';
 import { registerContactRoutes } from './contacts/routes';
 import { registerLeadRoutes } from './leads/routes';
@@ -47,6 +55,12 @@ const API_ROUTES: RegisterRoutes[] = [
   registerAiRoutes,
   registerAnalyticsRoutes,
   registerWidgetRoutes,
+  registerDeviceTokenRoutes,
+  registerTeamRoutes,
+  registerProfileRoutes,
+  registerLoginSessionRoutes,
+  registerTwoFactorSetupRoutes,
+  registerTenantRoutes,
   registerContactRoutes,
   registerLeadRoutes,
   registerSupportRoutes,
@@ -57,6 +71,7 @@ const DEV_PAGES: RegisterRoutes[] = [
   registerMailboxPages,
   registerGoogleConsentPages,
   registerVisitorPage,
+  registerReleasePages,
 ];
 
 export interface RunningService {
@@ -68,6 +83,8 @@ export interface RunningService {
   /** The app's web origin used in e-mail links. */
   appOrigin: string;
   mailbox: { list(): Mail[]; latest(to?: string): Mail | undefined };
+  /** The push tokens a user registered, for tests. */
+  deviceTokens(userId: string): { platform: string; token: string }[];
   /** The demo sign-in, for printing and for journeys. */
   demo: { email: string; username: string; password: string; totpSecret: string };
   close(): Promise<void>;
@@ -78,10 +95,17 @@ export async function startService(opts: Partial<ServiceSettings> = {}): Promise
   const now = settings.now;
   const passwordHashes = await seedPasswordHashes(settings.demoPassword);
 
-  const app = await createHttpServer(settings.appOrigins);
+  const app = await createHttpServer(settings.appOrigins, settings.host);
+  const ownNames = ownHostNames(settings.host);
   const io = new Server(app.server, {
     cors: { origin: settings.appOrigins, credentials: true },
     serveClient: true,
+    // The sockets are answered beside Fastify, so they get the same Host rule here.
+    allowRequest: (req, answer) =>
+      answer(
+        null,
+        isOwnHost(req.headers.host, ownNames, (app.server.address() as AddressInfo).port),
+      ),
   });
 
   const db = emptyDb();
@@ -124,6 +148,8 @@ export async function startService(opts: Partial<ServiceSettings> = {}): Promise
     apiBase: `${baseUrl}/api/v1`,
     appOrigin: ctx.appOrigin,
     mailbox: { list: () => ctx.mailbox.list(), latest: (to) => ctx.mailbox.latest(to) },
+    deviceTokens: (userId) =>
+      deviceTokensOf(ctx, userId).map(({ platform, token }) => ({ platform, token })),
     demo: {
       email: DEMO_ADMIN.email,
       username: DEMO_ADMIN.username,

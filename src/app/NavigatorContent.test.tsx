@@ -5,6 +5,7 @@ import { secureData, plainData } from '../test-support/fakes/storage';
 import { biometricState } from '../test-support/fakes/biometrics';
 import { alerts, pressAlertButton } from '../test-support/fakes/alert';
 import { installFakeService, resetService } from '../test-support/fakeService';
+import { messagingState, tapPushInBackground } from '../test-support/fakes/messaging';
 
 const calls: string[] = [];
 
@@ -40,6 +41,7 @@ jest.mock('../services/notifications', () => ({
   }),
 }));
 jest.mock('../services/push', () => ({
+  ...jest.requireActual('../services/push'),
   initFCM: jest.fn(async () => {
     calls.push('fcm');
   }),
@@ -236,6 +238,37 @@ describe('the gate', () => {
     await advance(2600);
     expect(plainData.has('pendingSessionId')).toBe(true);
     await advance(1500);
+    expect(plainData.has('pendingSessionId')).toBe(false);
+    expect(screen.getByText('▼ Visitor Info & Tools')).toBeTruthy();
+  });
+
+  it('keeps a pending chat when the signed-in app is left before 1500 ms', async () => {
+    storeSession();
+    plainData.set('pendingSessionId', 'chat-42');
+    render(<AppNavigator />);
+    await advance(3000);
+    await act(async () => {
+      await AuthStore.getState().logout();
+    });
+    await advance(2000);
+    expect(plainData.get('pendingSessionId')).toBe('chat-42');
+    expect(screen.getByText('Sign in to your account')).toBeTruthy();
+  });
+
+  it('opens the chat of a push tapped while the signed-in app runs', async () => {
+    const push = jest.requireActual<typeof import('../services/push')>('../services/push');
+    push.resetPushForTests();
+    messagingState.available = true;
+    storeSession();
+    render(<AppNavigator />);
+    await advance(2600);
+    await advance(1500);
+    expect(screen.queryByText('▼ Visitor Info & Tools')).toBeNull();
+    await act(async () => {
+      await push.initFCM();
+    });
+    await act(async () => tapPushInBackground({ data: { sessionId: 'chat-43' } }));
+    await advance(0);
     expect(plainData.has('pendingSessionId')).toBe(false);
     expect(screen.getByText('▼ Visitor Info & Tools')).toBeTruthy();
   });

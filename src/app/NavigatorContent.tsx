@@ -9,7 +9,7 @@ import { AuthStore, useAuthStore } from '../stores/authStore';
 import { useTheme } from '../theme';
 import { socketService } from '../services/socket';
 import { initNotificationService } from '../services/notifications';
-import { initFCM } from '../services/push';
+import { initFCM, onPendingChat, PENDING_SESSION_KEY } from '../services/push';
 import { checkForUpdate, downloadAndInstall } from '../services/updates';
 import { showAlert } from '../platform/alert';
 import { plain } from '../platform/storage';
@@ -129,26 +129,7 @@ function AppContainer({ isAuthenticated }: { isAuthenticated: boolean }) {
   const [navReady, setNavReady] = useState(false);
   const signedInShowing = navReady && isAuthenticated;
 
-  // A chat that a tapped push left pending opens shortly after the signed-in app shows.
-  useEffect(() => {
-    if (!signedInShowing) return;
-    const t = setTimeout(async () => {
-      try {
-        const id = await plain.get('pendingSessionId');
-        if (!id) return;
-        await plain.remove('pendingSessionId');
-        if (navigationRef.isReady()) {
-          navigationRef.navigate('Main', {
-            screen: 'ChatsTab',
-            params: { screen: 'ChatDetail', params: { sessionId: id } },
-          });
-        }
-      } catch {
-        // unreadable key: stay where we are
-      }
-    }, PENDING_CHAT_DELAY_MS);
-    return () => clearTimeout(t);
-  }, [signedInShowing, navigationRef]);
+  usePendingChat(signedInShowing, navigationRef);
 
   const linking = useMemo(() => buildLinking(), []);
   const navTheme = useMemo(() => {
@@ -177,4 +158,54 @@ function AppContainer({ isAuthenticated }: { isAuthenticated: boolean }) {
       {isAuthenticated ? <SignedInStack /> : <SignedOutStack />}
     </NavigationContainer>
   );
+}
+
+type NavigationRef = ReturnType<typeof useNavigationContainerRef<ReactNavigation.RootParamList>>;
+
+// A chat that a tapped push left pending opens shortly after the signed-in app shows; one
+// left pending later (a tap while the app was in the background) opens as it arrives.
+function usePendingChat(signedInShowing: boolean, navigationRef: NavigationRef) {
+  useEffect(() => {
+    if (!signedInShowing) return;
+    let due = false;
+    let opening = false;
+    let again = false;
+    const openPending = async (): Promise<void> => {
+      if (!due) return;
+      if (opening) {
+        again = true;
+        return;
+      }
+      opening = true;
+      try {
+        const id = await plain.get(PENDING_SESSION_KEY);
+        if (!id || !due) return;
+        await plain.remove(PENDING_SESSION_KEY);
+        if (due && navigationRef.isReady()) {
+          navigationRef.navigate('Main', {
+            screen: 'ChatsTab',
+            params: { screen: 'ChatDetail', params: { sessionId: id } },
+          });
+        }
+      } catch {
+        // unreadable key: stay where we are
+      } finally {
+        opening = false;
+      }
+      if (again) {
+        again = false;
+        await openPending();
+      }
+    };
+    const t = setTimeout(() => {
+      due = true;
+      void openPending();
+    }, PENDING_CHAT_DELAY_MS);
+    const off = onPendingChat(() => void openPending());
+    return () => {
+      due = false;
+      clearTimeout(t);
+      off();
+    };
+  }, [signedInShowing, navigationRef]);
 }

@@ -57,13 +57,18 @@ export function liveVisitorsText(count: number): string {
 }
 
 // Keys for rows keyed by `_id` where the same `_id` may be held twice: later repeats get a
-// suffix, so a duplicate never shares a key with the first.
+// suffix, so a duplicate never shares a key with the first, nor with an `_id` that happens to
+// look like a suffixed one ("a#2").
 export function uniqueKeys(ids: readonly string[]): string[] {
-  const seen = new Map<string, number>();
+  const taken = new Set<string>();
+  const repeats = new Map<string, number>();
   return ids.map((id) => {
-    const n = (seen.get(id) ?? 0) + 1;
-    seen.set(id, n);
-    return n === 1 ? id : `${id}#${n}`;
+    let key = id;
+    let n = repeats.get(id) ?? 1;
+    while (taken.has(key)) key = `${id}#${++n}`;
+    repeats.set(id, n);
+    taken.add(key);
+    return key;
   });
 }
 

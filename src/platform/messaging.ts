@@ -1,10 +1,16 @@
 import { Platform } from 'react-native';
 
-import type { MessagingService, PushMessage } from './messagingTypes';
+import type { MessagingService, PushMessage, PushPlatform } from './messagingTypes';
 
-export type { MessagingService, PushMessage };
+export type { MessagingService, PushMessage, PushPlatform };
 
-export const platformName: 'android' | 'ios' = Platform.OS === 'ios' ? 'ios' : 'android';
+export function pushPlatform(): PushPlatform {
+  return Platform.OS === 'ios' ? 'ios' : 'android';
+}
+
+function asUnsubscribe(off: unknown): () => void {
+  return typeof off === 'function' ? (off as () => void) : () => {};
+}
 
 // Loads Firebase Cloud Messaging; throws where the native module is absent.
 export function loadMessaging(): MessagingService {
@@ -12,9 +18,10 @@ export function loadMessaging(): MessagingService {
   const appMod = require('@react-native-firebase/app');
   const msgMod = require('@react-native-firebase/messaging');
   /* eslint-enable @typescript-eslint/no-require-imports */
-  const { getApps, initializeApp, getApp } = appMod;
-  if (!getApps().length) initializeApp();
-  const m = msgMod.getMessaging(getApp());
+  // The default app is set up natively from the build's Firebase files; a build without them
+  // has no app to take messaging from.
+  if (!appMod.getApps().length) throw new Error('Firebase is not configured in this build');
+  const m = msgMod.getMessaging(appMod.getApp());
   return {
     async requestPermission() {
       await msgMod.requestPermission(m);
@@ -24,10 +31,10 @@ export function loadMessaging(): MessagingService {
       return typeof t === 'string' && t ? t : null;
     },
     onTokenRefresh(handler) {
-      msgMod.onTokenRefresh(m, handler);
+      return asUnsubscribe(msgMod.onTokenRefresh(m, handler));
     },
     onMessage(handler) {
-      msgMod.onMessage(m, (msg: PushMessage) => handler(msg));
+      return asUnsubscribe(msgMod.onMessage(m, (msg: PushMessage) => handler(msg)));
     },
     setBackgroundMessageHandler(handler) {
       msgMod.setBackgroundMessageHandler(m, handler);
@@ -36,7 +43,7 @@ export function loadMessaging(): MessagingService {
       return (await msgMod.getInitialNotification(m)) ?? null;
     },
     onNotificationOpenedApp(handler) {
-      msgMod.onNotificationOpenedApp(m, (msg: PushMessage) => handler(msg));
+      return asUnsubscribe(msgMod.onNotificationOpenedApp(m, (msg: PushMessage) => handler(msg)));
     },
   };
 }

@@ -1,8 +1,11 @@
-import type { MessagingService, PushMessage } from './messagingTypes';
+import type { MessagingService, PushMessage, PushPlatform } from './messagingTypes';
 
-export type { MessagingService, PushMessage };
+export type { MessagingService, PushMessage, PushPlatform };
 
-export const platformName: 'android' | 'ios' = 'android';
+// Never asked in the browser: registration stops before it needs a platform name.
+export function pushPlatform(): PushPlatform {
+  return 'android';
+}
 
 // No push messaging in the browser build.
 export function loadMessaging(): MessagingService {

@@ -1,2 +1,119 @@
-// In-app signals for live events; filled in with the notification work.
-export function initNotificationService(): void {}
+// In-app signals for live chat activity: a vibration and a short tone in the foreground, a
+// count while away and one summary on the return. Lives for the whole run of the app.
+import { onAppStateChange, type AppActivity } from '../platform/appState';
+import { showAlert } from '../platform/alert';
+import { plain } from '../platform/storage';
+import { playNotificationSound } from '../platform/sound';
+import { vibrateFor } from '../platform/vibration';
+import { asMessage } from '../lib/chats';
+import { ChatStore, type ChatMessage } from '../stores/chatStore';
+import { socketService } from './socket';
+
+export const NEW_CHAT_VIBRATION_MS = 200;
+export const MESSAGE_VIBRATION_MS = 100;
+export const SUMMARY_VIBRATION_MS = 300;
+
+let lastAppState: AppActivity = 'active';
+let awayCount = 0;
+let subscriptions: (() => void)[] | null = null;
+// App state changes are applied one after another, so a quick return-and-leave cannot have
+// the earlier change (still reading its preference) overwrite the later state.
+let stateChanges: Promise<void> = Promise.resolve();
+
+const isAway = (state: AppActivity) => state !== 'active';
+
+// On unless stored as exactly "false"; an unreadable store counts as on.
+export async function getPref(key: string): Promise<boolean> {
+  try {
+    return (await plain.get(key)) !== 'false';
+  } catch {
+    return true;
+  }
+}
+
+export function shouldNotify(): Promise<boolean> {
+  return getPref('pref_sound');
+}
+
+export function vibrate(ms = 100): void {
+  try {
+    vibrateFor(ms);
+  } catch {
+    // no vibration here
+  }
+}
+
+export function playBeep(): void {
+  try {
+    playNotificationSound().catch(() => {});
+  } catch {
+    // no sound here
+  }
+}
+
+export function summaryText(count: number): string {
+  return `${count} new message${count > 1 ? 's' : ''} while you were away.`;
+}
+
+async function applyAppState(next: AppActivity): Promise<void> {
+  if (isAway(lastAppState) && next === 'active' && awayCount > 0) {
+    const count = awayCount;
+    awayCount = 0;
+    if (await getPref('pref_push')) {
+      vibrate(SUMMARY_VIBRATION_MS);
+      showAlert('New Activity', summaryText(count), [{ text: 'View' }]);
+    }
+  }
+  lastAppState = next;
+}
+
+export function handleAppStateChange(next: AppActivity): Promise<void> {
+  stateChanges = stateChanges.then(() => applyAppState(next)).catch(() => {});
+  return stateChanges;
+}
+
+async function signal(ms: number): Promise<void> {
+  if (!(await shouldNotify())) return;
+  vibrate(ms);
+  playBeep();
+}
+
+export async function handleNewChatSignal(): Promise<void> {
+  if (isAway(lastAppState)) {
+    awayCount += 1;
+    return;
+  }
+  await signal(NEW_CHAT_VIBRATION_MS);
+}
+
+export async function handleMessageSignal(payload: unknown): Promise<void> {
+  const message = asMessage<ChatMessage>(payload);
+  if (!message) return;
+  const openChat = ChatStore.getState().activeSessionId;
+  if (isAway(lastAppState)) {
+    awayCount += 1;
+    return;
+  }
+  if (message.sessionId === openChat) return;
+  await signal(MESSAGE_VIBRATION_MS);
+}
+
+// Called at every sign-in; the first call subscribes and later ones keep that one set, so an
+// event never signals twice.
+export function initNotificationService(): void {
+  if (subscriptions) return;
+  subscriptions = [
+    onAppStateChange((state) => void handleAppStateChange(state)),
+    socketService.on('session:new', () => void handleNewChatSignal().catch(() => {})),
+    socketService.on('message:received', (p) => void handleMessageSignal(p).catch(() => {})),
+  ];
+}
+
+// Tests start each case from a fresh run of the app.
+export function resetNotificationServiceForTests(): void {
+  subscriptions?.forEach((off) => off());
+  subscriptions = null;
+  lastAppState = 'active';
+  awayCount = 0;
+  stateChanges = Promise.resolve();
+}

@@ -8,6 +8,8 @@ import { resetAppState } from './fakes/appState';
 import { resetUUID } from './fakes/uuid';
 import { resetFiles } from './fakes/files';
 import { resetShare } from './fakes/share';
+import { resetVibration } from './fakes/vibration';
+import { resetSound } from './fakes/sound';
 import { resetFSForTests } from '../services/reports';
 import { ChatStore } from '../stores/chatStore';
 
@@ -23,6 +25,8 @@ jest.mock('../platform/appState', () => require('./fakes/appState'));
 jest.mock('../platform/uuid', () => require('./fakes/uuid'));
 jest.mock('../platform/files', () => require('./fakes/files'));
 jest.mock('../platform/share', () => require('./fakes/share'));
+jest.mock('../platform/vibration', () => require('./fakes/vibration'));
+jest.mock('../platform/sound', () => require('./fakes/sound'));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -39,6 +43,8 @@ beforeEach(() => {
   resetUUID();
   resetFiles();
   resetShare();
+  resetVibration();
+  resetSound();
   resetFSForTests();
   // The chat store lives for the run of the app; each test starts from an empty one.
   ChatStore.setState({

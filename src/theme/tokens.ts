@@ -91,4 +91,9 @@ export const fixedColors = {
   googleBorder: '#ddd',
   googleText: '#1a1a1a',
   icon: '#888',
+  // The invite dialog dims a little more than the sheets.
+  backdropDeep: 'rgba(0,0,0,0.6)',
+  // A team role the app does not know: grey text on dark grey, whatever the palette.
+  roleOtherText: '#aaa',
+  roleOtherBg: '#333333',
 } as const;

@@ -2,6 +2,7 @@ import { DEMO_ADMIN, DEMO_DOCS_WIDGET, DEMO_WIDGET, OTHER_ADMIN, OTHER_WIDGET } 
 import { startService, type RunningService } from '../server';
 import { call, signIn, type SignedIn } from '../core/test-support';
 import { percentChange } from './figures';
+import { durationText } from './metrics';
 
 let service: RunningService;
 let dana: SignedIn;
@@ -84,4 +85,76 @@ describe('dashboard figures', () => {
   ])('percent change %i against %i is %s', (now, before, text) => {
     expect(percentChange(now, before)).toBe(text);
   });
+});
+
+describe('key metrics and trends', () => {
+  const metrics = async (query: string) =>
+    (await get(`/analytics/metrics${query}`, dana)).body.data;
+  const trends = async (query: string) =>
+    (await get(`/analytics${query}`, dana)).body.data.weeklyData as {
+      period: string;
+      visitors: number;
+      pageViews: number;
+      chats: number;
+    }[];
+
+  it('gives every metric, counting the span for some and the widget for all', async () => {
+    const week = await metrics('?timeRange=7d');
+    expect(Object.keys(week).sort()).toEqual(
+      [
+        'activeChats',
+        'activeChatsTrend',
+        'resolvedToday',
+        'resolvedTrend',
+        'currentlyOnline',
+        'customerSatisfaction',
+        'satisfactionTrend',
+        'avgResponseTime',
+        'responseTimeTrend',
+        'queueLength',
+        'queueTrend',
+        'firstContactResolution',
+        'fcrTrend',
+      ].sort(),
+    );
+    const day = await metrics('?timeRange=24h');
+    expect(week.resolvedToday).toBeGreaterThan(day.resolvedToday);
+    expect(week.activeChats).toBe(day.activeChats);
+    expect(week.currentlyOnline).toBeGreaterThan(0);
+    const docs = await metrics(`?timeRange=7d&widgetId=${DEMO_DOCS_WIDGET.id}`);
+    expect(docs).toMatchObject({
+      activeChats: 0,
+      queueLength: 0,
+      currentlyOnline: 0,
+      resolvedToday: 0,
+    });
+  });
+
+  it.each([
+    ['24h', 12, /^\d\dh$/],
+    ['7d', 7, /^(Sun|Mon|Tues|Wednes|Thurs|Fri|Satur)day$/],
+    ['30d', 30, /^\d\d [A-Z][a-z]{2}$/],
+    ['90d', 13, /^Week of \d\d [A-Z][a-z]{2}$/],
+  ])('cuts %s into %i named periods whose chats add up to the span’s', async (range, n, name) => {
+    const points = await trends(`?timeRange=${range}`);
+    expect(points).toHaveLength(n);
+    for (const p of points) expect(p.period).toMatch(name);
+    const summary = (await get(`/analytics/dashboard?timeRange=${range}`, dana)).body.data;
+    expect(points.reduce((sum, p) => sum + p.chats, 0)).toBe(summary.chats.total);
+  });
+
+  it('follows the widget and a custom span of days', async () => {
+    const docs = await trends(`?timeRange=7d&widgetId=${DEMO_DOCS_WIDGET.id}`);
+    expect(docs.every((p) => p.chats === 0 && p.visitors === 0)).toBe(true);
+    const custom = await trends('?timeRange=custom&startDate=2024-01-01&endDate=2024-01-03');
+    expect(custom.map((p) => p.period)).toEqual(['Monday', 'Tuesday', 'Wednesday']);
+  });
+});
+
+it.each([
+  [45_000, '45s'],
+  [125_000, '2m 05s'],
+  [59_600, '1m 00s'],
+])('a wait of %i ms reads %s', (ms, text) => {
+  expect(durationText(ms)).toBe(text);
 });

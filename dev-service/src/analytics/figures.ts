@@ -72,12 +72,12 @@ export function isAnswered(ctx: ServiceContext, chat: Chat): boolean {
   return messagesOf(ctx, chat).some((m) => m.senderType === 'agent');
 }
 
-function distinctVisitors(chats: Chat[]): number {
+export function distinctVisitors(chats: Chat[]): number {
   return new Set(chats.map((c) => c.visitorId)).size;
 }
 
 /** A visitor's chat stands for the page they opened it on plus one view per message they sent. */
-function pageViews(ctx: ServiceContext, chats: Chat[]): number {
+export function pageViews(ctx: ServiceContext, chats: Chat[]): number {
   return chats.reduce(
     (n, c) => n + 1 + messagesOf(ctx, c).filter((m) => m.senderType === 'visitor').length,
     0,

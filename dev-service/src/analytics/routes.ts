@@ -5,6 +5,8 @@ import type { Chats } from '../chat/chats';
 import type { ServiceContext } from '../core/context';
 import { ok } from '../core/http';
 import { dashboardSummary, readFigureQuery } from './figures';
+import { analyticsMetrics } from './metrics';
+import { trendPoints } from './trends';
 
 export interface LiveVisitor {
   visitorId: string;
@@ -39,5 +41,22 @@ export function registerAnalyticsRoutes(
         dashboardSummary(ctx, chats, caller(req).tenant.id, readFigureQuery(req.query, ctx.now())),
       ),
     );
+    scope.get('/analytics/metrics', async (req) =>
+      ok(
+        analyticsMetrics(ctx, chats, caller(req).tenant.id, readFigureQuery(req.query, ctx.now())),
+      ),
+    );
+    scope.get('/analytics', async (req) => {
+      const q = readFigureQuery(req.query, ctx.now());
+      const weeklyData = trendPoints(ctx, caller(req).tenant.id, q);
+      return ok({
+        weeklyData,
+        totals: {
+          visitors: weeklyData.reduce((n, p) => n + p.visitors, 0),
+          pageViews: weeklyData.reduce((n, p) => n + p.pageViews, 0),
+          chats: weeklyData.reduce((n, p) => n + p.chats, 0),
+        },
+      });
+    });
   });
 }

@@ -23,10 +23,10 @@ import {
 
 export const MIN_PASSWORD_LENGTH = 8;
 
-export function newPassword(body: Body, key = 'password'): string {
-  const password = requiredText(body, key, { label: 'Password', trim: false, max: 200 });
+export function newPassword(body: Body, key = 'password', label = 'Password'): string {
+  const password = requiredText(body, key, { label, trim: false, max: 200 });
   if (password.length < MIN_PASSWORD_LENGTH) {
-    throw badRequest(`Password must be at least ${MIN_PASSWORD_LENGTH} characters`);
+    throw badRequest(`${label} must be at least ${MIN_PASSWORD_LENGTH} characters`);
   }
   return password;
 }

@@ -1,4 +1,10 @@
-import { DEMO_ADMIN, DEMO_TWO_FACTOR_USER, DEMO_UNVERIFIED_USER } from '../seed';
+import {
+  DEFAULT_DEMO_PASSWORD as password,
+  DEMO_ADMIN,
+  DEMO_TWO_FACTOR_USER,
+  DEMO_UNVERIFIED_USER,
+  OTHER_ADMIN,
+} from '../seed';
 import { startService, type RunningService } from '../server';
 import { call, manualClock } from '../core/test-support';
 
@@ -44,7 +50,7 @@ describe('browser sign-in', () => {
     expect(html).toContain(DEMO_TWO_FACTOR_USER.email);
     expect(html).not.toContain(DEMO_UNVERIFIED_USER.email);
 
-    const res = await choose(authUrl, { userId: DEMO_ADMIN.id });
+    const res = await choose(authUrl, { userId: DEMO_ADMIN.id, password });
     expect(res.status).toBe(302);
     const location = res.headers.get('location')!;
     expect(location).toMatch(/^plimo:\/\/callback\?code=[0-9a-f]{32}$/);
@@ -68,15 +74,15 @@ describe('browser sign-in', () => {
 
   it('returns to the app web origin it was given, and the state works only once', async () => {
     const authUrl = await consentUrl('http://127.0.0.1:19006/callback');
-    const res = await choose(authUrl, { userId: DEMO_ADMIN.id });
+    const res = await choose(authUrl, { userId: DEMO_ADMIN.id, password });
     expect(res.headers.get('location')).toMatch(
       /^http:\/\/127\.0\.0\.1:19006\/callback\?code=[0-9a-f]{32}$/,
     );
-    expect((await choose(authUrl, { userId: DEMO_ADMIN.id })).status).toBe(400);
+    expect((await choose(authUrl, { userId: DEMO_ADMIN.id, password })).status).toBe(400);
   });
 
   it('hands a two-factor account a temporary token instead of a login session', async () => {
-    const res = await choose(await consentUrl(), { userId: DEMO_TWO_FACTOR_USER.id });
+    const res = await choose(await consentUrl(), { userId: DEMO_TWO_FACTOR_USER.id, password });
     const code = res.headers.get('location')!.split('code=')[1];
     expect((await exchange(code)).body.data).toEqual({
       requiresTwoFactor: true,
@@ -85,10 +91,29 @@ describe('browser sign-in', () => {
   });
 
   it('lets a code lapse after 2 minutes', async () => {
-    const res = await choose(await consentUrl(), { userId: DEMO_ADMIN.id });
+    const res = await choose(await consentUrl(), { userId: DEMO_ADMIN.id, password });
     const code = res.headers.get('location')!.split('code=')[1];
     clock.advance(2 * 60_000);
     expect((await exchange(code)).status).toBe(401);
+  });
+
+  it('asks for the chosen account’s password before any code, and keeps asking after a wrong one', async () => {
+    const authUrl = await consentUrl();
+    const asked = await choose(authUrl, { userId: OTHER_ADMIN.id });
+    expect(asked.status).toBe(200);
+    const html = await asked.text();
+    expect(html).toContain(`Enter the password of <strong>${OTHER_ADMIN.email}</strong>`);
+    expect(html).toContain('type="password"');
+
+    const wrong = await choose(authUrl, { userId: OTHER_ADMIN.id, password: 'guessing-123' });
+    expect(wrong.status).toBe(401);
+    expect(wrong.headers.get('location')).toBeNull();
+    expect(await wrong.text()).toContain('Wrong password. Try again.');
+
+    const right = await choose(authUrl, { userId: OTHER_ADMIN.id, password });
+    expect(right.status).toBe(302);
+    const code = right.headers.get('location')!.split('code=')[1];
+    expect((await exchange(code)).body.data.user.id).toBe(OTHER_ADMIN.id);
   });
 
   it('sends a cancelled consent back without a code', async () => {

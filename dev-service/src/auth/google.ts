@@ -2,10 +2,20 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { ServiceContext } from '../core/context';
-import { badRequest, escapeHtml, objectBody, ok, requiredText, unauthorized } from '../core/http';
+import type { User } from '../core/db';
+import {
+  ApiError,
+  badRequest,
+  escapeHtml,
+  objectBody,
+  ok,
+  requiredText,
+  unauthorized,
+} from '../core/http';
 import { hashToken, randomToken } from './tokens';
 import { clientMeta } from './guard';
 import { completeSignIn } from './signin';
+import { passwordAttempts } from './login';
 
 export const CONSENT_TTL_MS = 10 * 60_000;
 export const CODE_TTL_MS = 2 * 60_000;
@@ -22,7 +32,10 @@ function page(title: string, body: string): string {
 <style>body{font-family:system-ui,sans-serif;max-width:460px;margin:3rem auto;padding:0 1rem;color:#222}
 form{margin:.5rem 0}button{width:100%;padding:.75rem;border:1px solid #ccc;border-radius:8px;background:#fff;
 font-size:1rem;text-align:left;cursor:pointer}button:hover{background:#f3f1ff}small{color:#666}
-.cancel button{text-align:center;color:#666}</style></head><body>${body}</body></html>`;
+.cancel button{text-align:center;color:#666}label{display:block;margin:.5rem 0 .25rem}
+input[type=password]{width:100%;box-sizing:border-box;padding:.6rem;border:1px solid #ccc;border-radius:8px;font:inherit}
+button.primary{margin-top:.75rem;text-align:center;background:#6C5CE7;color:#fff;border-color:#6C5CE7}
+.error{color:#b00020}</style></head><body>${body}</body></html>`;
 }
 
 function htmlError(reply: FastifyReply, message: string) {
@@ -71,7 +84,8 @@ export function registerGoogleConsentPages(dev: FastifyInstance, ctx: ServiceCon
     return record && record.expiresAt > ctx.now() ? record : undefined;
   };
 
-  // The stand-in for Google's consent screen: a dev page, one button per account that may sign in.
+  // The stand-in for Google's consent screen: a dev page, one button per account that may sign in;
+  // the account's password comes next.
   dev.get('/dev/google/consent', async (req, reply) => {
     const { state } = req.query as Record<string, unknown>;
     if (!liveState(state))
@@ -103,6 +117,24 @@ ${buttons}
       .send(page('Sign in with Google (local stand-in)', body));
   });
 
+  const passwordPage = (state: string, user: User, error?: string) =>
+    page(
+      'Sign in with Google (local stand-in)',
+      `<h1>Sign in with Google (local stand-in)</h1>
+<p>Enter the password of <strong>${escapeHtml(user.email)}</strong> to continue to Plimo Chat.
+<br><small>Seeded accounts use the demo password the service printed when it started.</small></p>
+${error ? `<p role="alert" class="error">${escapeHtml(error)}</p>` : ''}
+<form method="post" action="/dev/google/consent">
+<input type="hidden" name="state" value="${escapeHtml(state)}"><input type="hidden" name="userId" value="${escapeHtml(user.id)}">
+<label for="password">Password</label>
+<input id="password" name="password" type="password" autocomplete="current-password" required autofocus>
+<button type="submit" class="primary">Continue</button></form>
+<form method="post" action="/dev/google/consent" class="cancel">
+<input type="hidden" name="state" value="${escapeHtml(state)}"><input type="hidden" name="cancel" value="1">
+<button type="submit">Cancel</button></form>`,
+    );
+
+  // Choosing an account asks for its password; only the right one returns to the app with a code.
   dev.post('/dev/google/consent', async (req, reply) => {
     const form = objectBody(req.body);
     const record = liveState(form.state);
@@ -112,11 +144,27 @@ ${buttons}
         'This sign-in link is invalid or has expired. Start again from the app.',
       );
     }
-    ctx.db.consentStates.delete(hashToken(String(form.state)));
-    if (form.cancel) return reply.redirect(`${record.redirect}?error=access_denied`, 302);
+    const state = String(form.state);
+    if (form.cancel) {
+      ctx.db.consentStates.delete(hashToken(state));
+      return reply.redirect(`${record.redirect}?error=access_denied`, 302);
+    }
     const user = typeof form.userId === 'string' ? ctx.db.users.get(form.userId) : undefined;
     if (!user || !user.isEmailVerified)
       return htmlError(reply, 'That account cannot sign in here.');
+    const html = (status: number, error?: string) =>
+      reply
+        .code(status)
+        .type('text/html; charset=utf-8')
+        .send(passwordPage(state, user, error));
+    if (typeof form.password !== 'string') return html(200);
+    try {
+      await passwordAttempts(ctx).check(user, user.email, form.password, req.ip);
+    } catch (error) {
+      if (error instanceof ApiError && error.status === 429) return html(429, error.message);
+      return html(401, 'Wrong password. Try again.');
+    }
+    ctx.db.consentStates.delete(hashToken(state));
     const code = randomBytes(16).toString('hex');
     ctx.db.authCodes.set(hashToken(code), {
       userId: user.id,

@@ -5,6 +5,7 @@ import { findUserByEmail, findUserByUsername, publicUser, type User } from '../c
 import {
   badRequest,
   forbidden,
+  hasControlCharacters,
   objectBody,
   ok,
   optionalText,
@@ -21,32 +22,84 @@ import { sendVerificationMail } from './emailTokens';
 
 export const LOGIN_FAILURE_LIMIT = 5;
 export const LOGIN_WINDOW_MS = 15 * 60_000;
+/** Wrong passwords from one client address, over every account it tries. */
+export const CLIENT_FAILURE_LIMIT = 20;
+
+/**
+ * Wrong-password counting shared by every way of signing in with a password: per account,
+ * whichever of its names was typed, and per client address, so one password sprayed over
+ * many accounts meets the limit too.
+ */
+export class PasswordAttempts {
+  private readonly perAccount: Throttle;
+  private readonly perClient: Throttle;
+
+  constructor(now: () => number) {
+    this.perAccount = new Throttle(LOGIN_FAILURE_LIMIT, LOGIN_WINDOW_MS, now);
+    this.perClient = new Throttle(CLIENT_FAILURE_LIMIT, LOGIN_WINDOW_MS, now);
+  }
+
+  /** The user when the password is theirs; 429 while blocked, 401 for a wrong pair. */
+  async check(
+    user: User | undefined,
+    typedName: string,
+    password: string,
+    clientIp: string,
+  ): Promise<User> {
+    const client = `client:${clientIp}`;
+    const account = user ? `user:${user.id}` : `name:${typedName.toLowerCase()}`;
+    const clientWait = this.perClient.blockedFor(client);
+    if (clientWait > 0) {
+      throw tooMany(
+        `Too many failed sign-in attempts from your network. Please try again in ${minutesText(clientWait)}.`,
+        clientWait,
+      );
+    }
+    const accountWait = this.perAccount.blockedFor(account);
+    if (accountWait > 0) {
+      throw tooMany(
+        `Too many failed sign-in attempts. Please try again in ${minutesText(accountWait)}.`,
+        accountWait,
+      );
+    }
+    const matches = await verifyPassword(password, user?.passwordHash ?? (await decoyHash()));
+    if (!user || !matches) {
+      this.perAccount.fail(account);
+      this.perClient.fail(client);
+      throw unauthorized('Invalid email or password');
+    }
+    this.perAccount.reset(account);
+    return user;
+  }
+}
+
+const attempts = new WeakMap<ServiceContext, PasswordAttempts>();
+
+/** The one counter of a running service. */
+export function passwordAttempts(ctx: ServiceContext): PasswordAttempts {
+  let found = attempts.get(ctx);
+  if (!found) {
+    found = new PasswordAttempts(ctx.now);
+    attempts.set(ctx, found);
+  }
+  return found;
+}
 
 export function registerLoginRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const failures = new Throttle(LOGIN_FAILURE_LIMIT, LOGIN_WINDOW_MS, ctx.now);
-
   app.post('/auth/login', async (req) => {
     const body = objectBody(req.body);
     const email = optionalText(body, 'email', { label: 'Email', max: 254 });
     const username = optionalText(body, 'username', { label: 'Username', max: 100 });
     const identifier = (email || username || '').toLowerCase();
     if (!identifier) throw badRequest('Email or username is required');
+    if (hasControlCharacters(identifier))
+      throw badRequest('Email or username holds characters that are not allowed');
     const password = requiredText(body, 'password', { label: 'Password', trim: false, max: 200 });
 
-    const key = `login:${identifier}`;
-    const wait = failures.blockedFor(key);
-    if (wait > 0) {
-      throw tooMany(`Too many failed sign-in attempts. Please try again in ${minutesText(wait)}.`);
-    }
-    const user: User | undefined = email
+    const found: User | undefined = email
       ? findUserByEmail(ctx.db, email)
       : findUserByUsername(ctx.db, identifier);
-    const matches = await verifyPassword(password, user?.passwordHash ?? (await decoyHash()));
-    if (!user || !matches) {
-      failures.fail(key);
-      throw unauthorized('Invalid email or password');
-    }
-    failures.reset(key);
+    const user = await passwordAttempts(ctx).check(found, identifier, password, req.ip);
     if (!user.isEmailVerified) {
       throw forbidden(
         'Please verify your email address before signing in. Check your inbox for the link.',

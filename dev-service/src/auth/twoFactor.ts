@@ -7,6 +7,7 @@ import { hashToken } from './tokens';
 import { matchTotp } from './totp';
 import { clientMeta } from './guard';
 import { grantLoginSession } from './signin';
+import { consumeBackupCode } from './twoFactorSetup';
 
 export const CODE_FAILURE_LIMIT = 5;
 export const CODE_WINDOW_MS = 15 * 60_000;
@@ -31,13 +32,15 @@ export function registerTwoFactorRoutes(app: FastifyInstance, ctx: ServiceContex
 
     const step = user.totpSecret ? matchTotp(user.totpSecret, code, ctx.now()) : null;
     // A code already used for a sign-in is not taken twice.
-    if (step === null || (user.lastTotpStep !== undefined && step <= user.lastTotpStep)) {
+    const freshCode =
+      step !== null && (user.lastTotpStep === undefined || step > user.lastTotpStep);
+    if (!freshCode && !consumeBackupCode(user, code)) {
       failures.fail(key);
       throw unauthorized('Invalid code');
     }
     failures.reset(key);
     pending.used = true;
-    user.lastTotpStep = step;
+    if (freshCode) user.lastTotpStep = step;
     return ok(grantLoginSession(ctx, user, clientMeta(req)));
   });
 }

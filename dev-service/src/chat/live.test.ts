@@ -118,7 +118,7 @@ describe('a visitor’s chat reaching the agents', () => {
     ).toBe(false);
 
     const back = nextEvent(acme, 'visitor:presence');
-    const again = await visitor({ visitorId: first.visitorId });
+    const again = await visitor({ visitorId: first.visitorId, visitorSecret: first.visitorSecret });
     expect(await back).toEqual({ sessionId: chat._id, isOnline: true });
     expect(again.chat?._id).toBe(chat._id);
   });
@@ -134,10 +134,13 @@ describe('a visitor’s chat reaching the agents', () => {
   it('keeps a visitor of one tenant out of another tenant’s chats', async () => {
     const acme = await agent(dana);
     const acmeMessages = record(acme, 'message:received');
-    // Claiming the id of an Acme visitor through Globex's widget gives a Globex visitor, with no Acme chat.
-    const impostor = await visitor({ widgetKey: OTHER_WIDGET_KEY, visitorId: 'v-acme-olivia' });
-    expect(impostor.chat).toBeNull();
-    await expect(impostor.say('let me in')).rejects.toThrow(/start a chat first/i);
+    // Claiming the id of an Acme visitor through Globex's widget finds no such visitor there.
+    await expect(
+      visitor({ widgetKey: OTHER_WIDGET_KEY, visitorId: 'v-acme-olivia', visitorSecret: 'x' }),
+    ).rejects.toThrow(/unknown visitor/i);
+    const stranger = await visitor({ widgetKey: OTHER_WIDGET_KEY });
+    expect(stranger.chat).toBeNull();
+    await expect(stranger.say('let me in')).rejects.toThrow(/start a chat first/i);
     await pause(100);
     expect(acmeMessages).toEqual([]);
   });

@@ -25,6 +25,10 @@ export interface User {
   totpSecret?: string;
   /** Last time step accepted, so a code cannot be used twice. */
   lastTotpStep?: number;
+  /** A secret handed out by the two-factor start, active only once a code from it is verified. */
+  pendingTotpSecret?: string;
+  /** Digests of the unused backup codes; each one signs in once in place of a code. */
+  backupCodeHashes?: string[];
   profileImage?: string;
   status: 'online' | 'offline' | 'away';
   createdAt: number;
@@ -60,6 +64,11 @@ export interface Visitor {
   device: string;
   /** Seeded visitors are shown as browsing even though no socket stands behind them. */
   seededOnline: boolean;
+  /**
+   * Digest of the secret the visitor's browser was given at first contact; coming back needs
+   * it. Seeded visitors have none, so nobody can take their place.
+   */
+  secretHash?: string;
 }
 
 export type ChatStatus = 'active' | 'waiting' | 'closed';
@@ -190,11 +199,30 @@ export interface Webhook {
   createdAt: number;
 }
 
+/** A person asked by e-mail to join a tenant's team; listed with the team until they join. */
+export interface Invitation {
+  id: string;
+  tenantId: string;
+  email: string;
+  role: 'agent' | 'tenant_admin';
+  invitedBy: string;
+  createdAt: number;
+}
+
 export interface Ban {
   tenantId: string;
   visitorId: string;
   reason: string;
   createdAt: number;
+}
+
+/** Where pushes reach one user on one platform; the latest token registered wins. */
+export interface DeviceToken {
+  userId: string;
+  tenantId: string;
+  platform: 'android' | 'ios';
+  token: string;
+  updatedAt: number;
 }
 
 export interface Db {
@@ -217,6 +245,9 @@ export interface Db {
   leads: Map<string, Lead>;
   webhooks: Map<string, Webhook>;
   bans: Ban[];
+  /** Keyed by deviceTokenKey(userId, platform). */
+  deviceTokens: Map<string, DeviceToken>;
+  invitations: Map<string, Invitation>;
 }
 
 export function emptyDb(): Db {
@@ -238,11 +269,17 @@ export function emptyDb(): Db {
     leads: new Map(),
     webhooks: new Map(),
     bans: [],
+    deviceTokens: new Map(),
+    invitations: new Map(),
   };
 }
 
 export function visitorKey(tenantId: string, visitorId: string): string {
   return `${tenantId}\u0000${visitorId}`;
+}
+
+export function deviceTokenKey(userId: string, platform: string): string {
+  return `${userId}\u0000${platform}`;
 }
 
 export function findUserByEmail(db: Db, email: string): User | undefined {

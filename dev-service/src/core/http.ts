@@ -3,6 +3,8 @@ export class ApiError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** Extra answer headers, such as Retry-After. */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -13,7 +15,13 @@ export const unauthorized = (message: string) => new ApiError(401, message);
 export const forbidden = (message: string) => new ApiError(403, message);
 export const notFound = (message: string) => new ApiError(404, message);
 export const conflict = (message: string) => new ApiError(409, message);
-export const tooMany = (message: string) => new ApiError(429, message);
+/** 429 with the wait in the message's own words and, for clients, in Retry-After. */
+export const tooMany = (message: string, waitMs?: number) =>
+  new ApiError(
+    429,
+    message,
+    waitMs === undefined ? {} : { 'Retry-After': String(Math.max(1, Math.ceil(waitMs / 1000))) },
+  );
 
 export interface Envelope<T> {
   success: true;
@@ -61,9 +69,15 @@ export function requiredText(body: Body, key: string, rule: TextRule): string {
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// NUL, other C0 and C1 controls and DEL: never part of an address, and a trap for whatever reads it later.
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+
+export function hasControlCharacters(text: string): boolean {
+  return CONTROL.test(text);
+}
 
 export function isEmail(text: string): boolean {
-  return text.length <= 254 && EMAIL.test(text);
+  return text.length <= 254 && !hasControlCharacters(text) && EMAIL.test(text);
 }
 
 /** A well-formed e-mail address, lower-cased: addresses compare without case. */

@@ -1,16 +1,24 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
 
 import { ApiError } from './http';
-
-const BODY_LIMIT = 1024 * 1024;
+import { BODY_LIMIT, installRequestRules } from './requestRules';
 
 /**
- * Fastify with CORS for the app's origins only, JSON bodies read leniently, and every failure
- * answered in the envelope.
+ * Fastify with CORS for the app's origins only, the request rules of every route (own `Host`,
+ * JSON bodies, size limit), JSON bodies read leniently, and every failure answered in the
+ * envelope. `host` is where it will listen.
  */
-export async function createHttpServer(appOrigins: string[]): Promise<FastifyInstance> {
+export async function createHttpServer(
+  appOrigins: string[],
+  host = '127.0.0.1',
+): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
+  installRequestRules(app, {
+    host,
+    port: () => (app.server.address() as AddressInfo | null)?.port ?? 0,
+  });
   await app.register(cors, {
     origin: appOrigins,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
@@ -47,7 +55,10 @@ function installBodyParsers(app: FastifyInstance): void {
 function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | ApiError, _req, reply) => {
     if (error instanceof ApiError) {
-      return reply.code(error.status).send({ success: false, message: error.message });
+      return reply
+        .code(error.status)
+        .headers(error.headers)
+        .send({ success: false, message: error.message });
     }
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
     if (status === 413)

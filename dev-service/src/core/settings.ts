@@ -3,6 +3,8 @@ import { randomBytes } from 'node:crypto';
 export const DEFAULT_DEMO_PASSWORD = 'plimo-demo-2026';
 // Authenticator secret of the seeded two-factor account only; a dev fixture.
 export const DEFAULT_DEMO_TOTP_SECRET = 'PLIMODEMOTOTPSECRETKEY23';
+// One build past the app's own, so a build pointed at the local feed is offered an update.
+export const DEFAULT_RELEASE_TAG = 'v1.0.0-b66';
 export const DEFAULT_APP_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
 export interface ServiceSettings {
@@ -19,6 +21,10 @@ export interface ServiceSettings {
   demoTotpSecret: string;
   /** Clock in milliseconds; tests may pass their own to move time forward. */
   now: () => number;
+  /** Tag of the local release feed's latest release; empty for a feed without releases. */
+  releaseTag: string;
+  /** Text of the local version file; empty for none. */
+  releaseVersionText: string;
 }
 
 export type ResolvedSettings = Omit<ServiceSettings, 'tokenSecret'> & { tokenSecret: Buffer };
@@ -33,6 +39,8 @@ export function defaultSettings(): ServiceSettings {
     demoPassword: DEFAULT_DEMO_PASSWORD,
     demoTotpSecret: DEFAULT_DEMO_TOTP_SECRET,
     now: () => Date.now(),
+    releaseTag: DEFAULT_RELEASE_TAG,
+    releaseVersionText: DEFAULT_RELEASE_TAG,
   };
 }
 
@@ -54,7 +62,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Partial<Serv
   }
   if (env.PLIMO_APP_ORIGINS) {
     out.appOrigins = env.PLIMO_APP_ORIGINS.split(',')
-      .map((o) => o.trim())
+      .map((o: string) => o.trim())
       .filter(Boolean);
   }
   if (env.PLIMO_ACCESS_TOKEN_TTL_SECONDS) {
@@ -72,6 +80,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Partial<Serv
   if (env.PLIMO_TOKEN_SECRET) out.tokenSecret = env.PLIMO_TOKEN_SECRET;
   if (env.PLIMO_DEMO_PASSWORD) out.demoPassword = env.PLIMO_DEMO_PASSWORD;
   if (env.PLIMO_DEMO_TOTP_SECRET) out.demoTotpSecret = env.PLIMO_DEMO_TOTP_SECRET;
+  if (env.PLIMO_RELEASE_TAG !== undefined) out.releaseTag = env.PLIMO_RELEASE_TAG.trim();
+  if (env.PLIMO_RELEASE_VERSION_TEXT !== undefined)
+    out.releaseVersionText = env.PLIMO_RELEASE_VERSION_TEXT;
   return out;
 }
 

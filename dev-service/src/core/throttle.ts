@@ -1,5 +1,5 @@
 /**
- * Counts failures per key in a window that opens at the first failure; once the limit is
+ * Counts failures (or any event that is limited, such as mails sent) per key in a window that opens at the first failure; once the limit is
  * reached the key stays blocked until that window has passed, whatever is tried meanwhile.
  */
 export class Throttle {

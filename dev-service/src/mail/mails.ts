@@ -1,4 +1,4 @@
-import type { User } from '../core/db';
+import type { Invitation, User } from '../core/db';
 import type { OutgoingMail } from './mailbox';
 
 // What the service's e-mails say. Account links come in two forms: the web app's own page
@@ -42,5 +42,28 @@ export function transcriptMail(
     subject: `Transcript of your chat with ${tenantName ?? 'us'}`,
     text: transcript,
     links: files,
+  };
+}
+
+const ROLE_WORDS: Record<Invitation['role'], string> = {
+  agent: 'an agent',
+  tenant_admin: 'an administrator',
+};
+
+/** An invitation to join a tenant's team; the link opens the app to sign up. */
+export function invitationMail(
+  invitation: Invitation,
+  tenantName: string,
+  inviter: User,
+  appOrigin: string,
+): OutgoingMail {
+  const web = `${appOrigin}/`;
+  return {
+    to: invitation.email,
+    subject: `You are invited to join ${tenantName} on Plimo Chat`,
+    text:
+      `Hello,\n\n${inviter.firstName} ${inviter.lastName} invited you to join ${tenantName} on Plimo Chat ` +
+      `as ${ROLE_WORDS[invitation.role]}.\n\nOpen Plimo Chat to get started:\n${web}`,
+    links: [web],
   };
 }

@@ -1,23 +1,39 @@
+import { timingSafeEqual } from 'node:crypto';
 import type { Server, Socket } from 'socket.io';
 
 import { checkMessageText, type Chats } from '../chat/chats';
 import { messageRecord } from '../chat/records';
 import type { ServiceContext } from '../core/context';
 import { visitorKey, type Visitor } from '../core/db';
-import { ApiError, badRequest, conflict, forbidden } from '../core/http';
+import { ApiError, badRequest, conflict, forbidden, isEmail } from '../core/http';
 import { rooms, VISITOR_NAMESPACE } from '../realtime/realtime';
 import { newId } from '../core/ids';
+import { hashToken, randomToken } from '../auth/tokens';
 
 export interface VisitorSocketData {
   tenantId: string;
   widgetId: string;
   visitorId: string;
+  /** Issued on this connection, the visitor's first contact; told once in "visitor:ready". */
+  newSecret?: string;
 }
 
 type VisitorSocket = Socket & { data: VisitorSocketData };
 type Ack = (answer: { success: boolean; data?: unknown; message?: string }) => void;
 
 const VISITOR_ID = /^[A-Za-z0-9_.:-]{3,64}$/;
+
+/** A refusal the visitor's page can tell apart: its stored identity is gone, so it starts afresh. */
+function unknownVisitor(): Error {
+  return Object.assign(new Error('Unknown visitor or wrong visitor secret'), {
+    data: { code: 'unknown_visitor' },
+  });
+}
+
+function secretMatches(given: unknown, secretHash: string | undefined): boolean {
+  if (typeof given !== 'string' || !given || !secretHash) return false;
+  return timingSafeEqual(Buffer.from(hashToken(given)), Buffer.from(secretHash));
+}
 
 function text(value: unknown, max: number): string | undefined {
   return typeof value === 'string' && value.trim() ? value.trim().slice(0, max) : undefined;
@@ -59,11 +75,16 @@ export function attachVisitorSockets(io: Server, ctx: ServiceContext, chats: Cha
     if (given !== undefined && (typeof given !== 'string' || !VISITOR_ID.test(given))) {
       return next(new Error('Invalid visitor id'));
     }
-    const data: VisitorSocketData = {
-      tenantId: widget.tenantId,
-      widgetId: widget.id,
-      visitorId: typeof given === 'string' ? given : newId('v'),
-    };
+    const base = { tenantId: widget.tenantId, widgetId: widget.id };
+    if (given === undefined) {
+      socket.data = { ...base, visitorId: newId('v'), newSecret: randomToken() };
+      return next();
+    }
+    // Coming back: the id alone is guessable, the secret given at first contact is not.
+    const known = ctx.db.visitors.get(visitorKey(widget.tenantId, given));
+    if (!known || !secretMatches(auth.visitorSecret, known.secretHash))
+      return next(unknownVisitor());
+    const data: VisitorSocketData = { ...base, visitorId: given };
     socket.data = data;
     next();
   });
@@ -77,7 +98,7 @@ export function attachVisitorSockets(io: Server, ctx: ServiceContext, chats: Cha
 
   visitors.on('connection', (raw) => {
     const socket = raw as VisitorSocket;
-    const { tenantId, widgetId, visitorId } = socket.data;
+    const { tenantId, widgetId, visitorId, newSecret } = socket.data;
     const auth = (socket.handshake.auth ?? {}) as Record<string, unknown>;
     const userAgent = String(socket.handshake.headers['user-agent'] ?? '').slice(0, 300);
     const widget = ctx.db.widgets.get(widgetId)!;
@@ -92,6 +113,7 @@ export function attachVisitorSockets(io: Server, ctx: ServiceContext, chats: Cha
       pageTitle: '',
       device: '',
       seededOnline: false,
+      ...(newSecret ? { secretHash: hashToken(newSecret) } : {}),
     };
     visitor.pageUrl = text(auth.pageUrl, 500) ?? visitor.pageUrl;
     visitor.pageTitle = text(auth.pageTitle, 200) ?? visitor.pageTitle;
@@ -112,6 +134,7 @@ export function attachVisitorSockets(io: Server, ctx: ServiceContext, chats: Cha
     if (firstSocket) presence(tenantId, visitorId);
     socket.emit('visitor:ready', {
       visitorId,
+      ...(newSecret ? { visitorSecret: newSecret } : {}),
       session: open ? chats.record(open) : null,
       messages: open ? chats.messages(open).map(messageRecord) : [],
     });
@@ -144,8 +167,7 @@ export function attachVisitorSockets(io: Server, ctx: ServiceContext, chats: Cha
         throw forbidden("Sorry, you can't start a chat right now.");
       const name = text(body.name, 100);
       const email = text(body.email, 254);
-      if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
-        throw badRequest('That e-mail address does not look right');
+      if (email && !isEmail(email)) throw badRequest('That e-mail address does not look right');
       const first = body.message === undefined ? '' : checkMessageText(body.message, true);
       visitor.info = { ...visitor.info, ...(name ? { name } : {}), ...(email ? { email } : {}) };
       const { chat } = chats.open(visitor, { status: 'waiting', info: visitor.info });

@@ -44,9 +44,15 @@ form.row{display:flex;gap:.5rem;align-items:flex-end}form.row input{flex:1}form.
 <script>
 (function () {
   var config = ${config};
+  // The visitor's id and the secret the service gave this browser at first contact; together
+  // they bring the visitor back to their chat.
   var storeKey = 'plimo-visitor-' + config.widgetKey;
-  var visitorId = localStorage.getItem(storeKey) || undefined;
-  var socket = io('/visitor', { auth: { widgetKey: config.widgetKey, visitorId: visitorId, pageUrl: location.href, pageTitle: document.title } });
+  var secretKey = 'plimo-visitor-secret-' + config.widgetKey;
+  var auth = { widgetKey: config.widgetKey, pageUrl: location.href, pageTitle: document.title };
+  var storedId = localStorage.getItem(storeKey);
+  var storedSecret = localStorage.getItem(secretKey);
+  if (storedId && storedSecret) { auth.visitorId = storedId; auth.visitorSecret = storedSecret; }
+  var socket = io('/visitor', { auth: auth });
   var $ = function (id) { return document.getElementById(id); };
   var shown = {};
   var chatOpen = false;
@@ -75,10 +81,23 @@ form.row{display:flex;gap:.5rem;align-items:flex-end}form.row input{flex:1}form.
     if (open) $('input').focus();
   }
 
-  socket.on('connect_error', function (err) { status('Could not connect: ' + err.message); });
+  socket.on('connect_error', function (err) {
+    if (err && err.data && err.data.code === 'unknown_visitor') {
+      // The service no longer knows this browser: start as a new visitor.
+      localStorage.removeItem(storeKey); localStorage.removeItem(secretKey);
+      delete auth.visitorId; delete auth.visitorSecret;
+      socket.connect();
+      return;
+    }
+    status('Could not connect: ' + err.message);
+  });
   socket.on('disconnect', function () { status('Disconnected, retrying...'); });
   socket.on('visitor:ready', function (info) {
-    localStorage.setItem(storeKey, info.visitorId);
+    if (info.visitorSecret) {
+      localStorage.setItem(storeKey, info.visitorId); localStorage.setItem(secretKey, info.visitorSecret);
+      // Reconnections after a dropped network come back as this visitor.
+      auth.visitorId = info.visitorId; auth.visitorSecret = info.visitorSecret;
+    }
     status('Connected as visitor ' + info.visitorId);
     if (info.session) { showChat(true); info.messages.forEach(add); socket.emit('messages:read'); }
     else { $('start').hidden = false; }

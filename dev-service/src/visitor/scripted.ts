@@ -6,8 +6,10 @@ export type { ChatMessageRecord, ChatRecord } from '../chat/records';
 
 export interface VisitorOptions {
   widgetKey: string;
-  /** Reuse an id to come back as the same visitor; a new one is issued when absent. */
+  /** Reuse an id, with its secret, to come back as the same visitor; a new one is issued when absent. */
   visitorId?: string;
+  /** The secret the service gave this visitor at first contact (`visitorSecret` of an earlier visitor). */
+  visitorSecret?: string;
   name?: string;
   email?: string;
   pageUrl?: string;
@@ -19,6 +21,8 @@ export interface VisitorOptions {
 
 export interface ScriptedVisitor {
   readonly visitorId: string;
+  /** What proves this is the same visitor on a later connection. */
+  readonly visitorSecret: string | undefined;
   readonly socket: Socket;
   /** The chat once started (or found open on connect). */
   readonly chat: ChatRecord | null;
@@ -53,6 +57,7 @@ export async function connectVisitor(
     auth: {
       widgetKey: options.widgetKey,
       ...(options.visitorId ? { visitorId: options.visitorId } : {}),
+      ...(options.visitorSecret ? { visitorSecret: options.visitorSecret } : {}),
       ...(options.name ? { name: options.name } : {}),
       pageUrl: options.pageUrl,
       pageTitle: options.pageTitle,
@@ -70,23 +75,25 @@ export async function connectVisitor(
   });
 
   // "session" is the chat, as the channel names it.
-  const ready = await new Promise<{ visitorId: string; session: ChatRecord | null }>(
-    (resolve, reject) => {
-      const timer = setTimeout(() => {
-        socket.close();
-        reject(new Error('Visitor could not connect in time'));
-      }, options.timeoutMs ?? 5000);
-      socket.once('visitor:ready', (info) => {
-        clearTimeout(timer);
-        resolve(info);
-      });
-      socket.once('connect_error', (err) => {
-        clearTimeout(timer);
-        socket.close();
-        reject(err);
-      });
-    },
-  );
+  const ready = await new Promise<{
+    visitorId: string;
+    visitorSecret?: string;
+    session: ChatRecord | null;
+  }>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      socket.close();
+      reject(new Error('Visitor could not connect in time'));
+    }, options.timeoutMs ?? 5000);
+    socket.once('visitor:ready', (info) => {
+      clearTimeout(timer);
+      resolve(info);
+    });
+    socket.once('connect_error', (err) => {
+      clearTimeout(timer);
+      socket.close();
+      reject(err);
+    });
+  });
 
   let chat = ready.session;
   socket.on('chat:started', (started: ChatRecord) => {
@@ -104,6 +111,7 @@ export async function connectVisitor(
 
   return {
     visitorId: ready.visitorId,
+    visitorSecret: ready.visitorSecret ?? options.visitorSecret,
     socket,
     get chat() {
       return chat;

@@ -1,5 +1,85 @@
-import { Placeholder } from '../../components/ui/Placeholder';
+import { useCallback } from 'react';
+import { FlatList, Pressable, RefreshControl, Text, View, type ListRenderItem } from 'react-native';
+import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../theme';
+import { Screen } from '../../components/ui/Screen';
+import { FullScreenSpinner } from '../../components/ui/FullScreenSpinner';
+import type { TeamMember } from '../../services/team';
+import { uniqueKeys } from '../../lib/chats';
+import { useTeam } from './team/useTeam';
+import { MemberCard } from './team/MemberCard';
+import { InviteDialog } from './team/InviteDialog';
 
 export function TeamScreen() {
-  return <Placeholder title="Team" />;
+  const styles = useStyles();
+  const team = useTeam();
+  const keys = uniqueKeys(team.members.map((m) => m.id));
+  const keyOf = useCallback((_: TeamMember, index: number) => keys[index], [keys]);
+  const renderMember: ListRenderItem<TeamMember> = useCallback(
+    ({ item }) => <MemberCard member={item} />,
+    [],
+  );
+
+  if (team.loading) return <FullScreenSpinner />;
+
+  return (
+    <Screen avoidKeyboard={false}>
+      <View style={styles.header}>
+        <Text style={styles.heading} role="heading">
+          {'Team '}
+          <Text style={styles.count}>({team.members.length})</Text>
+        </Text>
+        <Pressable style={styles.invite} onPress={team.openInvite} accessibilityRole="button">
+          <Text style={styles.inviteText}>+ Invite</Text>
+        </Pressable>
+      </View>
+      <FlatList
+        data={team.members}
+        keyExtractor={keyOf}
+        renderItem={renderMember}
+        refreshControl={
+          <RefreshControl
+            refreshing={team.refreshing}
+            onRefresh={team.handleRefresh}
+            tintColor={fixedColors.brand}
+            colors={[fixedColors.brand]}
+          />
+        }
+        ListEmptyComponent={<Text style={styles.empty}>No team members</Text>}
+      />
+      <InviteDialog
+        open={team.inviteOpen}
+        onClose={team.closeInvite}
+        email={team.email}
+        onChangeEmail={team.setEmail}
+        role={team.role}
+        onChooseRole={team.setRole}
+        sending={team.sending}
+        onSend={team.handleInvite}
+      />
+    </Screen>
+  );
 }
+
+const useStyles = makeStyles((theme) => ({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: spacing.lg,
+  },
+  heading: { color: theme.text, fontSize: fontSize.headingLarge, fontWeight: fontWeight.bold },
+  count: { color: theme.textSubtle, fontSize: fontSize.input, fontWeight: fontWeight.regular },
+  invite: {
+    backgroundColor: fixedColors.brand,
+    borderRadius: radius.lg,
+    paddingHorizontal: spacing.mdPlus,
+    paddingVertical: spacing.sm,
+  },
+  inviteText: { color: fixedColors.onBrand, fontWeight: fontWeight.bold, fontSize: fontSize.body },
+  empty: {
+    color: theme.textSubtle,
+    textAlign: 'center',
+    marginTop: spacing.giant,
+    fontSize: fontSize.bodyLarge,
+  },
+}));

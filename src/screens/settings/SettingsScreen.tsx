@@ -1,61 +1,41 @@
-import { Pressable, ScrollView, Text } from 'react-native';
-import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../theme';
-import { ApiClient } from '../../services/api';
-import { AuthStore } from '../../stores/authStore';
-import { showAlert } from '../../platform/alert';
+import { ScrollView, Text } from 'react-native';
+import { fontSize, fontWeight, makeStyles, spacing } from '../../theme';
+import { Screen } from '../../components/ui/Screen';
+import { AccountSection } from './parts/AccountSection';
+import { ActionButton } from './parts/ActionButton';
+import { PreferencesSection } from './parts/PreferencesSection';
+import { ProfileSection } from './parts/ProfileSection';
+import { SettingsTabs } from './parts/SettingsTabs';
+import { TenantSection } from './parts/TenantSection';
+import { useSettings } from './useSettings';
 
+// Only the chosen tab's section is mounted, so choosing another tab discards its values.
 export function SettingsScreen() {
   const styles = useStyles();
-
-  const handleLogout = () => {
-    showAlert('Logout', 'Are you sure?', [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Logout',
-        style: 'destructive',
-        onPress: async () => {
-          // The service may be unreachable; the app signs out all the same.
-          await ApiClient.post('/auth/logout').catch(() => {});
-          await AuthStore.getState()
-            .logout()
-            .catch(() => {});
-        },
-      },
-    ]);
-  };
-
+  const { tab, setTab, tenant, handleLogout } = useSettings();
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <Text style={styles.heading} role="heading">
-        Settings
-      </Text>
-      <Pressable
-        style={styles.logout}
-        onPress={handleLogout}
-        accessibilityRole="button"
-        accessibilityLabel="Logout"
-      >
-        <Text style={styles.logoutText}>Logout</Text>
-      </Pressable>
-    </ScrollView>
+    <Screen>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.heading} role="heading">
+          Settings
+        </Text>
+        <SettingsTabs tab={tab} onChoose={setTab} />
+        {tab === 'profile' ? <ProfileSection /> : null}
+        {tab === 'account' ? <AccountSection /> : null}
+        {tab === 'preferences' ? <PreferencesSection /> : null}
+        <TenantSection tenant={tenant} />
+        <ActionButton title="Logout" tone="danger" onPress={handleLogout} />
+      </ScrollView>
+    </Screen>
   );
 }
 
 const useStyles = makeStyles((theme) => ({
-  screen: { flex: 1, backgroundColor: theme.bg },
-  content: { padding: spacing.lg },
+  content: { padding: spacing.lg, paddingBottom: spacing.huge },
   heading: {
     fontSize: fontSize.headingLarge,
     fontWeight: fontWeight.bold,
     color: theme.text,
     marginBottom: spacing.lg,
   },
-  logout: {
-    backgroundColor: fixedColors.statusRed,
-    borderRadius: radius.lg,
-    paddingVertical: spacing.mdPlus,
-    alignItems: 'center',
-    marginTop: spacing.sm,
-  },
-  logoutText: { color: fixedColors.onBrand, fontSize: fontSize.input, fontWeight: fontWeight.bold },
 }));

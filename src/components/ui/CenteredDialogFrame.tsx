@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../theme';
+
+type Props = {
+  visible: boolean;
+  onClose: () => void;
+  title: string;
+  // How dark the backdrop is; the sheets' default.
+  backdrop?: string;
+  children?: ReactNode;
+};
+
+// A titled card in the middle of the screen, fading in over a dimmed backdrop; a tap on the
+// backdrop, or the system back action, closes it.
+export function CenteredDialogFrame({
+  visible,
+  onClose,
+  title,
+  backdrop = fixedColors.backdrop,
+  children,
+}: Props) {
+  const styles = useStyles();
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={[styles.backdrop, { backgroundColor: backdrop }]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={`Close ${title}`}
+        />
+        <View style={styles.dialog}>
+          <Text style={styles.title} role="heading">
+            {title}
+          </Text>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const useStyles = makeStyles((theme) => ({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
+  dialog: {
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: theme.card,
+    borderRadius: radius.xxl,
+    padding: spacing.xl,
+  },
+  title: {
+    color: theme.text,
+    fontSize: fontSize.title,
+    fontWeight: fontWeight.bold,
+    marginBottom: spacing.md,
+  },
+}));

@@ -1,0 +1,30 @@
+import { memberInitials, roleBadgeColours, roleLabel } from './memberText';
+
+it.each([
+  ['tenant_admin', 'Tenant Admin'],
+  ['tenant_owner', 'Tenant Owner'],
+  ['agent', 'Agent'],
+  ['super_user_x', 'Super User_x'],
+  ['billing', 'Billing'],
+])('the role %s reads %s', (role, label) => {
+  expect(roleLabel(role)).toBe(label);
+});
+
+it.each([
+  [{ firstName: 'dana', lastName: 'demo' }, 'DD'],
+  [{ firstName: 'Sam' }, 'S'],
+  [{ lastName: 'Lee' }, 'L'],
+  [{ firstName: '', lastName: '' }, '?'],
+  [{}, '?'],
+])('the initials of %p are %s', (member, initials) => {
+  expect(memberInitials(member)).toBe(initials);
+});
+
+it.each([
+  ['tenant_owner', '#fdcb6e', '#fdcb6e30'],
+  ['tenant_admin', '#6C5CE7', '#6C5CE730'],
+  ['agent', '#00b894', '#00b89430'],
+  ['auditor', '#aaa', '#33333330'],
+])('a %s badge draws in %s on %s', (role, text, background) => {
+  expect(roleBadgeColours(role)).toEqual({ text, background });
+});

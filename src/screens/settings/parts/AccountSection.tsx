@@ -1,0 +1,104 @@
+import { Pressable, Text, View } from 'react-native';
+import { fontSize, fontWeight, makeStyles, spacing } from '../../../theme';
+import { deleteAccount as sendAccountDeletion } from '../../../services/account';
+import { failureText } from '../../../services/result';
+import { showAlert } from '../../../platform/alert';
+import { ActionButton } from './ActionButton';
+import { SectionCard } from './SectionCard';
+import { useRowStyles } from './rowStyles';
+import { ChangePasswordDialog } from './account/ChangePasswordDialog';
+import { SessionsPanel } from './account/SessionsPanel';
+import { TwoFactorDialog } from './account/TwoFactorDialog';
+import { useLoginSessions } from './account/useLoginSessions';
+import { usePasswordChange } from './account/usePasswordChange';
+import { useTwoFactor } from './account/useTwoFactor';
+
+function SecurityRow({
+  label,
+  value,
+  onPress,
+  disabled = false,
+  last = false,
+}: {
+  label: string;
+  value: string;
+  onPress: () => void;
+  disabled?: boolean;
+  last?: boolean;
+}) {
+  const styles = useStyles();
+  const rows = useRowStyles();
+  const chevron = value === '›';
+  return (
+    <Pressable
+      style={[rows.row, !last && rows.divider]}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={chevron ? label : `${label}: ${value}`}
+      accessibilityState={{ disabled }}
+    >
+      <Text style={styles.label}>{label}</Text>
+      <Text style={chevron ? styles.chevron : styles.state}>{value}</Text>
+    </Pressable>
+  );
+}
+
+// The account stays signed in after deletion; the service ends its sign-ins, so the next
+// request signs the app out.
+function deleteAccount() {
+  showAlert('Delete Account', 'This is irreversible. All data will be lost.', [
+    { text: 'Cancel', style: 'cancel' },
+    {
+      text: 'Delete',
+      style: 'destructive',
+      onPress: async () => {
+        const result = await sendAccountDeletion();
+        if (result.ok) showAlert('Deleted', 'Account removed.');
+        else showAlert('Error', failureText(result.error, 'Failed'));
+      },
+    },
+  ]);
+}
+
+export function AccountSection() {
+  const styles = useStyles();
+  const password = usePasswordChange();
+  const twoFactor = useTwoFactor();
+  const sessions = useLoginSessions();
+  return (
+    <View>
+      <SectionCard title="Security">
+        <SecurityRow label="Change Password" value="›" onPress={password.show} />
+        <SecurityRow
+          label="Two-Factor Auth"
+          value={twoFactor.stateText}
+          onPress={twoFactor.toggle}
+          disabled={twoFactor.starting}
+        />
+        <SecurityRow
+          label="Manage Sessions"
+          value="›"
+          onPress={() => void sessions.fetchSessions()}
+          last
+        />
+      </SectionCard>
+      <ActionButton
+        title="Delete Account"
+        tone="outline"
+        onPress={deleteAccount}
+        style={styles.deleteButton}
+      />
+      <ChangePasswordDialog change={password} />
+      <TwoFactorDialog twoFactor={twoFactor} />
+      <SessionsPanel panel={sessions} />
+    </View>
+  );
+}
+
+const useStyles = makeStyles((theme) => ({
+  label: { color: theme.text, fontSize: fontSize.bodyLarge },
+  state: { color: theme.accentText, fontSize: fontSize.body, fontWeight: fontWeight.bold },
+  chevron: { color: theme.textSubtle, fontSize: fontSize.titleLarge },
+  deleteButton: { marginTop: 0, marginBottom: spacing.lg },
+}));

@@ -1,0 +1,86 @@
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../../../theme';
+import type { LoginSession } from '../../../../services/account';
+import { sessionDetail, sessionTitle } from '../../settingsRules';
+import { ActionButton } from '../ActionButton';
+import { DialogFrame } from './DialogFrame';
+import { useDialogStyles } from './dialogStyles';
+import type { LoginSessionsPanel } from './useLoginSessions';
+
+function SessionRow({ session, onEnd }: { session: LoginSession; onEnd: (id: string) => void }) {
+  const styles = useStyles();
+  const { id } = session;
+  return (
+    <View style={styles.row}>
+      <View style={styles.info}>
+        <Text style={styles.name}>{sessionTitle(session)}</Text>
+        <Text style={styles.detail}>{sessionDetail(session)}</Text>
+      </View>
+      {!session.current && id ? (
+        <Pressable
+          style={styles.end}
+          onPress={() => onEnd(id)}
+          accessibilityRole="button"
+          accessibilityLabel={`End ${sessionTitle(session)}`}
+        >
+          <Text style={styles.endText}>End</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export function SessionsPanel({ panel }: { panel: LoginSessionsPanel }) {
+  const dialog = useDialogStyles();
+  const styles = useStyles();
+  const { sessions, loading } = panel;
+  let body;
+  if (loading) body = <ActivityIndicator color={fixedColors.brand} />;
+  else if (sessions.length === 0) body = <Text style={styles.empty}>No active sessions</Text>;
+  else
+    body = (
+      <>
+        <ScrollView style={styles.list}>
+          {sessions.map((s, i) => (
+            <SessionRow key={s.id ?? `session-${i}`} session={s} onEnd={panel.endSession} />
+          ))}
+        </ScrollView>
+        <ActionButton title="End All Sessions" tone="danger" onPress={panel.endAllSessions} />
+      </>
+    );
+  return (
+    <DialogFrame
+      visible={panel.open}
+      onClose={panel.close}
+      label="Active Sessions panel"
+      animation="slide"
+      panel
+    >
+      <Text style={dialog.title}>Active Sessions</Text>
+      {body}
+    </DialogFrame>
+  );
+}
+
+const useStyles = makeStyles((theme) => ({
+  list: { flexGrow: 0 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: spacing.smPlus,
+    borderBottomWidth: 1,
+    borderBottomColor: theme.border,
+    gap: spacing.md,
+  },
+  info: { flex: 1 },
+  name: { color: theme.text, fontSize: fontSize.body, fontWeight: fontWeight.semibold },
+  detail: { color: theme.textSubtle, fontSize: fontSize.small, marginTop: spacing.xxxs },
+  end: {
+    backgroundColor: fixedColors.statusRed,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
+  endText: { color: fixedColors.onBrand, fontSize: fontSize.small, fontWeight: fontWeight.bold },
+  empty: { color: theme.textDim, fontSize: fontSize.body, textAlign: 'center' },
+}));

@@ -1,0 +1,52 @@
+import { Image, Text, TextInput, View } from 'react-native';
+import { makeStyles, spacing, useTheme } from '../../../../theme';
+import { ActionButton } from '../ActionButton';
+import { DialogFrame } from './DialogFrame';
+import { useDialogStyles } from './dialogStyles';
+import type { TwoFactor } from './useTwoFactor';
+
+const QR_SIZE = 180;
+
+export function TwoFactorDialog({ twoFactor }: { twoFactor: TwoFactor }) {
+  const styles = useDialogStyles();
+  const own = useStyles();
+  const { theme } = useTheme();
+  return (
+    <DialogFrame visible={twoFactor.open} onClose={twoFactor.close} label="Enable 2FA dialog">
+      <Text style={styles.title}>Enable 2FA</Text>
+      {twoFactor.qrCode ? (
+        <>
+          <Text style={styles.text}>Scan this QR code with your authenticator app:</Text>
+          <View style={own.qrBox}>
+            {/* Whatever source the service sent: an inline image or an address. */}
+            <Image
+              source={{ uri: twoFactor.qrCode }}
+              style={own.qr}
+              resizeMode="contain"
+              accessibilityRole="image"
+              accessibilityLabel="Two-factor QR code"
+            />
+          </View>
+        </>
+      ) : null}
+      <Text style={styles.caption}>Verification Code</Text>
+      <TextInput
+        style={styles.input}
+        value={twoFactor.code}
+        onChangeText={twoFactor.setCode}
+        placeholder="Enter 6-digit code"
+        placeholderTextColor={theme.textSubtle}
+        keyboardType="number-pad"
+        maxLength={6}
+        autoComplete="one-time-code"
+        textContentType="oneTimeCode"
+      />
+      <ActionButton title="Verify & Enable" onPress={twoFactor.verify2FA} />
+    </DialogFrame>
+  );
+}
+
+const useStyles = makeStyles(() => ({
+  qrBox: { alignItems: 'center', marginBottom: spacing.md },
+  qr: { width: QR_SIZE, height: QR_SIZE },
+}));

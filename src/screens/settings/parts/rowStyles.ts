@@ -1,0 +1,12 @@
+import { makeStyles, spacing } from '../../../theme';
+
+// A label-and-control row of a section card, with a divider below unless it is the last.
+export const useRowStyles = makeStyles((theme) => ({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: spacing.smPlus,
+  },
+  divider: { borderBottomWidth: 1, borderBottomColor: theme.border },
+}));

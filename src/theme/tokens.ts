@@ -70,7 +70,6 @@ export const fixedColors = {
   statusGrey: '#636e72',
   backdrop: 'rgba(0,0,0,0.5)',
   backdropStrong: 'rgba(0,0,0,0.55)',
-  backdropDeep: 'rgba(0,0,0,0.6)',
   // The source badge of a lead sits on dark grey in either palette.
   badgeDark: '#333',
   // Bot messages sit on a dark green bubble in either palette.

@@ -1,6 +1,6 @@
 import { Pressable, Text, TextInput, View } from 'react-native';
-import { fontSize, makeStyles, radius, spacing, useTheme } from '../../../theme';
-import { DialogFrame } from '../../../components/ui/DialogFrame';
+import { fixedColors, fontSize, makeStyles, radius, spacing, useTheme } from '../../../theme';
+import { CenteredDialogFrame } from '../../../components/ui/CenteredDialogFrame';
 import type { useContactEditor } from './useContactEditor';
 import { dialogStyles } from './dialogStyles';
 
@@ -22,10 +22,13 @@ export function ContactEditor({ visible, editing, form, setField, close, handleS
   const { theme } = useTheme();
   const title = editing ? 'Edit Contact' : 'Add Contact';
   return (
-    <DialogFrame visible={visible} onClose={close} label={title} backdrop="deep">
-      <Text style={styles.title} accessibilityRole="header">
-        {title}
-      </Text>
+    <CenteredDialogFrame
+      visible={visible}
+      onClose={close}
+      title={title}
+      animation="slide"
+      backdrop={fixedColors.backdropDeep}
+    >
       {FIELDS.map((f) => (
         <TextInput
           key={f.key}
@@ -50,7 +53,7 @@ export function ContactEditor({ visible, editing, form, setField, close, handleS
           <Text style={styles.accentText}>{editing ? 'Update' : 'Create'}</Text>
         </Pressable>
       </View>
-    </DialogFrame>
+    </CenteredDialogFrame>
   );
 }
 

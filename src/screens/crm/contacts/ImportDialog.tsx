@@ -1,6 +1,6 @@
 import { Pressable, Text, TextInput } from 'react-native';
-import { fontSize, makeStyles, spacing, useTheme } from '../../../theme';
-import { DialogFrame } from '../../../components/ui/DialogFrame';
+import { fixedColors, fontSize, makeStyles, spacing, useTheme } from '../../../theme';
+import { CenteredDialogFrame } from '../../../components/ui/CenteredDialogFrame';
 import type { useContactImport } from './useContactImport';
 import { dialogStyles } from './dialogStyles';
 
@@ -12,16 +12,14 @@ export function ImportDialog({ visible, text, setText, close, handleImport }: Pr
   const styles = useStyles();
   const { theme } = useTheme();
   return (
-    <DialogFrame
+    <CenteredDialogFrame
       visible={visible}
       onClose={close}
-      label="Import Contacts"
-      backdrop="deep"
+      title="Import Contacts"
+      animation="slide"
+      backdrop={fixedColors.backdropDeep}
       maxHeight="70%"
     >
-      <Text style={styles.title} accessibilityRole="header">
-        Import Contacts
-      </Text>
       <Text style={styles.hint}>Paste CSV content (columns: name, email, phone, tags)</Text>
       <TextInput
         style={[styles.field, styles.area]}
@@ -42,7 +40,7 @@ export function ImportDialog({ visible, text, setText, close, handleImport }: Pr
       >
         <Text style={styles.accentText}>Import</Text>
       </Pressable>
-    </DialogFrame>
+    </CenteredDialogFrame>
   );
 }
 

@@ -3,15 +3,9 @@ import type { Theme } from '../../../theme';
 import { fieldStyle } from '../../chat/fieldStyle';
 import { fixedColors, fontSize, fontWeight, radius, spacing } from '../../../theme/tokens';
 
-// What the contact editor and the import dialog share: title, fields and the accent button.
+// What the contact editor and the import dialog share: fields and the accent button.
 export function dialogStyles(theme: Theme) {
   return {
-    title: {
-      color: theme.text,
-      fontSize: fontSize.title,
-      fontWeight: fontWeight.bold,
-      marginBottom: spacing.md,
-    } satisfies TextStyle,
     field: { ...fieldStyle(theme), marginBottom: spacing.smPlus } satisfies TextStyle,
     accent: {
       backgroundColor: fixedColors.brand,

@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 import { fontSize, fontWeight, makeStyles, spacing } from '../../../theme';
-import { DialogFrame } from '../../../components/ui/DialogFrame';
+import { CenteredDialogFrame } from '../../../components/ui/CenteredDialogFrame';
 
 type Props = {
   visible: boolean;
@@ -17,10 +17,7 @@ const OPTIONS = [
 export function ExportMenu({ visible, onClose, onCSV, onPDF }: Props) {
   const styles = useStyles();
   return (
-    <DialogFrame visible={visible} onClose={onClose} label="Export Leads" animation="fade">
-      <Text style={styles.title} accessibilityRole="header">
-        Export Leads
-      </Text>
+    <CenteredDialogFrame visible={visible} onClose={onClose} title="Export Leads">
       {OPTIONS.map((o) => (
         <Pressable
           key={o.kind}
@@ -37,18 +34,11 @@ export function ExportMenu({ visible, onClose, onCSV, onPDF }: Props) {
           <Text style={styles.chevron}>›</Text>
         </Pressable>
       ))}
-    </DialogFrame>
+    </CenteredDialogFrame>
   );
 }
 
 const useStyles = makeStyles((theme) => ({
-  title: {
-    color: theme.text,
-    fontSize: fontSize.title,
-    fontWeight: fontWeight.bold,
-    marginBottom: spacing.md,
-    textAlign: 'center',
-  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

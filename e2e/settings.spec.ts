@@ -41,7 +41,7 @@ test('edits the profile; the names, initials and tenant survive a reload', async
   const account = await registerAccount('profile');
   await signIn(page, account);
   await openSettings(page);
-  await expect(page.getByText('JJ', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Avatar').getByText('JJ', { exact: true })).toBeVisible();
   await expect(page.getByLabel('Plan: FREE')).toBeVisible();
   await expect(page.getByLabel(`Email: ${account.email}`)).toBeVisible();
 
@@ -126,7 +126,7 @@ test('ending another session signs that device out at its next request', async (
   await openSettings(page, 'Account');
 
   await page.getByRole('button', { name: 'Manage Sessions' }).click();
-  await expect(page.getByText('Active Sessions')).toBeVisible();
+  await expect(page.getByText('Active Sessions', { exact: true })).toBeVisible();
   await expect(page.getByText(/\(Current\)$/)).toHaveCount(1);
   const ends = page.getByRole('button', { name: /^End (?!All)/ });
   await expect(ends).toHaveCount(1);

@@ -126,7 +126,7 @@ test('ending another session signs that device out at its next request', async (
   await openSettings(page, 'Account');
 
   await page.getByRole('button', { name: 'Manage Sessions' }).click();
-  await expect(page.getByText('Active Sessions')).toBeVisible();
+  await expect(page.getByText('Active Sessions', { exact: true })).toBeVisible();
   await expect(page.getByText(/\(Current\)$/)).toHaveCount(1);
   const ends = page.getByRole('button', { name: /^End (?!All)/ });
   await expect(ends).toHaveCount(1);

@@ -34,6 +34,9 @@ import { registerVisitorPage } from './visitor/page';
 import { registerTeamRoutes } from './team/routes';
 import { registerWebhookRoutes } from './webhooks/routes';
 import { registerWidgetRoutes } from './widgets/routes';
+import { registerContactRoutes } from './contacts/routes';
+import { registerLeadRoutes } from './leads/routes';
+import { registerSupportRoutes } from './support/routes';
 
 export type { ServiceSettings } from './core/settings';
 export type { Mail } from './mail/mailbox';
@@ -61,6 +64,9 @@ const API_ROUTES: RegisterRoutes[] = [
   registerTwoFactorSetupRoutes,
   registerTenantRoutes,
   registerWebhookRoutes,
+  registerContactRoutes,
+  registerLeadRoutes,
+  registerSupportRoutes,
 ];
 
 /** Pages at the site root that are dev tools, not part of the contract. */

@@ -5,6 +5,11 @@ export async function openAddress(url: string): Promise<void> {
   await Linking.openURL(url);
 }
 
+// Opens an address outside the app (a web page, a mailto: link).
+export async function openExternal(url: string): Promise<void> {
+  await Linking.openURL(url);
+}
+
 // The address that launched the app, and every later one while subscribed.
 export async function getLaunchAddress(): Promise<string | null> {
   return Linking.getInitialURL();

@@ -5,6 +5,14 @@ export async function openAddress(url: string): Promise<void> {
   window.location.assign(url);
 }
 
+// A page outside the app opens in a tab of its own so the app stays open; a mailto: link
+// hands over to the mail program.
+export async function openExternal(url: string): Promise<void> {
+  if (typeof window === 'undefined') throw new Error('no window');
+  if (url.startsWith('mailto:')) window.location.assign(url);
+  else window.open(url, '_blank', 'noopener');
+}
+
 export async function getLaunchAddress(): Promise<string | null> {
   return typeof window === 'undefined' ? null : window.location.href;
 }

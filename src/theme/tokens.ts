@@ -70,6 +70,8 @@ export const fixedColors = {
   statusGrey: '#636e72',
   backdrop: 'rgba(0,0,0,0.5)',
   backdropStrong: 'rgba(0,0,0,0.55)',
+  // The source badge of a lead sits on dark grey in either palette.
+  badgeDark: '#333',
   // Bot messages sit on a dark green bubble in either palette.
   botBubble: '#1a3a2e',
   botBubbleBorder: '#2a5a4e',

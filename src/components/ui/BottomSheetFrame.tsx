@@ -9,12 +9,14 @@ export function BottomSheetFrame({
   onClose,
   title,
   maxHeight,
+  centerTitle = false,
   children,
 }: {
   visible: boolean;
   onClose: () => void;
   title: string;
   maxHeight: `${number}%`;
+  centerTitle?: boolean;
   children?: ReactNode;
 }) {
   return (
@@ -27,7 +29,7 @@ export function BottomSheetFrame({
           accessibilityLabel={`Close ${title}`}
         />
         <View style={[styles.sheet, { maxHeight }]}>
-          <Text style={styles.title}>{title}</Text>
+          <Text style={[styles.title, centerTitle && styles.centered]}>{title}</Text>
           {children}
         </View>
       </View>
@@ -50,4 +52,5 @@ const styles = StyleSheet.create({
     fontWeight: fontWeight.bold,
     marginBottom: spacing.md,
   },
+  centered: { textAlign: 'center' },
 });

@@ -8,6 +8,9 @@ type Props = {
   title: string;
   // How dark the backdrop is; the sheets' default.
   backdrop?: string;
+  // Fades in unless told to slide; grows with its content up to `maxHeight`.
+  animation?: 'fade' | 'slide';
+  maxHeight?: `${number}%`;
   children?: ReactNode;
 };
 
@@ -18,11 +21,13 @@ export function CenteredDialogFrame({
   onClose,
   title,
   backdrop = fixedColors.backdrop,
+  animation = 'fade',
+  maxHeight,
   children,
 }: Props) {
   const styles = useStyles();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType={animation} onRequestClose={onClose}>
       <View style={[styles.backdrop, { backgroundColor: backdrop }]}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -30,7 +35,7 @@ export function CenteredDialogFrame({
           accessibilityRole="button"
           accessibilityLabel={`Close ${title}`}
         />
-        <View style={styles.dialog}>
+        <View style={[styles.dialog, maxHeight ? { maxHeight } : null]}>
           <Text style={styles.title} role="heading">
             {title}
           </Text>

@@ -17,6 +17,11 @@ export async function openAddress(url: string) {
   browserState.opened.push(url);
 }
 
+export async function openExternal(url: string) {
+  if (browserState.openFails) throw new Error('cannot open');
+  browserState.opened.push(url);
+}
+
 export async function getLaunchAddress() {
   return browserState.launchAddress;
 }

@@ -1,0 +1,73 @@
+import { Pressable, Text, TextInput, View } from 'react-native';
+import { fixedColors, fontSize, makeStyles, radius, spacing, useTheme } from '../../../theme';
+import { CenteredDialogFrame } from '../../../components/ui/CenteredDialogFrame';
+import type { useContactEditor } from './useContactEditor';
+import { dialogStyles } from './dialogStyles';
+
+type Props = ReturnType<typeof useContactEditor>;
+
+const FIELDS = [
+  { key: 'name', placeholder: 'Name *', props: {} },
+  {
+    key: 'email',
+    placeholder: 'Email *',
+    props: { keyboardType: 'email-address', autoCapitalize: 'none' },
+  },
+  { key: 'phone', placeholder: 'Phone', props: { keyboardType: 'phone-pad' } },
+  { key: 'tags', placeholder: 'Tags (comma separated)', props: {} },
+] as const;
+
+export function ContactEditor({ visible, editing, form, setField, close, handleSave }: Props) {
+  const styles = useStyles();
+  const { theme } = useTheme();
+  const title = editing ? 'Edit Contact' : 'Add Contact';
+  return (
+    <CenteredDialogFrame
+      visible={visible}
+      onClose={close}
+      title={title}
+      animation="slide"
+      backdrop={fixedColors.backdropDeep}
+    >
+      {FIELDS.map((f) => (
+        <TextInput
+          key={f.key}
+          style={styles.field}
+          placeholder={f.placeholder}
+          placeholderTextColor={theme.textSubtle}
+          value={form[f.key]}
+          onChangeText={(text) => setField(f.key, text)}
+          accessibilityLabel={f.placeholder}
+          {...f.props}
+        />
+      ))}
+      <View style={styles.buttons}>
+        <Pressable style={styles.cancel} onPress={close} accessibilityRole="button">
+          <Text style={styles.cancelText}>Cancel</Text>
+        </Pressable>
+        <Pressable
+          style={[styles.accent, styles.grow]}
+          onPress={() => void handleSave()}
+          accessibilityRole="button"
+        >
+          <Text style={styles.accentText}>{editing ? 'Update' : 'Create'}</Text>
+        </Pressable>
+      </View>
+    </CenteredDialogFrame>
+  );
+}
+
+const useStyles = makeStyles((theme) => ({
+  ...dialogStyles(theme),
+  buttons: { flexDirection: 'row', gap: spacing.smPlus, marginTop: spacing.xs },
+  grow: { flex: 1 },
+  cancel: {
+    flex: 1,
+    alignItems: 'center',
+    borderRadius: radius.lg,
+    paddingVertical: spacing.md,
+    borderWidth: 1,
+    borderColor: theme.border,
+  },
+  cancelText: { color: theme.textDim, fontSize: fontSize.input },
+}));

@@ -1,0 +1,71 @@
+import { Pressable, Text, TextInput, View } from 'react-native';
+import {
+  fixedColors,
+  fontSize,
+  fontWeight,
+  makeStyles,
+  radius,
+  spacing,
+  useTheme,
+} from '../../../theme';
+import { ChipRow } from '../../../components/ui/ChipRow';
+import { fieldStyle } from '../../chat/fieldStyle';
+import { CONTACT_STATUSES, type ContactStatus } from '../../../services/contacts';
+
+type Props = {
+  search: string;
+  onSearchText: (text: string) => void;
+  onSearch: () => void;
+  status: ContactStatus | null;
+  onStatus: (status: ContactStatus | null) => void;
+};
+
+const CHIPS: readonly { key: ContactStatus | null; label: string }[] = [
+  { key: null, label: 'All' },
+  ...CONTACT_STATUSES.map((key) => ({ key, label: key })),
+];
+
+// The search row and the status chips; a chip changes the next load, not this one.
+export function ContactFilters({ search, onSearchText, onSearch, status, onStatus }: Props) {
+  const styles = useStyles();
+  const { theme } = useTheme();
+  return (
+    <>
+      <View style={styles.searchRow}>
+        <TextInput
+          style={styles.field}
+          placeholder="Search by name or email..."
+          placeholderTextColor={theme.textSubtle}
+          value={search}
+          onChangeText={onSearchText}
+          onSubmitEditing={onSearch}
+          returnKeyType="search"
+          autoCapitalize="none"
+          autoCorrect={false}
+          accessibilityLabel="Search contacts"
+        />
+        <Pressable style={styles.button} onPress={onSearch} accessibilityRole="button">
+          <Text style={styles.buttonText}>Search</Text>
+        </Pressable>
+      </View>
+      <ChipRow options={CHIPS} selected={status} onSelect={onStatus} />
+    </>
+  );
+}
+
+const useStyles = makeStyles((theme) => ({
+  searchRow: {
+    flexDirection: 'row',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    marginBottom: spacing.smPlus,
+  },
+  field: { ...fieldStyle(theme), flex: 1 },
+  button: {
+    backgroundColor: fixedColors.brand,
+    borderRadius: radius.lg,
+    paddingHorizontal: spacing.lg,
+    justifyContent: 'center',
+  },
+  buttonText: { color: fixedColors.onBrand, fontSize: fontSize.body, fontWeight: fontWeight.bold },
+}));

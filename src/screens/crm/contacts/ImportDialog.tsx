@@ -1,0 +1,51 @@
+import { Pressable, Text, TextInput } from 'react-native';
+import { fixedColors, fontSize, makeStyles, spacing, useTheme } from '../../../theme';
+import { CenteredDialogFrame } from '../../../components/ui/CenteredDialogFrame';
+import type { useContactImport } from './useContactImport';
+import { dialogStyles } from './dialogStyles';
+
+type Props = ReturnType<typeof useContactImport>;
+
+const EXAMPLE = 'name,email,phone,tags\nJane Doe,jane@example.com,+1 555 0100,customer';
+
+export function ImportDialog({ visible, text, setText, close, handleImport }: Props) {
+  const styles = useStyles();
+  const { theme } = useTheme();
+  return (
+    <CenteredDialogFrame
+      visible={visible}
+      onClose={close}
+      title="Import Contacts"
+      animation="slide"
+      backdrop={fixedColors.backdropDeep}
+      maxHeight="70%"
+    >
+      <Text style={styles.hint}>Paste CSV content (columns: name, email, phone, tags)</Text>
+      <TextInput
+        style={[styles.field, styles.area]}
+        multiline
+        textAlignVertical="top"
+        placeholder={EXAMPLE}
+        placeholderTextColor={theme.textSubtle}
+        value={text}
+        onChangeText={setText}
+        autoCapitalize="none"
+        autoCorrect={false}
+        accessibilityLabel="CSV content"
+      />
+      <Pressable
+        style={styles.accent}
+        onPress={() => void handleImport()}
+        accessibilityRole="button"
+      >
+        <Text style={styles.accentText}>Import</Text>
+      </Pressable>
+    </CenteredDialogFrame>
+  );
+}
+
+const useStyles = makeStyles((theme) => ({
+  ...dialogStyles(theme),
+  hint: { color: theme.textSubtle, fontSize: fontSize.label, marginBottom: spacing.smPlus },
+  area: { height: 150 },
+}));

@@ -1,0 +1,23 @@
+import type { TextStyle, ViewStyle } from 'react-native';
+import type { Theme } from '../../../theme';
+import { fieldStyle } from '../../chat/fieldStyle';
+import { fixedColors, fontSize, fontWeight, radius, spacing } from '../../../theme/tokens';
+
+// What the contact editor and the import dialog share: fields and the accent button.
+export function dialogStyles(theme: Theme) {
+  return {
+    field: { ...fieldStyle(theme), marginBottom: spacing.smPlus } satisfies TextStyle,
+    accent: {
+      backgroundColor: fixedColors.brand,
+      borderRadius: radius.lg,
+      paddingVertical: spacing.md,
+      paddingHorizontal: spacing.xl,
+      alignItems: 'center',
+    } satisfies ViewStyle,
+    accentText: {
+      color: fixedColors.onBrand,
+      fontSize: fontSize.input,
+      fontWeight: fontWeight.bold,
+    } satisfies TextStyle,
+  };
+}

@@ -1,0 +1,44 @@
+import { Pressable, Text, View } from 'react-native';
+import { fixedColors, fontSize, fontWeight, makeStyles, spacing } from '../../../theme';
+
+type Props = { firstName: string | undefined; onHelp: () => void };
+
+export function DashboardHeader({ firstName, onHelp }: Props) {
+  const styles = useStyles();
+  return (
+    <View style={styles.row}>
+      <View style={styles.grow}>
+        <Text style={styles.greeting}>{`Hello, ${firstName || 'Agent'}`}</Text>
+        <Text style={styles.line}>Here&apos;s what&apos;s happening today</Text>
+      </View>
+      <Pressable
+        style={styles.help}
+        onPress={onHelp}
+        accessibilityRole="button"
+        accessibilityLabel="Help and support"
+      >
+        <Text style={styles.helpText}>?</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const BUTTON = 40;
+
+const useStyles = makeStyles((theme) => ({
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.xl },
+  grow: { flex: 1 },
+  greeting: { color: theme.text, fontSize: fontSize.heading, fontWeight: fontWeight.bold },
+  line: { color: theme.textSubtle, fontSize: fontSize.body, marginTop: spacing.xxs },
+  help: {
+    width: BUTTON,
+    height: BUTTON,
+    borderRadius: BUTTON / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.card,
+    borderWidth: 1,
+    borderColor: theme.border,
+  },
+  helpText: { color: fixedColors.brand, fontSize: fontSize.title, fontWeight: fontWeight.bold },
+}));

@@ -1,0 +1,125 @@
+import { Pressable, Text, TextInput, View } from 'react-native';
+import { BottomSheetFrame } from '../../../components/ui/BottomSheetFrame';
+import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
+import type { useSupport } from './useSupport';
+
+type Props = ReturnType<typeof useSupport>;
+
+function LinkRow({
+  emoji,
+  title,
+  line,
+  onPress,
+}: {
+  emoji: string;
+  title: string;
+  line: string;
+  onPress: () => void;
+}) {
+  const styles = useStyles();
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+    >
+      <Text style={styles.emoji}>{emoji}</Text>
+      <View style={styles.grow}>
+        <Text style={styles.rowTitle}>{title}</Text>
+        <Text style={styles.rowLine}>{line}</Text>
+      </View>
+      <Text style={styles.chevron}>›</Text>
+    </Pressable>
+  );
+}
+
+export function HelpSheet(support: Props) {
+  const styles = useStyles();
+  return (
+    <BottomSheetFrame
+      visible={support.open}
+      onClose={support.closeSheet}
+      title="Help & Support"
+      maxHeight="80%"
+      centerTitle
+    >
+      <LinkRow
+        emoji="🌐"
+        title="Web App"
+        line="Open the full dashboard"
+        onPress={support.openWebApp}
+      />
+      <LinkRow
+        emoji="📧"
+        title="Email Support"
+        line={support.supportEmail}
+        onPress={support.openEmail}
+      />
+      <Text style={styles.heading}>SEND US A MESSAGE</Text>
+      <TextInput
+        style={styles.field}
+        multiline
+        textAlignVertical="top"
+        placeholder="Describe your issue..."
+        placeholderTextColor={fixedColors.icon}
+        value={support.message}
+        onChangeText={support.setMessage}
+        accessibilityLabel="Support message"
+      />
+      <Pressable
+        style={[styles.send, support.sending && styles.dimmed]}
+        onPress={() => void support.handleSupportSubmit()}
+        disabled={support.sending}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: support.sending, busy: support.sending }}
+      >
+        <Text style={styles.sendText}>{support.sending ? 'Sending...' : 'Send Message'}</Text>
+      </Pressable>
+    </BottomSheetFrame>
+  );
+}
+
+const useStyles = makeStyles(() => ({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: spacing.md,
+    borderBottomWidth: 1,
+    borderBottomColor: fixedColors.backdrop,
+  },
+  emoji: { fontSize: fontSize.icon, marginRight: spacing.md },
+  grow: { flex: 1 },
+  rowTitle: {
+    color: fixedColors.sheetText,
+    fontSize: fontSize.input,
+    fontWeight: fontWeight.semibold,
+  },
+  rowLine: { color: fixedColors.icon, fontSize: fontSize.label, marginTop: spacing.xxxs },
+  chevron: { color: fixedColors.icon, fontSize: fontSize.icon },
+  heading: {
+    color: fixedColors.icon,
+    fontSize: fontSize.small,
+    fontWeight: fontWeight.bold,
+    marginTop: spacing.xl,
+    marginBottom: spacing.sm,
+  },
+  field: {
+    height: 80,
+    color: fixedColors.sheetText,
+    borderColor: fixedColors.icon,
+    borderWidth: 1,
+    borderRadius: radius.lg,
+    padding: spacing.md,
+    fontSize: fontSize.bodyLarge,
+    marginBottom: spacing.md,
+  },
+  send: {
+    backgroundColor: fixedColors.brand,
+    borderRadius: radius.lg,
+    paddingVertical: spacing.mdPlus,
+    alignItems: 'center',
+  },
+  dimmed: { opacity: 0.6 },
+  sendText: { color: fixedColors.onBrand, fontSize: fontSize.input, fontWeight: fontWeight.bold },
+}));

@@ -1,0 +1,79 @@
+import { Pressable, Text, TextInput, View } from 'react-native';
+import {
+  fixedColors,
+  fontSize,
+  fontWeight,
+  makeStyles,
+  radius,
+  spacing,
+  useTheme,
+} from '../../../theme';
+import { ChipRow } from '../../../components/ui/ChipRow';
+import { fieldStyle } from '../../chat/fieldStyle';
+import { PERIODS, type PeriodKey } from '../../../lib/leadsReport';
+
+type Props = {
+  count: number;
+  onExport: () => void;
+  period: PeriodKey;
+  onPeriod: (key: PeriodKey) => void;
+  search: string;
+  onSearchText: (text: string) => void;
+  onSearch: () => void;
+};
+
+// The heading with the count shown, the export button, the period chips and the search.
+export function LeadsHeader(p: Props) {
+  const styles = useStyles();
+  const { theme } = useTheme();
+  return (
+    <>
+      <View style={styles.row}>
+        <Text style={styles.title} accessibilityRole="header">
+          {'Leads '}
+          <Text style={styles.count}>{`(${p.count})`}</Text>
+        </Text>
+        <Pressable style={styles.export} onPress={p.onExport} accessibilityRole="button">
+          <Text style={styles.exportText}>Export</Text>
+        </Pressable>
+      </View>
+      <ChipRow options={PERIODS} selected={p.period} onSelect={p.onPeriod} />
+      <TextInput
+        style={styles.search}
+        placeholder="Search by name or email..."
+        placeholderTextColor={theme.textSubtle}
+        value={p.search}
+        onChangeText={p.onSearchText}
+        onSubmitEditing={p.onSearch}
+        returnKeyType="search"
+        autoCapitalize="none"
+        autoCorrect={false}
+        accessibilityLabel="Search leads"
+      />
+    </>
+  );
+}
+
+const useStyles = makeStyles((theme) => ({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: spacing.lg,
+    paddingBottom: spacing.md,
+  },
+  title: { flex: 1, color: theme.text, fontSize: fontSize.heading, fontWeight: fontWeight.bold },
+  count: { color: theme.textSubtle, fontSize: fontSize.input, fontWeight: fontWeight.regular },
+  export: {
+    borderWidth: 1,
+    borderColor: fixedColors.brand,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
+  exportText: {
+    color: fixedColors.brand,
+    fontSize: fontSize.body,
+    fontWeight: fontWeight.semibold,
+  },
+  search: { ...fieldStyle(theme), marginHorizontal: spacing.lg, marginBottom: spacing.smPlus },
+}));

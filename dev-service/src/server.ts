@@ -24,6 +24,9 @@ import { DEMO_ADMIN, seed, seedPasswordHashes } from './seed';
 import { attachVisitorSockets } from './visitor/namespace';
 import { registerVisitorPage } from './visitor/page';
 import { registerWidgetRoutes } from './widgets/routes';
+import { registerUploadRoutes } from './uploads/routes';
+import { registerCannedRoutes } from './canned/routes';
+import { registerBanRoutes } from './bans/routes';
 
 export type { ServiceSettings } from './core/settings';
 export type { Mail } from './mail/mailbox';
@@ -44,6 +47,9 @@ const API_ROUTES: RegisterRoutes[] = [
   registerAiRoutes,
   registerAnalyticsRoutes,
   registerWidgetRoutes,
+  registerUploadRoutes,
+  registerCannedRoutes,
+  registerBanRoutes,
 ];
 
 /** Pages at the site root that are dev tools, not part of the contract. */

@@ -197,6 +197,19 @@ export interface Ban {
   createdAt: number;
 }
 
+/** A file an agent uploaded into a chat, kept under a name the service chose. */
+export interface StoredFile {
+  /** Random id plus a checked extension; the last part of its address. */
+  name: string;
+  tenantId: string;
+  chatId: string;
+  /** The name the file had on the agent's device, cleaned of any path. */
+  originalName: string;
+  mimeType: string;
+  data: Buffer;
+  createdAt: number;
+}
+
 export interface Db {
   tenants: Map<string, Tenant>;
   users: Map<string, User>;
@@ -217,6 +230,8 @@ export interface Db {
   leads: Map<string, Lead>;
   webhooks: Map<string, Webhook>;
   bans: Ban[];
+  /** Keyed by `StoredFile.name`. */
+  files: Map<string, StoredFile>;
 }
 
 export function emptyDb(): Db {
@@ -238,6 +253,7 @@ export function emptyDb(): Db {
     leads: new Map(),
     webhooks: new Map(),
     bans: [],
+    files: new Map(),
   };
 }
 

@@ -17,6 +17,8 @@ export interface ServiceSettings {
   tokenSecret?: string;
   demoPassword: string;
   demoTotpSecret: string;
+  /** The largest file "/chat/upload" takes, in bytes. */
+  uploadMaxBytes: number;
   /** Clock in milliseconds; tests may pass their own to move time forward. */
   now: () => number;
 }
@@ -32,6 +34,7 @@ export function defaultSettings(): ServiceSettings {
     refreshTokenTtlSeconds: 2_592_000,
     demoPassword: DEFAULT_DEMO_PASSWORD,
     demoTotpSecret: DEFAULT_DEMO_TOTP_SECRET,
+    uploadMaxBytes: 10 * 1024 * 1024,
     now: () => Date.now(),
   };
 }
@@ -72,6 +75,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Partial<Serv
   if (env.PLIMO_TOKEN_SECRET) out.tokenSecret = env.PLIMO_TOKEN_SECRET;
   if (env.PLIMO_DEMO_PASSWORD) out.demoPassword = env.PLIMO_DEMO_PASSWORD;
   if (env.PLIMO_DEMO_TOTP_SECRET) out.demoTotpSecret = env.PLIMO_DEMO_TOTP_SECRET;
+  if (env.PLIMO_UPLOAD_MAX_BYTES) {
+    out.uploadMaxBytes = Math.floor(
+      positiveNumber('PLIMO_UPLOAD_MAX_BYTES', env.PLIMO_UPLOAD_MAX_BYTES),
+    );
+  }
   return out;
 }
 

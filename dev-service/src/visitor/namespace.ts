@@ -17,6 +17,9 @@ export interface VisitorSocketData {
 type VisitorSocket = Socket & { data: VisitorSocketData };
 type Ack = (answer: { success: boolean; data?: unknown; message?: string }) => void;
 
+/** What a blocked visitor is told instead of getting a chat. */
+export const BANNED_TEXT = "Sorry, you can't start a chat right now.";
+
 const VISITOR_ID = /^[A-Za-z0-9_.:-]{3,64}$/;
 
 function text(value: unknown, max: number): string | undefined {
@@ -112,6 +115,7 @@ export function attachVisitorSockets(io: Server, ctx: ServiceContext, chats: Cha
     if (firstSocket) presence(tenantId, visitorId);
     socket.emit('visitor:ready', {
       visitorId,
+      banned: chats.isBanned(tenantId, visitorId),
       session: open ? chats.record(open) : null,
       messages: open ? chats.messages(open).map(messageRecord) : [],
     });
@@ -140,8 +144,7 @@ export function attachVisitorSockets(io: Server, ctx: ServiceContext, chats: Cha
         string,
         unknown
       >;
-      if (chats.isBanned(tenantId, visitorId))
-        throw forbidden("Sorry, you can't start a chat right now.");
+      if (chats.isBanned(tenantId, visitorId)) throw forbidden(BANNED_TEXT);
       const name = text(body.name, 100);
       const email = text(body.email, 254);
       if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))

@@ -22,6 +22,8 @@ export interface ScriptedVisitor {
   readonly socket: Socket;
   /** The chat once started (or found open on connect). */
   readonly chat: ChatRecord | null;
+  /** The visitor is blocked by the tenant and cannot start a chat. */
+  readonly banned: boolean;
   /** Every message that reached this visitor from others, in order of arrival. */
   readonly received: ChatMessageRecord[];
   /** Starts a chat (or returns the open one) with an optional first message. */
@@ -70,23 +72,25 @@ export async function connectVisitor(
   });
 
   // "session" is the chat, as the channel names it.
-  const ready = await new Promise<{ visitorId: string; session: ChatRecord | null }>(
-    (resolve, reject) => {
-      const timer = setTimeout(() => {
-        socket.close();
-        reject(new Error('Visitor could not connect in time'));
-      }, options.timeoutMs ?? 5000);
-      socket.once('visitor:ready', (info) => {
-        clearTimeout(timer);
-        resolve(info);
-      });
-      socket.once('connect_error', (err) => {
-        clearTimeout(timer);
-        socket.close();
-        reject(err);
-      });
-    },
-  );
+  const ready = await new Promise<{
+    visitorId: string;
+    session: ChatRecord | null;
+    banned?: boolean;
+  }>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      socket.close();
+      reject(new Error('Visitor could not connect in time'));
+    }, options.timeoutMs ?? 5000);
+    socket.once('visitor:ready', (info) => {
+      clearTimeout(timer);
+      resolve(info);
+    });
+    socket.once('connect_error', (err) => {
+      clearTimeout(timer);
+      socket.close();
+      reject(err);
+    });
+  });
 
   let chat = ready.session;
   socket.on('chat:started', (started: ChatRecord) => {
@@ -104,6 +108,7 @@ export async function connectVisitor(
 
   return {
     visitorId: ready.visitorId,
+    banned: ready.banned === true,
     socket,
     get chat() {
       return chat;

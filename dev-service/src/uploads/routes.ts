@@ -28,7 +28,6 @@ const STORED_NAME = /^[a-f0-9]{32}(\.[a-z0-9]{1,10})?$/;
 /** The device's file name without any folder part or control characters. */
 export function cleanFileName(raw: string | undefined): string {
   const last = (raw ?? '').split(/[\\/]/).pop() ?? '';
-  // eslint-disable-next-line no-control-regex
   const clean = last.replace(/[\u0000-\u001f\u007f]/g, '').trim();
   return clean.slice(0, 200) || 'file';
 }

@@ -8,6 +8,7 @@ import { resetAppState } from './fakes/appState';
 import { resetUUID } from './fakes/uuid';
 import { resetFiles } from './fakes/files';
 import { resetShare } from './fakes/share';
+import { resetPickers } from './fakes/pickers';
 import { resetFSForTests } from '../services/reports';
 import { ChatStore } from '../stores/chatStore';
 
@@ -23,6 +24,7 @@ jest.mock('../platform/appState', () => require('./fakes/appState'));
 jest.mock('../platform/uuid', () => require('./fakes/uuid'));
 jest.mock('../platform/files', () => require('./fakes/files'));
 jest.mock('../platform/share', () => require('./fakes/share'));
+jest.mock('../platform/pickers', () => require('./fakes/pickers'));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -39,6 +41,7 @@ beforeEach(() => {
   resetUUID();
   resetFiles();
   resetShare();
+  resetPickers();
   resetFSForTests();
   // The chat store lives for the run of the app; each test starts from an empty one.
   ChatStore.setState({

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fixedColors, fontSize, fontWeight, radius, spacing } from '../../theme';
 
-// A sheet from the bottom over a dimmed backdrop in fixed dark colours; a tap on the backdrop,
-// or the system back action, closes it.
+// A sheet from the bottom over a dimmed backdrop in fixed dark colours. A tap on the backdrop,
+// on any part of the sheet that is not a control, or the system back action closes it.
 export function BottomSheetFrame({
   visible,
   onClose,
@@ -26,13 +26,19 @@ export function BottomSheetFrame({
           accessibilityRole="button"
           accessibilityLabel={`Close ${title}`}
         />
-        <View style={[styles.sheet, { maxHeight }]}>
+        <Pressable style={[styles.sheet, { maxHeight }]} onPress={onClose} accessible={false}>
           <Text style={styles.title}>{title}</Text>
           {children}
-        </View>
+        </Pressable>
       </View>
     </Modal>
   );
+}
+
+// Holds a control that is not pressable itself (a text input), so that a tap on it stays
+// with it instead of closing the sheet around it.
+export function SheetControl({ children }: { children: ReactNode }) {
+  return <Pressable accessible={false}>{children}</Pressable>;
 }
 
 const styles = StyleSheet.create({

@@ -6,6 +6,7 @@ import {
   pickDocument as openDocumentPicker,
   pickFromLibrary,
   type FileToSend,
+  type PickedFile,
 } from '../platform/pickers';
 import { uploadChatFile } from '../services/uploads';
 import { failureText } from '../services/result';
@@ -41,30 +42,27 @@ export function AttachmentButton({
     setMenuOpen(false);
   };
 
-  // A cancelled or failed pick gives nothing, and nothing is shown.
-  const pickImage = async () => {
+  // The menu closes as the picker opens; a cancelled or failed pick gives nothing, and nothing
+  // is shown. A file without a name or a type goes with the picker's fallbacks.
+  const pickAndUpload = async (
+    pick: () => Promise<PickedFile | null>,
+    fallback: { name: string; type: string },
+  ) => {
     setMenuOpen(false);
-    const picked = await pickFromLibrary();
+    const picked = await pick();
     if (!picked) return;
     await uploadFile({
       uri: picked.uri,
-      name: picked.name ?? 'image.jpg',
-      type: picked.mimeType ?? 'image/jpeg',
+      name: picked.name ?? fallback.name,
+      type: picked.mimeType ?? fallback.type,
       blob: picked.blob,
     });
   };
 
-  const pickDocument = async () => {
-    setMenuOpen(false);
-    const picked = await openDocumentPicker();
-    if (!picked) return;
-    await uploadFile({
-      uri: picked.uri,
-      name: picked.name ?? 'file',
-      type: picked.mimeType ?? 'application/octet-stream',
-      blob: picked.blob,
-    });
-  };
+  const pickImage = () => pickAndUpload(pickFromLibrary, { name: 'image.jpg', type: 'image/jpeg' });
+
+  const pickDocument = () =>
+    pickAndUpload(openDocumentPicker, { name: 'file', type: 'application/octet-stream' });
 
   return (
     <View style={styles.anchor}>

@@ -18,17 +18,14 @@ import {
 } from '../core/test-support';
 import { connectVisitor } from '../visitor/scripted';
 
+// The tools change chats, tags and bans: a service of their own, so other files' seeds hold.
 let service: RunningService;
-let dana: SignedIn;
-let sam: SignedIn;
-let globex: SignedIn;
+// Dana is Acme's admin, Sam an Acme agent, and the third is Globex's admin.
+let dana: SignedIn, sam: SignedIn, globex: SignedIn;
 beforeAll(async () => {
   service = await startService({ port: 0 });
-  [dana, sam, globex] = await Promise.all([
-    signIn(service, DEMO_ADMIN.email),
-    signIn(service, DEMO_AGENT.email),
-    signIn(service, OTHER_ADMIN.email),
-  ]);
+  const who = [DEMO_ADMIN, DEMO_AGENT, OTHER_ADMIN];
+  [dana, sam, globex] = await Promise.all(who.map((u) => signIn(service, u.email)));
 });
 afterAll(() => service.close());
 

@@ -1,22 +1,14 @@
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
-import {
-  fixedColors,
-  fontSize,
-  fontWeight,
-  makeStyles,
-  radius,
-  spacing,
-  useTheme,
-} from '../../theme';
+import { ScrollView, Text, View } from 'react-native';
+import { fixedColors, fontSize, fontWeight, makeStyles, spacing } from '../../theme';
 import { textOf } from '../../lib/chats';
 import type { ChatNote } from '../../stores/chatStore';
 import type { ChatToolsState } from './useChatTools';
-import { toolField } from './toolStyles';
+import { ToolEntry } from './ToolEntry';
 
 type Props = { notes: ChatNote[]; tools: ChatToolsState };
 
+// The notes the chat was loaded with, then those added since.
 export function NotesTab({ notes, tools }: Props) {
-  const { theme } = useTheme();
   const styles = useStyles();
   const shown = [...notes, ...tools.added];
   return (
@@ -33,27 +25,17 @@ export function NotesTab({ notes, tools }: Props) {
           ))
         )}
       </ScrollView>
-      <View style={styles.row}>
-        <TextInput
-          style={styles.input}
-          value={tools.noteText}
-          onChangeText={tools.setNoteText}
-          placeholder="Add a private note..."
-          placeholderTextColor={theme.textSubtle}
-          multiline
-          accessibilityLabel="Private note"
-        />
-        <Pressable
-          style={[styles.add, tools.adding && styles.dimmed]}
-          onPress={tools.addNote}
-          disabled={tools.adding}
-          accessibilityRole="button"
-          accessibilityLabel="Add"
-          accessibilityState={{ disabled: tools.adding, busy: tools.adding }}
-        >
-          <Text style={styles.addText}>{tools.adding ? 'Adding...' : 'Add'}</Text>
-        </Pressable>
-      </View>
+      <ToolEntry
+        value={tools.noteText}
+        onChangeText={tools.setNoteText}
+        onSubmit={tools.addNote}
+        placeholder="Add a private note..."
+        inputLabel="Private note"
+        buttonText={tools.adding ? 'Adding...' : 'Add'}
+        buttonLabel="Add"
+        busy={tools.adding}
+        multiline
+      />
     </View>
   );
 }
@@ -64,14 +46,4 @@ const useStyles = makeStyles((theme) => ({
   note: { marginBottom: spacing.sm },
   author: { color: fixedColors.brand, fontSize: fontSize.caption, fontWeight: fontWeight.bold },
   text: { color: theme.text, fontSize: fontSize.label },
-  row: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm, marginTop: spacing.xs },
-  input: { ...toolField(theme), flex: 1, maxHeight: 60 },
-  add: {
-    backgroundColor: fixedColors.brand,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-  },
-  addText: { color: fixedColors.onBrand, fontWeight: fontWeight.bold, fontSize: fontSize.label },
-  dimmed: { opacity: 0.6 },
 }));

@@ -1,20 +1,12 @@
-import { Pressable, Text, TextInput, View } from 'react-native';
-import {
-  fixedColors,
-  fontSize,
-  fontWeight,
-  makeStyles,
-  radius,
-  spacing,
-  useTheme,
-} from '../../theme';
+import { Pressable, Text, View } from 'react-native';
+import { fixedColors, fontSize, makeStyles, radius, spacing } from '../../theme';
 import type { ChatToolsState } from './useChatTools';
-import { toolField } from './toolStyles';
+import { ToolEntry } from './ToolEntry';
 
 type Props = { currentTags: string[]; tools: ChatToolsState };
 
+// The chat's tags as chips; a tap on one removes it.
 export function TagsTab({ currentTags, tools }: Props) {
-  const { theme } = useTheme();
   const styles = useStyles();
   return (
     <View>
@@ -31,29 +23,16 @@ export function TagsTab({ currentTags, tools }: Props) {
           </Pressable>
         ))}
       </View>
-      <View style={styles.row}>
-        <TextInput
-          style={styles.input}
-          value={tools.tagText}
-          onChangeText={tools.setTagText}
-          onSubmitEditing={tools.addTag}
-          placeholder="Add tag..."
-          placeholderTextColor={theme.textSubtle}
-          autoCapitalize="none"
-          returnKeyType="done"
-          accessibilityLabel="New tag"
-        />
-        <Pressable
-          style={[styles.add, tools.savingTags && styles.dimmed]}
-          onPress={tools.addTag}
-          disabled={tools.savingTags}
-          accessibilityRole="button"
-          accessibilityLabel="Add tag"
-          accessibilityState={{ disabled: tools.savingTags, busy: tools.savingTags }}
-        >
-          <Text style={styles.addText}>+</Text>
-        </Pressable>
-      </View>
+      <ToolEntry
+        value={tools.tagText}
+        onChangeText={tools.setTagText}
+        onSubmit={tools.addTag}
+        placeholder="Add tag..."
+        inputLabel="New tag"
+        buttonText="+"
+        buttonLabel="Add tag"
+        busy={tools.savingTags}
+      />
     </View>
   );
 }
@@ -69,16 +48,4 @@ const useStyles = makeStyles((theme) => ({
     paddingVertical: spacing.xxs,
   },
   chipText: { color: theme.text, fontSize: fontSize.small },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.sm },
-  input: { ...toolField(theme), flex: 1 },
-  add: {
-    backgroundColor: fixedColors.brand,
-    borderRadius: radius.md,
-    width: 36,
-    height: 36,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  addText: { color: fixedColors.onBrand, fontWeight: fontWeight.bold, fontSize: fontSize.title },
-  dimmed: { opacity: 0.6 },
 }));

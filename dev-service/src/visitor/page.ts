@@ -70,7 +70,7 @@ form.row{display:flex;gap:.5rem;align-items:flex-end}form.row input{flex:1}form.
     li.appendChild(who);
     li.appendChild(document.createTextNode(m.message));
     var file = m.metadata && m.metadata.fileUrl;
-    if (typeof file === 'string' && /^https?:\/\//i.test(file)) {
+    if (typeof file === 'string' && (file.indexOf('https://') === 0 || file.indexOf('http://') === 0)) {
       var link = document.createElement('a');
       link.href = file;
       link.target = '_blank';

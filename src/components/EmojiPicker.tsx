@@ -36,7 +36,7 @@ export function EmojiPicker({ visible, onClose, onSelect }: EmojiPickerProps) {
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
   // eight to a row
   cell: {
     width: '12.5%',

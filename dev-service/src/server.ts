@@ -37,6 +37,9 @@ import { registerWidgetRoutes } from './widgets/routes';
 import { registerContactRoutes } from './contacts/routes';
 import { registerLeadRoutes } from './leads/routes';
 import { registerSupportRoutes } from './support/routes';
+import { registerUploadRoutes } from './uploads/routes';
+import { registerCannedRoutes } from './canned/routes';
+import { registerBanRoutes } from './bans/routes';
 
 export type { ServiceSettings } from './core/settings';
 export type { Mail } from './mail/mailbox';
@@ -67,6 +70,9 @@ const API_ROUTES: RegisterRoutes[] = [
   registerContactRoutes,
   registerLeadRoutes,
   registerSupportRoutes,
+  registerUploadRoutes,
+  registerCannedRoutes,
+  registerBanRoutes,
 ];
 
 /** Pages at the site root that are dev tools, not part of the contract. */

@@ -1,4 +1,7 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { fontSize, radius, spacing } from '../theme';
 import { BottomSheetFrame } from './ui/BottomSheetFrame';
+import { EMOJI } from './emoji/glyphs';
 
 export type EmojiPickerProps = {
   visible: boolean;
@@ -6,9 +9,48 @@ export type EmojiPickerProps = {
   onSelect: (emoji: string) => void;
 };
 
-// Frame only: the glyph grid is the emoji work, still to come; the sheet opens and closes.
-export function EmojiPicker({ visible, onClose }: EmojiPickerProps) {
+// A sheet of fixed glyphs; choosing one hands it over and closes the sheet.
+export function EmojiPicker({ visible, onClose, onSelect }: EmojiPickerProps) {
   return (
-    <BottomSheetFrame visible={visible} onClose={onClose} title="Pick an emoji" maxHeight="60%" />
+    <BottomSheetFrame
+      visible={visible}
+      onClose={onClose}
+      title="Pick an emoji"
+      maxHeight="60%"
+      closeOnSheetPress
+    >
+      <ScrollView>
+        <View style={styles.grid}>
+          {EMOJI.map((glyph) => (
+            <Pressable
+              key={glyph}
+              style={styles.cell}
+              onPress={() => {
+                onSelect(glyph);
+                onClose();
+              }}
+              accessibilityRole="button"
+              accessibilityLabel={`Emoji ${glyph}`}
+            >
+              <Text style={styles.glyph}>{glyph}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </ScrollView>
+    </BottomSheetFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  // eight to a row
+  cell: {
+    width: '12.5%',
+    aspectRatio: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.md,
+    marginBottom: spacing.xxs,
+  },
+  glyph: { fontSize: fontSize.heading },
+});

@@ -1,17 +1,69 @@
-import { Text, View } from 'react-native';
-import { fontSize, fontWeight, makeStyles, radius, spacing } from '../theme';
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../theme';
 import type { ChatSession } from '../stores/chatStore';
 import { visitorName } from '../lib/chats';
+import { showAlert } from '../platform/alert';
+import { banVisitor } from '../services/bans';
+import { failureText } from '../services/result';
+import { blockQuestion, detailLines, statusLine } from './visitorCard/cardLines';
 
-// Frame only: the visitor's details, presence and blocking are the visitor tools' work,
-// still to come. It already takes what the conversation gives it.
+// Who the visitor is; a tap unfolds the contact and technical details and the block button.
 export function VisitorInfoCard({ session }: { session: ChatSession | null }) {
   const styles = useStyles();
+  const [expanded, setExpanded] = useState(false);
   if (!session) return null;
+  const online = session.isVisitorOnline === true;
+  const name = visitorName(session);
+
+  // Asks first; the card and the chat stay as they are whatever the answer.
+  const handleBan = () => {
+    showAlert('Block Visitor', blockQuestion(session), [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Block',
+        style: 'destructive',
+        onPress: async () => {
+          const result = await banVisitor(session.visitorId);
+          if (result.ok) showAlert('Blocked', 'Visitor has been blocked');
+          else showAlert('Error', failureText(result.error, 'Failed to block visitor'));
+        },
+      },
+    ]);
+  };
+
   return (
-    <View style={styles.card}>
-      <Text style={styles.name}>{visitorName(session)}</Text>
-    </View>
+    <Pressable
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      onPress={() => setExpanded((v) => !v)}
+      accessibilityRole="button"
+      accessibilityLabel={`Visitor ${name}`}
+      accessibilityState={{ expanded }}
+    >
+      <View style={styles.row}>
+        <View style={[styles.dot, online ? styles.online : styles.offline]} />
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        {online ? (
+          <View style={[styles.smallDot, styles.online]} accessibilityLabel="Online" accessible />
+        ) : null}
+        <Text style={styles.chevron}>{expanded ? '▲' : '▼'}</Text>
+      </View>
+      <Text style={styles.status}>{statusLine(session)}</Text>
+      {expanded ? (
+        <View style={styles.details}>
+          {detailLines(session).map((line, i) => (
+            <Text key={i} style={styles.detail} selectable>
+              {line}
+            </Text>
+          ))}
+          <Pressable style={styles.block} onPress={handleBan} accessibilityRole="button">
+            <Text style={styles.blockText}>🚫 Block Visitor</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </Pressable>
   );
 }
 
@@ -24,5 +76,28 @@ const useStyles = makeStyles((theme) => ({
     padding: spacing.smPlus,
     marginBottom: spacing.sm,
   },
-  name: { color: theme.text, fontSize: fontSize.bodyLarge, fontWeight: fontWeight.semibold },
+  pressed: { opacity: 0.85 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  dot: { width: 10, height: 10, borderRadius: radius.sm },
+  smallDot: { width: 6, height: 6, borderRadius: radius.xs },
+  online: { backgroundColor: fixedColors.statusGreen },
+  offline: { backgroundColor: fixedColors.statusGrey },
+  name: {
+    color: theme.text,
+    fontSize: fontSize.bodyLarge,
+    fontWeight: fontWeight.semibold,
+    flexShrink: 1,
+  },
+  chevron: { color: theme.textSubtle, fontSize: fontSize.small, marginLeft: 'auto' },
+  status: { color: theme.textSubtle, fontSize: fontSize.small, marginTop: spacing.xxs },
+  details: { marginTop: spacing.sm, gap: spacing.xxs },
+  detail: { color: theme.text, fontSize: fontSize.label },
+  block: {
+    backgroundColor: fixedColors.statusRed,
+    borderRadius: radius.md,
+    paddingVertical: spacing.sm,
+    alignItems: 'center',
+    marginTop: spacing.sm,
+  },
+  blockText: { color: fixedColors.onBrand, fontWeight: fontWeight.bold, fontSize: fontSize.label },
 }));

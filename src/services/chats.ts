@@ -2,7 +2,7 @@
 // each answer read defensively and handed back as a `Result`.
 import { ApiClient, dataOf, listOf } from './api';
 import { badData, callService, succeeded, type Result } from './result';
-import { asSession, isRecord, nonEmptyText, recordsWithId } from '../lib/chats';
+import { asSession, isRecord, nonEmptyText, recordsWithId, textList } from '../lib/chats';
 import type { ChatMessage, ChatNote, ChatSession } from '../stores/chatStore';
 
 const SESSIONS = '/chat/sessions';
@@ -74,4 +74,25 @@ export function emailTranscript(sessionId: string, email: string): Promise<Resul
     () => ApiClient.post(`${sessionPath(sessionId)}/transcript`, { email }),
     nothing,
   );
+}
+
+// A private note on the chat; its answer is not needed.
+export function addNote(sessionId: string, text: string): Promise<Result<void>> {
+  return callService(() => ApiClient.post(`${sessionPath(sessionId)}/notes`, { text }), nothing);
+}
+
+// Sends the chat's whole tag list; gives the list the service kept, or null when its answer
+// holds none.
+export function updateTags(sessionId: string, tags: string[]): Promise<Result<string[] | null>> {
+  return callService(
+    () => ApiClient.patch(`${sessionPath(sessionId)}/tags`, { tags }),
+    (body) => {
+      const data = dataOf(body);
+      return succeeded(isRecord(data) && Array.isArray(data.tags) ? textList(data.tags) : null);
+    },
+  );
+}
+
+export function closeSession(sessionId: string): Promise<Result<void>> {
+  return callService(() => ApiClient.patch(`${sessionPath(sessionId)}/close`), nothing);
 }

@@ -11,6 +11,7 @@ import { resetShare } from './fakes/share';
 import { resetVibration } from './fakes/vibration';
 import { resetSound } from './fakes/sound';
 import { resetNetwork } from './fakes/network';
+import { resetPickers } from './fakes/pickers';
 import { resetFSForTests } from '../services/reports';
 import { ChatStore } from '../stores/chatStore';
 
@@ -35,6 +36,7 @@ jest.mock('../platform/share', () => require('./fakes/share'));
 jest.mock('../platform/vibration', () => require('./fakes/vibration'));
 jest.mock('../platform/sound', () => require('./fakes/sound'));
 jest.mock('../platform/network', () => require('./fakes/network'));
+jest.mock('../platform/pickers', () => require('./fakes/pickers'));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -54,6 +56,7 @@ beforeEach(() => {
   resetVibration();
   resetSound();
   resetNetwork();
+  resetPickers();
   resetFSForTests();
   // Required here, not imported above, so it binds to the channel module the test file mocks.
   require('../services/outbox').resetOutboxForTests();

@@ -80,6 +80,8 @@ export const fixedColors = {
   // Sheets keep their dark look in either palette.
   sheetBg: '#16213e',
   sheetText: '#fff',
+  sheetField: '#22305a',
+  sheetMuted: '#9aa3bd',
   // The in-app dialog (browser build) draws like the platform's light alert.
   dialogBg: '#ffffff',
   dialogTitle: '#1a1a1a',

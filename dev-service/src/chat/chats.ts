@@ -5,6 +5,7 @@ import {
   type Chat,
   type Message,
   type MessageMetadata,
+  type Note,
   type User,
   type Visitor,
   type VisitorInfo,
@@ -14,6 +15,9 @@ import { newId } from '../core/ids';
 import { messageRecord, chatRecord, type ChatMessageRecord, type ChatRecord } from './records';
 
 export const MAX_MESSAGE_LENGTH = 5000;
+export const MAX_NOTE_LENGTH = 2000;
+export const MAX_TAGS = 30;
+export const MAX_TAG_LENGTH = 50;
 
 /** Chat operations shared by the REST calls and both socket sides; every lookup is scoped to a tenant. */
 export class Chats {
@@ -186,6 +190,27 @@ export class Chats {
     return record;
   }
 
+  /** A private note of the calling agent; notes stay among agents and are not announced. */
+  addNote(by: Caller, chat: Chat, text: string): Note {
+    const note: Note = {
+      id: newId('note'),
+      agentId: by.user.id,
+      agentName: `${by.user.firstName} ${by.user.lastName}`.trim(),
+      text,
+      createdAt: this.ctx.now(),
+    };
+    chat.notes.push(note);
+    return note;
+  }
+
+  /** Replaces the whole tag list and tells the tenant's agents. */
+  setTags(chat: Chat, tags: string[]): ChatRecord {
+    chat.tags = tags;
+    const record = this.record(chat);
+    this.ctx.realtime.toTenant(chat.tenantId, 'session:updated', record);
+    return record;
+  }
+
   close(chat: Chat): ChatRecord {
     if (chat.status !== 'closed') {
       chat.status = 'closed';
@@ -225,4 +250,19 @@ export function checkMessageText(value: unknown, allowEmpty = false): string {
   if (text.length > MAX_MESSAGE_LENGTH)
     throw badRequest(`message must be at most ${MAX_MESSAGE_LENGTH} characters`);
   return text;
+}
+
+/** A whole tag list: texts, trimmed, without empties or repeats, in the order given. */
+export function checkTags(value: unknown): string[] {
+  if (!Array.isArray(value)) throw badRequest('tags must be a list of texts');
+  const tags: string[] = [];
+  for (const item of value) {
+    if (typeof item !== 'string') throw badRequest('tags must be a list of texts');
+    const tag = item.trim();
+    if (tag.length > MAX_TAG_LENGTH)
+      throw badRequest(`A tag must be at most ${MAX_TAG_LENGTH} characters`);
+    if (tag && !tags.includes(tag)) tags.push(tag);
+  }
+  if (tags.length > MAX_TAGS) throw badRequest(`A chat can have at most ${MAX_TAGS} tags`);
+  return tags;
 }

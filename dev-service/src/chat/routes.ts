@@ -4,7 +4,7 @@ import { caller, requireCaller } from '../auth/guard';
 import type { ServiceContext } from '../core/context';
 import { notFound, objectBody, ok, requiredEmail, requiredText } from '../core/http';
 import { transcriptMail } from '../mail/mails';
-import type { Chats } from './chats';
+import { checkTags, MAX_NOTE_LENGTH, type Chats } from './chats';
 import { messageRecord } from './records';
 
 type IdParams = { id: string };
@@ -53,6 +53,28 @@ export function registerChatRoutes(app: FastifyInstance, ctx: ServiceContext, ch
       const chat = chats.get(who.tenant.id, req.params.id);
       const agentId = requiredText(objectBody(req.body), 'agentId', { label: 'agentId', max: 100 });
       return ok(chats.assign(who, chat, agentId));
+    });
+
+    scope.post<{ Params: IdParams }>('/chat/sessions/:id/notes', async (req, reply) => {
+      const who = caller(req);
+      const chat = chats.get(who.tenant.id, req.params.id);
+      const text = requiredText(objectBody(req.body), 'text', {
+        label: 'text',
+        max: MAX_NOTE_LENGTH,
+      });
+      const note = chats.addNote(who, chat, text);
+      return reply.code(201).send(
+        ok({
+          agentName: note.agentName,
+          text: note.text,
+          createdAt: new Date(note.createdAt).toISOString(),
+        }),
+      );
+    });
+
+    scope.patch<{ Params: IdParams }>('/chat/sessions/:id/tags', async (req) => {
+      const chat = chats.get(caller(req).tenant.id, req.params.id);
+      return ok(chats.setTags(chat, checkTags(objectBody(req.body).tags)));
     });
 
     scope.patch<{ Params: IdParams }>('/chat/sessions/:id/close', async (req) => {

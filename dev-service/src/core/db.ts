@@ -225,6 +225,19 @@ export interface DeviceToken {
   updatedAt: number;
 }
 
+/** A file an agent uploaded into a chat, kept under a name the service chose. */
+export interface StoredFile {
+  /** Random id plus a checked extension; the last part of its address. */
+  name: string;
+  tenantId: string;
+  chatId: string;
+  /** The name the file had on the agent's device, cleaned of any path. */
+  originalName: string;
+  mimeType: string;
+  data: Buffer;
+  createdAt: number;
+}
+
 export interface Db {
   tenants: Map<string, Tenant>;
   users: Map<string, User>;
@@ -248,6 +261,8 @@ export interface Db {
   /** Keyed by deviceTokenKey(userId, platform). */
   deviceTokens: Map<string, DeviceToken>;
   invitations: Map<string, Invitation>;
+  /** Keyed by `StoredFile.name`. */
+  files: Map<string, StoredFile>;
 }
 
 export function emptyDb(): Db {
@@ -271,6 +286,7 @@ export function emptyDb(): Db {
     bans: [],
     deviceTokens: new Map(),
     invitations: new Map(),
+    files: new Map(),
   };
 }
 

@@ -19,6 +19,8 @@ export interface ServiceSettings {
   tokenSecret?: string;
   demoPassword: string;
   demoTotpSecret: string;
+  /** The largest file "/chat/upload" takes, in bytes. */
+  uploadMaxBytes: number;
   /** Clock in milliseconds; tests may pass their own to move time forward. */
   now: () => number;
   /** Tag of the local release feed's latest release; empty for a feed without releases. */
@@ -38,6 +40,7 @@ export function defaultSettings(): ServiceSettings {
     refreshTokenTtlSeconds: 2_592_000,
     demoPassword: DEFAULT_DEMO_PASSWORD,
     demoTotpSecret: DEFAULT_DEMO_TOTP_SECRET,
+    uploadMaxBytes: 10 * 1024 * 1024,
     now: () => Date.now(),
     releaseTag: DEFAULT_RELEASE_TAG,
     releaseVersionText: DEFAULT_RELEASE_TAG,
@@ -83,6 +86,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Partial<Serv
   if (env.PLIMO_RELEASE_TAG !== undefined) out.releaseTag = env.PLIMO_RELEASE_TAG.trim();
   if (env.PLIMO_RELEASE_VERSION_TEXT !== undefined)
     out.releaseVersionText = env.PLIMO_RELEASE_VERSION_TEXT;
+  if (env.PLIMO_UPLOAD_MAX_BYTES) {
+    out.uploadMaxBytes = Math.floor(
+      positiveNumber('PLIMO_UPLOAD_MAX_BYTES', env.PLIMO_UPLOAD_MAX_BYTES),
+    );
+  }
   return out;
 }
 

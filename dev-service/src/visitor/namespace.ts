@@ -21,6 +21,9 @@ export interface VisitorSocketData {
 type VisitorSocket = Socket & { data: VisitorSocketData };
 type Ack = (answer: { success: boolean; data?: unknown; message?: string }) => void;
 
+/** What a blocked visitor is told instead of getting a chat. */
+export const BANNED_TEXT = "Sorry, you can't start a chat right now.";
+
 const VISITOR_ID = /^[A-Za-z0-9_.:-]{3,64}$/;
 
 /** A refusal the visitor's page can tell apart: its stored identity is gone, so it starts afresh. */
@@ -135,6 +138,7 @@ export function attachVisitorSockets(io: Server, ctx: ServiceContext, chats: Cha
     socket.emit('visitor:ready', {
       visitorId,
       ...(newSecret ? { visitorSecret: newSecret } : {}),
+      banned: chats.isBanned(tenantId, visitorId),
       session: open ? chats.record(open) : null,
       messages: open ? chats.messages(open).map(messageRecord) : [],
     });
@@ -163,8 +167,7 @@ export function attachVisitorSockets(io: Server, ctx: ServiceContext, chats: Cha
         string,
         unknown
       >;
-      if (chats.isBanned(tenantId, visitorId))
-        throw forbidden("Sorry, you can't start a chat right now.");
+      if (chats.isBanned(tenantId, visitorId)) throw forbidden(BANNED_TEXT);
       const name = text(body.name, 100);
       const email = text(body.email, 254);
       if (email && !isEmail(email)) throw badRequest('That e-mail address does not look right');

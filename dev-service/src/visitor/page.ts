@@ -3,10 +3,14 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../core/context';
 import { escapeHtml } from '../core/http';
 import { DEMO_WIDGET_KEY } from '../seed';
+import { BANNED_TEXT } from './namespace';
 
 /** The chat box a website visitor would see; plain HTML and the service's own Socket.IO client. */
 function visitorPage(widgetKey: string, title: string, siteUrl: string): string {
-  const config = JSON.stringify({ widgetKey, siteUrl }).replace(/</g, '\\u003c');
+  const config = JSON.stringify({ widgetKey, siteUrl, bannedText: BANNED_TEXT }).replace(
+    /</g,
+    '\\u003c',
+  );
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${escapeHtml(title)} – visitor chat</title>
@@ -23,6 +27,8 @@ button{background:#6C5CE7;color:#fff;border:0;border-radius:8px;padding:.6rem 1r
 #messages li small{display:block;font-size:.7rem;opacity:.7}#messages li.system{align-self:center;background:none;color:#666;font-size:.85rem}
 #typing{height:1.2rem;font-size:.8rem;font-style:italic;color:#6C5CE7;margin:.3rem 0}
 form.row{display:flex;gap:.5rem;align-items:flex-end}form.row input{flex:1}form.row button{margin:0}
+#messages li a{display:block;color:inherit;text-decoration:underline;margin-top:.2rem}
+#refused{padding:1rem;color:#b33}
 #status{font-size:.8rem;color:#666;padding:0 1rem 1rem}[hidden]{display:none!important}
 </style></head>
 <body><main>
@@ -33,6 +39,7 @@ form.row{display:flex;gap:.5rem;align-items:flex-end}form.row input{flex:1}form.
   <label for="first">Message</label><textarea id="first" name="first" rows="3" placeholder="How can we help?"></textarea>
   <button type="submit" id="startButton">Start chat</button>
 </form>
+<p id="refused" role="alert" hidden></p>
 <section id="chat" hidden>
   <ul id="messages" aria-live="polite"></ul>
   <div id="typing"></div>
@@ -68,11 +75,25 @@ form.row{display:flex;gap:.5rem;align-items:flex-end}form.row input{flex:1}form.
     who.textContent = m.senderType === 'visitor' ? 'You' : m.senderType === 'agent' ? 'Agent' : m.senderType === 'bot' ? 'Bot' : '';
     li.appendChild(who);
     li.appendChild(document.createTextNode(m.message));
+    var file = m.metadata && m.metadata.fileUrl;
+    if (typeof file === 'string' && (file.indexOf('https://') === 0 || file.indexOf('http://') === 0)) {
+      var link = document.createElement('a');
+      link.href = file;
+      link.target = '_blank';
+      link.rel = 'noopener noreferrer';
+      link.textContent = '📎 ' + (m.metadata.fileName || 'File');
+      li.appendChild(link);
+    }
     $('messages').appendChild(li);
     $('messages').scrollTop = $('messages').scrollHeight;
   }
   function note(text) {
     var li = document.createElement('li'); li.className = 'system'; li.textContent = text; $('messages').appendChild(li);
+  }
+  function refuse(text) {
+    $('start').hidden = true;
+    $('refused').textContent = text;
+    $('refused').hidden = false;
   }
   function showChat(open) {
     chatOpen = open;
@@ -100,6 +121,7 @@ form.row{display:flex;gap:.5rem;align-items:flex-end}form.row input{flex:1}form.
     }
     status('Connected as visitor ' + info.visitorId);
     if (info.session) { showChat(true); info.messages.forEach(add); socket.emit('messages:read'); }
+    else if (info.banned) { refuse(config.bannedText); }
     else { $('start').hidden = false; }
   });
   socket.on('chat:started', function () { showChat(true); });
@@ -117,7 +139,10 @@ form.row{display:flex;gap:.5rem;align-items:flex-end}form.row input{flex:1}form.
     $('startButton').disabled = true;
     socket.emit('chat:start', { name: $('name').value, email: $('email').value, message: $('first').value }, function (answer) {
       $('startButton').disabled = false;
-      if (!answer.success) return status(answer.message);
+      if (!answer.success) {
+        if (answer.message === config.bannedText) refuse(answer.message);
+        return status(answer.message);
+      }
       $('composer').hidden = false;
       showChat(true);
       if (answer.data.message) add(answer.data.message);

@@ -26,6 +26,8 @@ export interface ScriptedVisitor {
   readonly socket: Socket;
   /** The chat once started (or found open on connect). */
   readonly chat: ChatRecord | null;
+  /** The visitor is blocked by the tenant and cannot start a chat. */
+  readonly banned: boolean;
   /** Every message that reached this visitor from others, in order of arrival. */
   readonly received: ChatMessageRecord[];
   /** Starts a chat (or returns the open one) with an optional first message. */
@@ -79,6 +81,7 @@ export async function connectVisitor(
     visitorId: string;
     visitorSecret?: string;
     session: ChatRecord | null;
+    banned?: boolean;
   }>((resolve, reject) => {
     const timer = setTimeout(() => {
       socket.close();
@@ -112,6 +115,7 @@ export async function connectVisitor(
   return {
     visitorId: ready.visitorId,
     visitorSecret: ready.visitorSecret ?? options.visitorSecret,
+    banned: ready.banned === true,
     socket,
     get chat() {
       return chat;

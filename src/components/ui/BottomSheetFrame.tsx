@@ -2,14 +2,16 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fixedColors, fontSize, fontWeight, radius, spacing } from '../../theme';
 
-// A sheet from the bottom over a dimmed backdrop in fixed dark colours; a tap on the backdrop,
-// or the system back action, closes it.
+// A sheet from the bottom over a dimmed backdrop in fixed dark colours. A tap on the backdrop
+// or the system back action closes it; with `closeOnSheetPress`, so does a tap on any part of
+// the sheet that is not a control (pickers that close the moment the user looks away).
 export function BottomSheetFrame({
   visible,
   onClose,
   title,
   maxHeight,
   centerTitle = false,
+  closeOnSheetPress = false,
   children,
 }: {
   visible: boolean;
@@ -17,6 +19,7 @@ export function BottomSheetFrame({
   title: string;
   maxHeight: `${number}%`;
   centerTitle?: boolean;
+  closeOnSheetPress?: boolean;
   children?: ReactNode;
 }) {
   return (
@@ -28,13 +31,23 @@ export function BottomSheetFrame({
           accessibilityRole="button"
           accessibilityLabel={`Close ${title}`}
         />
-        <View style={[styles.sheet, { maxHeight }]}>
+        <Pressable
+          style={[styles.sheet, { maxHeight }]}
+          onPress={closeOnSheetPress ? onClose : undefined}
+          accessible={false}
+        >
           <Text style={[styles.title, centerTitle && styles.centered]}>{title}</Text>
           {children}
-        </View>
+        </Pressable>
       </View>
     </Modal>
   );
+}
+
+// Holds a control that is not pressable itself (a text input), so that a tap on it stays
+// with it instead of closing the sheet around it.
+export function SheetControl({ children }: { children: ReactNode }) {
+  return <Pressable accessible={false}>{children}</Pressable>;
 }
 
 const styles = StyleSheet.create({

@@ -34,6 +34,7 @@ export function Composer({ sessionId, deliver }: Props) {
           sessionId={sessionId}
           onUploading={c.setUploading}
           onUploaded={c.handleFileUploaded}
+          onProgress={c.setUploadProgress}
         />
         <RoundButton label="Insert emoji" glyph="😊" onPress={() => c.setEmojiOpen(true)} />
         <RoundButton
@@ -51,7 +52,7 @@ export function Composer({ sessionId, deliver }: Props) {
           style={styles.input}
           value={c.input}
           onChangeText={c.handleTyping}
-          placeholder={c.uploading ? 'Uploading...' : 'Type a message...'}
+          placeholder={c.placeholder}
           placeholderTextColor={theme.textSubtle}
           editable={!c.uploading}
           multiline

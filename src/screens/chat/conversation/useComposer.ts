@@ -7,12 +7,25 @@ import type { SentFile } from './useConversation';
 // locked and nothing can be sent.
 export function useComposer(sessionId: string, deliver: (text: string, file?: SentFile) => void) {
   const [input, setInput] = useState('');
-  const [uploading, setUploading] = useState(false);
+  const [uploading, setUploadingState] = useState(false);
+  // The share of the file sent, while an upload runs and the platform tells it.
+  const [uploadProgress, setUploadProgress] = useState<number | null>(null);
   const [emojiOpen, setEmojiOpen] = useState(false);
   const [cannedOpen, setCannedOpen] = useState(false);
   const suggestion = useSuggestion(sessionId);
 
   const canSend = input.trim() !== '' && !uploading;
+
+  const setUploading = (value: boolean) => {
+    setUploadingState(value);
+    setUploadProgress(null);
+  };
+
+  const placeholder = !uploading
+    ? 'Type a message...'
+    : uploadProgress === null
+      ? 'Uploading...'
+      : `Uploading... ${Math.round(uploadProgress * 100)}%`;
 
   const handleSend = () => {
     if (!canSend) return;
@@ -45,6 +58,8 @@ export function useComposer(sessionId: string, deliver: (text: string, file?: Se
     canSend,
     uploading,
     setUploading,
+    setUploadProgress,
+    placeholder,
     emojiOpen,
     setEmojiOpen,
     cannedOpen,

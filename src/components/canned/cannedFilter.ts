@@ -1,0 +1,11 @@
+// The search over the responses last loaded: the text as typed, lower-cased, found in the
+// title or the message; an empty search lets every response pass.
+export function filterCanned<T extends { title?: unknown; message?: unknown }>(
+  responses: readonly T[],
+  search: string,
+): T[] {
+  if (!search) return [...responses];
+  const q = search.toLowerCase();
+  const low = (v: unknown) => (typeof v === 'string' ? v.toLowerCase() : '');
+  return responses.filter((r) => low(r.title).includes(q) || low(r.message).includes(q));
+}

@@ -1,0 +1,27 @@
+import { Pressable, Text } from 'react-native';
+import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../theme';
+import type { ChatToolsState } from './useChatTools';
+
+export function ActionsTab({ tools }: { tools: ChatToolsState }) {
+  const styles = useStyles();
+  return (
+    <Pressable
+      style={styles.close}
+      onPress={tools.closeSession}
+      accessibilityRole="button"
+      accessibilityLabel="Close Chat"
+    >
+      <Text style={styles.closeText}>✕ Close Chat</Text>
+    </Pressable>
+  );
+}
+
+const useStyles = makeStyles(() => ({
+  close: {
+    backgroundColor: fixedColors.statusRed,
+    borderRadius: radius.md,
+    paddingVertical: spacing.smPlus,
+    alignItems: 'center',
+  },
+  closeText: { color: fixedColors.onBrand, fontWeight: fontWeight.bold, fontSize: fontSize.body },
+}));

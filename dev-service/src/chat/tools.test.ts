@@ -138,6 +138,7 @@ describe('blocking a visitor', () => {
     const again = await connectVisitor(service.url, {
       widgetKey: DEMO_WIDGET_KEY,
       visitorId: chat.visitorId,
+      visitorSecret: first.visitorSecret,
     });
     try {
       expect(again.banned).toBe(true);

@@ -1,4 +1,13 @@
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { useRef } from 'react';
+import {
+  Platform,
+  Pressable,
+  Text,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from 'react-native';
 import { makeStyles, useTheme } from '../../../theme';
 import { fixedColors, fontSize, fontWeight, radius, spacing } from '../../../theme/tokens';
 import { AttachmentButton } from '../../../components/AttachmentButton';
@@ -8,6 +17,7 @@ import { SuggestionBar } from './SuggestionBar';
 import { useComposer } from './useComposer';
 import type { SentFile } from './useConversation';
 import { fieldStyle } from '../fieldStyle';
+import { composerKeyAction, type ComposerKey } from './composerKeys';
 
 type Props = {
   sessionId: string;
@@ -21,6 +31,19 @@ export function Composer({ sessionId, deliver }: Props) {
   const styles = useStyles();
   const c = useComposer(sessionId, deliver);
   const { suggestion, suggesting, handleAISuggest, clearSuggestion } = c.suggestion;
+  const inputRef = useRef<TextInput>(null);
+
+  // In the browser the next reply is typed straight away, without a click back into the box.
+  const send = () => {
+    c.handleSend();
+    if (Platform.OS === 'web') inputRef.current?.focus();
+  };
+
+  const handleKeyPress = (e: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    if (composerKeyAction(e.nativeEvent as ComposerKey, Platform.OS) !== 'send') return;
+    e.preventDefault();
+    send();
+  };
 
   return (
     <>
@@ -49,9 +72,11 @@ export function Composer({ sessionId, deliver }: Props) {
           busy={suggesting}
         />
         <TextInput
+          ref={inputRef}
           style={styles.input}
           value={c.input}
           onChangeText={c.handleTyping}
+          onKeyPress={handleKeyPress}
           placeholder={c.placeholder}
           placeholderTextColor={theme.textSubtle}
           editable={!c.uploading}
@@ -60,7 +85,7 @@ export function Composer({ sessionId, deliver }: Props) {
         />
         <Pressable
           style={[styles.send, !c.canSend && styles.sendOff]}
-          onPress={c.handleSend}
+          onPress={send}
           disabled={!c.canSend}
           accessibilityRole="button"
           accessibilityState={{ disabled: !c.canSend }}

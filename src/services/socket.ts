@@ -18,6 +18,7 @@ export const RELAYED_EVENTS = [
   'typing:user',
   'agent:status',
   'visitor:presence',
+  'messages:read',
   'error',
 ] as const;
 

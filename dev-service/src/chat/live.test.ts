@@ -198,6 +198,34 @@ describe('an agent answering', () => {
     });
   });
 
+  it('tells the chat’s agents once the visitor has read their messages, and only then', async () => {
+    const v = await visitor();
+    const chat = await v.startChat('hello');
+    const inChat = await agent(dana);
+    const elsewhere = await agent(sam);
+    expect(await request(inChat, 'join:session', chat._id)).toEqual({ success: true });
+    const leaked = record(elsewhere, 'messages:read');
+    const reads = record(inChat, 'messages:read');
+
+    v.read(); // nothing of the agents' to read yet
+    await pause(100);
+    expect(reads).toEqual([]);
+
+    const sent = await request(inChat, 'message:send', {
+      sessionId: chat._id,
+      message: 'Hi there',
+      senderType: 'agent',
+    });
+    expect(sent.success).toBe(true);
+    await v.waitForMessage((m) => m.senderType === 'agent');
+    const told = nextEvent(inChat, 'messages:read');
+    v.read();
+    expect(await told).toEqual({ sessionId: chat._id });
+    expect((await history(chat._id)).find((m) => m.message === 'Hi there')?.isRead).toBe(true);
+    await pause(100);
+    expect(leaked).toEqual([]);
+  });
+
   it('relays the agent’s typing to the visitor', async () => {
     const v = await visitor();
     const chat = await v.startChat('hello');

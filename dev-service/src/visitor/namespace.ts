@@ -194,8 +194,12 @@ export function attachVisitorSockets(io: Server, ctx: ServiceContext, chats: Cha
     on('typing:start', typing(true));
     on('typing:stop', typing(false));
 
+    // The agents in the chat see their ticks turn to read at once.
     on('messages:read', () => {
-      chats.markRead(openChat(), 'visitor');
+      const chat = openChat();
+      if (chats.markRead(chat, 'visitor') > 0) {
+        ctx.realtime.toChatAgents(chat.id, 'messages:read', { sessionId: chat.id });
+      }
     });
 
     socket.on('disconnect', () => {

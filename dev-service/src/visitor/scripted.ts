@@ -34,6 +34,8 @@ export interface ScriptedVisitor {
   startChat(firstMessage?: string): Promise<ChatRecord>;
   say(text: string): Promise<ChatMessageRecord>;
   typing(isTyping: boolean): void;
+  /** Tells the service the visitor has read the agents' messages. */
+  read(): void;
   /** Resolves with the first received message that matches, including ones that came before the call. */
   waitForMessage(
     predicate?: (m: ChatMessageRecord) => boolean,
@@ -135,6 +137,9 @@ export async function connectVisitor(
     },
     typing(isTyping) {
       socket.emit(isTyping ? 'typing:start' : 'typing:stop');
+    },
+    read() {
+      socket.emit('messages:read');
     },
     waitForMessage(predicate = () => true, timeoutMs = 5000) {
       const earlier = received.find(predicate);

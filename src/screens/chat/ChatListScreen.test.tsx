@@ -349,7 +349,8 @@ describe('ChatListScreen availability and lifecycle', () => {
   it('when the screen ends, subscriptions, the poll and the foreground listener end with it', async () => {
     jest.useFakeTimers();
     await shown([ann]);
-    expect(listenerCount()).toBe(5);
+    // the five chat events and the read receipts
+    expect(listenerCount()).toBe(6);
     expect(appStateListenerCount()).toBe(1);
     screen.unmount();
     expect(listenerCount()).toBe(0);

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import { loadSessions } from '../../../services/chats';
 import { resyncHeldChats, startChatEvents } from '../../../services/chatEvents';
+import { startReadReceipts } from '../../../services/readReceipts';
 import { startOutbox } from '../../../services/outbox';
 import type { LoadStatus } from '../../../services/result';
 import { socketService } from '../../../services/socket';
@@ -36,6 +37,7 @@ export function useChatSessions() {
   useEffect(() => {
     connectIfDown();
     const stopChatEvents = startChatEvents();
+    const stopReadReceipts = startReadReceipts();
     const stopOutbox = startOutbox();
     // After every (re)connection the list and the held chats catch up with what was missed.
     const offConnected = socketService.onConnected(() => {
@@ -49,6 +51,7 @@ export function useChatSessions() {
     });
     return () => {
       stopChatEvents();
+      stopReadReceipts();
       stopOutbox();
       offConnected();
       offAppState();

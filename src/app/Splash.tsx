@@ -111,7 +111,7 @@ const useStyles = makeStyles((theme) => ({
     marginBottom: spacing.sm,
   },
   retry: {
-    color: fixedColors.brand,
+    color: theme.accentText,
     fontSize: fontSize.input,
     fontWeight: fontWeight.semibold,
     padding: spacing.sm,

@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
   },
   itemTitle: {
-    color: fixedColors.brand,
+    color: fixedColors.sheetAccentText,
     fontWeight: fontWeight.bold,
     fontSize: fontSize.body,
     marginBottom: spacing.xxs,

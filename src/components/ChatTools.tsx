@@ -65,6 +65,6 @@ const useStyles = makeStyles((theme) => ({
   },
   tabChosen: { borderBottomColor: fixedColors.brand },
   tabText: { color: theme.textSubtle, fontSize: fontSize.label, fontWeight: fontWeight.semibold },
-  tabTextChosen: { color: fixedColors.brand },
+  tabTextChosen: { color: theme.accentText },
   panel: { maxHeight: 180, paddingTop: spacing.sm },
 }));

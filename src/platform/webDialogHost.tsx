@@ -138,6 +138,6 @@ const styles = StyleSheet.create({
     fontSize: fontSize.bodyLarge,
     fontWeight: fontWeight.semibold,
   },
-  destructive: { color: fixedColors.statusRed },
+  destructive: { color: fixedColors.dialogDestructive },
   cancel: { color: fixedColors.dialogCancel, fontWeight: fontWeight.medium },
 });

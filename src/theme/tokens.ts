@@ -75,18 +75,27 @@ export const fixedColors = {
   // Bot messages sit on a dark green bubble in either palette.
   botBubble: '#1a3a2e',
   botBubbleBorder: '#2a5a4e',
+  // On the dark green bubble: light text, and the lighter steps of the sender label's violet
+  // and of the time's grey.
+  botText: '#fff',
+  botLabel: '#9c91ef',
+  botTime: '#9c9c9c',
   fileLink: '#a29bfe',
-  ownTime: 'rgba(255,255,255,0.75)',
+  // The file line of an own message, the lighter step of the same violet on the accent.
+  fileLinkOnBrand: '#f7f6ff',
+  ownTime: '#fff',
   // Sheets keep their dark look in either palette.
   sheetBg: '#16213e',
   sheetText: '#fff',
   sheetField: '#22305a',
   sheetMuted: '#9aa3bd',
+  sheetAccentText: '#988dee',
   // The in-app dialog (browser build) draws like the platform's light alert.
   dialogBg: '#ffffff',
   dialogTitle: '#1a1a1a',
   dialogText: '#333',
   dialogCancel: '#555',
+  dialogDestructive: '#df2e1b',
   // Google's sign-in button is white with dark text everywhere.
   googleBg: '#fff',
   googleBorder: '#ddd',
@@ -98,3 +107,7 @@ export const fixedColors = {
   roleOtherText: '#aaa',
   roleOtherBg: '#333333',
 } as const;
+
+// The smallest area a finger can be sure to hit; every control reaches it, by its drawing or
+// by a hit area around it.
+export const minTouch = 44;

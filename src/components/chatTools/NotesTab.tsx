@@ -1,5 +1,5 @@
 import { ScrollView, Text, View } from 'react-native';
-import { fixedColors, fontSize, fontWeight, makeStyles, spacing } from '../../theme';
+import { fontSize, fontWeight, makeStyles, spacing } from '../../theme';
 import { textOf } from '../../lib/chats';
 import type { ChatNote } from '../../stores/chatStore';
 import type { ChatToolsState } from './useChatTools';
@@ -44,6 +44,6 @@ const useStyles = makeStyles((theme) => ({
   list: { maxHeight: 100, flexGrow: 0 },
   empty: { color: theme.textSubtle, fontSize: fontSize.label, paddingVertical: spacing.xs },
   note: { marginBottom: spacing.sm },
-  author: { color: fixedColors.brand, fontSize: fontSize.caption, fontWeight: fontWeight.bold },
+  author: { color: theme.accentText, fontSize: fontSize.caption, fontWeight: fontWeight.bold },
   text: { color: theme.text, fontSize: fontSize.label },
 }));

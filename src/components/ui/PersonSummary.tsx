@@ -57,6 +57,6 @@ const useStyles = makeStyles((theme) => ({
   avatarText: { color: fixedColors.onBrand, fontWeight: fontWeight.bold, fontSize: fontSize.body },
   lines: { flex: 1 },
   name: { color: theme.text, fontSize: fontSize.input, fontWeight: fontWeight.semibold },
-  email: { color: fixedColors.brand, fontSize: fontSize.label, marginTop: spacing.xxxs },
+  email: { color: theme.accentText, fontSize: fontSize.label, marginTop: spacing.xxxs },
   phone: { color: theme.textDim, fontSize: fontSize.label, marginTop: spacing.xxxs },
 }));

@@ -1,10 +1,11 @@
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
-import { fixedColors, fontSize, spacing } from '../../theme';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { fontSize, makeStyles, minTouch, spacing } from '../../theme';
 
 type Props = { title: string; onPress: () => void; style?: StyleProp<TextStyle> };
 
-// A tappable line of text in the accent colour.
+// A tappable line of text in the accent colour, tall enough to be hit by a finger.
 export function TextLink({ title, onPress, style }: Props) {
+  const styles = useStyles();
   return (
     <Text style={[styles.link, style]} accessibilityRole="link" onPress={onPress}>
       {title}
@@ -12,11 +13,13 @@ export function TextLink({ title, onPress, style }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   link: {
-    color: fixedColors.brand,
+    color: theme.accentText,
     fontSize: fontSize.body,
     textAlign: 'center',
     paddingVertical: spacing.sm,
+    minHeight: minTouch,
+    textAlignVertical: 'center',
   },
-});
+}));

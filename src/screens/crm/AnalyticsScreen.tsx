@@ -105,7 +105,7 @@ const useStyles = makeStyles((theme) => ({
     paddingVertical: spacing.xs,
   },
   exportText: {
-    color: fixedColors.brand,
+    color: theme.accentText,
     fontWeight: fontWeight.semibold,
     fontSize: fontSize.body,
   },

@@ -39,15 +39,22 @@ export const MessageBubble = memo(function MessageBubble({
     : failed
       ? (time ?? '')
       : content.timeLine;
-  const look = own ? styles.own : content.kind === 'bot' ? styles.bot : styles.other;
+  const bot = content.kind === 'bot';
+  const look = own ? styles.own : bot ? styles.bot : styles.other;
   return (
     <View style={[styles.row, own ? styles.rowOwn : styles.rowOther]}>
       <View style={[styles.bubble, look]}>
-        {content.sender !== null ? <Text style={styles.sender}>{content.sender}</Text> : null}
-        <Text style={styles.text}>{content.text}</Text>
-        {content.fileLine ? <Text style={styles.fileLine}>{content.fileLine}</Text> : null}
+        {content.sender !== null ? (
+          <Text style={[styles.sender, bot && styles.senderBot]}>{content.sender}</Text>
+        ) : null}
+        <Text style={[styles.text, own && styles.textOwn, bot && styles.textBot]}>
+          {content.text}
+        </Text>
+        {content.fileLine ? (
+          <Text style={[styles.fileLine, own && styles.fileLineOwn]}>{content.fileLine}</Text>
+        ) : null}
         <Text
-          style={[styles.time, own && styles.timeOwn]}
+          style={[styles.time, own && styles.timeOwn, bot && styles.timeBot]}
           accessibilityLabel={waiting ? `${time ?? ''} Sending`.trim() : undefined}
         >
           {timeLine}
@@ -137,14 +144,17 @@ const useStyles = makeStyles((theme) => ({
     borderColor: fixedColors.botBubbleBorder,
   },
   sender: {
-    color: fixedColors.brand,
+    color: theme.accentText,
     fontSize: fontSize.caption,
     fontWeight: fontWeight.bold,
     marginBottom: spacing.xxxs,
   },
+  senderBot: { color: fixedColors.botLabel },
   text: { color: theme.text, fontSize: fontSize.bodyLarge },
+  textOwn: { color: fixedColors.onBrand },
+  textBot: { color: fixedColors.botText },
   fileLine: {
-    color: fixedColors.fileLink,
+    color: theme.fileLinkText,
     textDecorationLine: 'underline',
     marginTop: spacing.xxs,
     fontSize: fontSize.body,
@@ -156,12 +166,14 @@ const useStyles = makeStyles((theme) => ({
     alignSelf: 'flex-end',
   },
   timeOwn: { color: fixedColors.ownTime },
+  timeBot: { color: fixedColors.botTime },
+  fileLineOwn: { color: fixedColors.fileLinkOnBrand },
   notSent: { alignItems: 'flex-end', marginTop: spacing.xxs, gap: spacing.xxxs },
-  notSentText: { color: theme.danger, fontSize: fontSize.small, fontWeight: fontWeight.bold },
+  notSentText: { color: theme.dangerText, fontSize: fontSize.small, fontWeight: fontWeight.bold },
   notSentReason: { color: theme.textSubtle, fontSize: fontSize.small, textAlign: 'right' },
   notSentActions: { flexDirection: 'row', gap: spacing.md },
   notSentButton: { paddingVertical: spacing.xxs },
-  retryText: { color: fixedColors.brand, fontSize: fontSize.label, fontWeight: fontWeight.bold },
+  retryText: { color: theme.accentText, fontSize: fontSize.label, fontWeight: fontWeight.bold },
   discardText: { color: theme.textSubtle, fontSize: fontSize.label },
   options: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, marginTop: spacing.xs },
   option: {
@@ -172,7 +184,7 @@ const useStyles = makeStyles((theme) => ({
     paddingVertical: spacing.xs,
   },
   optionText: {
-    color: fixedColors.brand,
+    color: theme.accentText,
     fontSize: fontSize.label,
     fontWeight: fontWeight.semibold,
   },

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { FlatList, Platform, Text, type ListRenderItem } from 'react-native';
-import { fixedColors, fontSize, makeStyles, spacing } from '../../../theme';
+import { fontSize, makeStyles, spacing } from '../../../theme';
 import { uniqueKeys } from '../../../lib/chats';
 import type { LoadStatus } from '../../../services/result';
 import type { ChatMessage, Delivery } from '../../../stores/chatStore';
@@ -85,7 +85,7 @@ const useStyles = makeStyles((theme) => ({
     fontSize: fontSize.bodyLarge,
   },
   typing: {
-    color: fixedColors.brand,
+    color: theme.accentText,
     fontStyle: 'italic',
     fontSize: fontSize.small,
     paddingHorizontal: spacing.lg,

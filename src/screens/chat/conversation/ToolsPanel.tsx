@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, Text } from 'react-native';
-import { fixedColors, fontSize, fontWeight, makeStyles, spacing } from '../../../theme';
+import { fontSize, fontWeight, makeStyles, spacing } from '../../../theme';
 import { VisitorInfoCard } from '../../../components/VisitorInfoCard';
 import { ChatTools } from '../../../components/ChatTools';
 import { textList } from '../../../lib/chats';
@@ -51,7 +51,7 @@ const useStyles = makeStyles((theme) => ({
     borderBottomColor: theme.border,
   },
   toggleText: {
-    color: fixedColors.brand,
+    color: theme.accentText,
     fontSize: fontSize.label,
     fontWeight: fontWeight.semibold,
     textAlign: 'center',

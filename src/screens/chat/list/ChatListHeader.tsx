@@ -1,5 +1,5 @@
 import { Pressable, Text, View } from 'react-native';
-import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
+import { fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
 import type { AgentStatus } from './useAgentStatus';
 
 type Props = {
@@ -50,7 +50,7 @@ const useStyles = makeStyles((theme) => ({
     flexShrink: 1,
   },
   live: {
-    color: fixedColors.statusGreen,
+    color: theme.successText,
     fontSize: fontSize.label,
     fontWeight: fontWeight.semibold,
   },
@@ -63,6 +63,6 @@ const useStyles = makeStyles((theme) => ({
     borderColor: theme.border,
   },
   pillText: { color: theme.text, fontSize: fontSize.label, fontWeight: fontWeight.semibold },
-  online: { color: fixedColors.statusGreen },
-  away: { color: fixedColors.statusYellow },
+  online: { color: theme.successText },
+  away: { color: theme.warningText },
 }));

@@ -1,5 +1,5 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
+import { fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
 import { liveVisitorsText, nonEmptyText, textOf } from '../../../lib/chats';
 import type { LiveVisitor } from '../../../services/analytics';
 import { OnlineDot } from './OnlineDot';
@@ -76,7 +76,7 @@ function LiveVisitorRow({
 const useStyles = makeStyles((theme) => ({
   toggle: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   toggleText: {
-    color: fixedColors.statusGreen,
+    color: theme.successText,
     fontSize: fontSize.body,
     fontWeight: fontWeight.semibold,
   },
@@ -92,5 +92,5 @@ const useStyles = makeStyles((theme) => ({
   text: { flex: 1, marginHorizontal: spacing.sm },
   title: { color: theme.text, fontSize: fontSize.body, fontWeight: fontWeight.semibold },
   detail: { color: theme.textSubtle, fontSize: fontSize.small, marginTop: spacing.xxxs },
-  chat: { color: fixedColors.brand, fontWeight: fontWeight.bold, fontSize: fontSize.body },
+  chat: { color: theme.accentText, fontWeight: fontWeight.bold, fontSize: fontSize.body },
 }));

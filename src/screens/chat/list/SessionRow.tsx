@@ -88,13 +88,13 @@ const useStyles = makeStyles((theme) => ({
   grow: { flex: 1 },
   time: { color: theme.textSubtle, fontSize: fontSize.small, marginLeft: spacing.sm },
   assigned: {
-    color: fixedColors.brand,
+    color: theme.accentText,
     fontSize: fontSize.small,
     fontWeight: fontWeight.semibold,
     marginTop: spacing.xxs,
   },
   website: {
-    color: fixedColors.brand,
+    color: theme.accentText,
     fontSize: fontSize.label,
     flex: 1,
     marginTop: spacing.xxs,

@@ -1,5 +1,14 @@
 import { Text, View } from 'react-native';
-import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
+import {
+  fixedColors,
+  fontSize,
+  fontWeight,
+  makeStyles,
+  radius,
+  spacing,
+  textTone,
+  useTheme,
+} from '../../../theme';
 import {
   METRIC_ROWS,
   metricText,
@@ -76,6 +85,7 @@ const REALTIME = [
 // The three live figures, 0 until they are known.
 export function RealtimeRow({ metrics }: { metrics: AnalyticsMetrics | null }) {
   const styles = useStyles();
+  const { theme } = useTheme();
   return (
     <View style={styles.realtime}>
       {REALTIME.map((r) => (
@@ -84,7 +94,7 @@ export function RealtimeRow({ metrics }: { metrics: AnalyticsMetrics | null }) {
           style={[styles.rc, { borderLeftColor: r.colour }]}
           testID={`realtime-${r.field}`}
         >
-          <Text style={[styles.rcValue, { color: r.colour }]}>
+          <Text style={[styles.rcValue, { color: textTone(theme, r.colour) }]}>
             {metricText(metrics?.[r.field]) ?? '0'}
           </Text>
           <Text style={styles.rcLabel}>{r.label}</Text>
@@ -118,7 +128,7 @@ const useStyles = makeStyles((theme) => ({
     textAlign: 'center',
     marginTop: spacing.xxs,
   },
-  trend: { color: fixedColors.brand, fontSize: fontSize.small, marginTop: spacing.xxs },
+  trend: { color: theme.accentText, fontSize: fontSize.small, marginTop: spacing.xxs },
   sub: {
     color: theme.textDim,
     fontSize: fontSize.small,

@@ -75,5 +75,5 @@ const useStyles = makeStyles((theme) => ({
   },
   initials: { color: fixedColors.onBrand, fontSize: fontSize.caption, fontWeight: fontWeight.bold },
   cell: { flexShrink: 1, color: theme.text, fontSize: fontSize.small },
-  roleText: { color: fixedColors.brand, fontSize: fontSize.small },
+  roleText: { color: theme.accentText, fontSize: fontSize.small },
 }));

@@ -76,7 +76,7 @@ const useStyles = makeStyles((theme) => ({
     paddingHorizontal: spacing.smPlus,
     paddingVertical: spacing.xxxs,
   },
-  editText: { color: fixedColors.brand, fontSize: fontSize.small, fontWeight: fontWeight.semibold },
+  editText: { color: theme.accentText, fontSize: fontSize.small, fontWeight: fontWeight.semibold },
   del: {
     borderWidth: 1,
     borderColor: fixedColors.statusRed,
@@ -85,7 +85,7 @@ const useStyles = makeStyles((theme) => ({
     paddingVertical: spacing.xxxs,
   },
   delText: {
-    color: fixedColors.statusRed,
+    color: theme.dangerText,
     fontSize: fontSize.small,
     fontWeight: fontWeight.semibold,
   },

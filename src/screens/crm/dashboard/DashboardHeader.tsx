@@ -1,5 +1,5 @@
 import { Pressable, Text, View } from 'react-native';
-import { fixedColors, fontSize, fontWeight, makeStyles, spacing } from '../../../theme';
+import { fontSize, fontWeight, makeStyles, spacing } from '../../../theme';
 
 type Props = { firstName: string | undefined; onHelp: () => void };
 
@@ -40,5 +40,5 @@ const useStyles = makeStyles((theme) => ({
     borderWidth: 1,
     borderColor: theme.border,
   },
-  helpText: { color: fixedColors.brand, fontSize: fontSize.title, fontWeight: fontWeight.bold },
+  helpText: { color: theme.accentText, fontSize: fontSize.title, fontWeight: fontWeight.bold },
 }));

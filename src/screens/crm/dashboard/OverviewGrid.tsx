@@ -1,5 +1,5 @@
 import { Text, View } from 'react-native';
-import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
+import { fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
 import { overviewCards, type DashboardSummary } from '../../../lib/dashboard';
 
 // Four cards of the day's figures, two a row.
@@ -41,5 +41,5 @@ const useStyles = makeStyles((theme) => ({
     fontWeight: fontWeight.bold,
     marginVertical: spacing.xxs,
   },
-  sub: { color: fixedColors.brand, fontSize: fontSize.small },
+  sub: { color: theme.accentText, fontSize: fontSize.small },
 }));

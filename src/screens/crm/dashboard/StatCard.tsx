@@ -1,18 +1,27 @@
 import { Text, View } from 'react-native';
-import { fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
+import {
+  fontSize,
+  fontWeight,
+  makeStyles,
+  radius,
+  spacing,
+  textTone,
+  useTheme,
+} from '../../../theme';
 
 type Props = { label: string; value: number; color: string };
 
 // One of the three figures of the day, in its own colour.
 export function StatCard({ label, value, color }: Props) {
   const styles = useStyles();
+  const { theme } = useTheme();
   return (
     <View
       style={[styles.card, { borderLeftColor: color }]}
       accessible
       accessibilityLabel={`${label}: ${value}`}
     >
-      <Text style={[styles.value, { color }]}>{value}</Text>
+      <Text style={[styles.value, { color: textTone(theme, color) }]}>{value}</Text>
       <Text style={styles.label}>{label.toUpperCase()}</Text>
     </View>
   );

@@ -39,7 +39,7 @@ const useStyles = makeStyles((theme) => ({
     paddingVertical: spacing.xxxs,
   },
   badgeText: {
-    color: fixedColors.statusYellow,
+    color: theme.warningText,
     fontSize: fontSize.caption,
     fontWeight: fontWeight.semibold,
   },
@@ -50,7 +50,7 @@ const useStyles = makeStyles((theme) => ({
     marginLeft: AVATAR_SIZE + spacing.md,
   },
   status: {
-    color: fixedColors.statusGreen,
+    color: theme.successText,
     fontSize: fontSize.caption,
     fontWeight: fontWeight.bold,
   },

@@ -71,7 +71,7 @@ const useStyles = makeStyles((theme) => ({
     paddingVertical: spacing.xs,
   },
   exportText: {
-    color: fixedColors.brand,
+    color: theme.accentText,
     fontSize: fontSize.body,
     fontWeight: fontWeight.semibold,
   },

@@ -1,10 +1,20 @@
 import { Text, View } from 'react-native';
-import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
+import {
+  fixedColors,
+  fontSize,
+  fontWeight,
+  makeStyles,
+  radius,
+  spacing,
+  textTone,
+  useTheme,
+} from '../../../theme';
 import type { TeamMember } from '../../../services/team';
 import { fullName, memberInitials, roleBadgeColours, roleLabel } from './memberText';
 
 export function MemberCard({ member }: { member: TeamMember }) {
   const styles = useStyles();
+  const { theme } = useTheme();
   const badge = roleBadgeColours(member.role);
   return (
     <View style={styles.card} testID="member-card">
@@ -20,7 +30,9 @@ export function MemberCard({ member }: { member: TeamMember }) {
         </Text>
       </View>
       <View style={[styles.badge, { backgroundColor: badge.background }]}>
-        <Text style={[styles.badgeText, { color: badge.text }]}>{roleLabel(member.role)}</Text>
+        <Text style={[styles.badgeText, { color: textTone(theme, badge.text) }]}>
+          {roleLabel(member.role)}
+        </Text>
       </View>
     </View>
   );
@@ -50,7 +62,7 @@ const useStyles = makeStyles((theme) => ({
   initials: { color: fixedColors.onBrand, fontWeight: fontWeight.bold, fontSize: fontSize.input },
   body: { flex: 1 },
   name: { color: theme.text, fontSize: fontSize.bodyLarge, fontWeight: fontWeight.semibold },
-  email: { color: fixedColors.brand, fontSize: fontSize.label, marginTop: spacing.xxxs },
+  email: { color: theme.accentText, fontSize: fontSize.label, marginTop: spacing.xxxs },
   badge: {
     borderRadius: radius.md,
     paddingHorizontal: spacing.smPlus,

@@ -36,7 +36,7 @@ export function ActionButton({
   );
 }
 
-const useStyles = makeStyles(() => ({
+const useStyles = makeStyles((theme) => ({
   button: {
     borderRadius: radius.lg,
     paddingVertical: spacing.md,
@@ -47,6 +47,6 @@ const useStyles = makeStyles(() => ({
   danger: { backgroundColor: fixedColors.statusRed },
   outline: { borderWidth: 1, borderColor: fixedColors.statusRed },
   text: { color: fixedColors.onBrand, fontWeight: fontWeight.bold, fontSize: fontSize.bodyLarge },
-  outlineText: { color: fixedColors.statusRed },
+  outlineText: { color: theme.dangerText },
   dimmed: { opacity: 0.6 },
 }));

@@ -1,5 +1,14 @@
 import { ActivityIndicator, Text, View } from 'react-native';
-import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
+import {
+  fixedColors,
+  fontSize,
+  fontWeight,
+  makeStyles,
+  radius,
+  spacing,
+  textTone,
+  useTheme,
+} from '../../../theme';
 import type { WidgetActivity } from '../../../services/widgets';
 import { Section } from './Section';
 
@@ -40,10 +49,11 @@ function StatBox({
   colour: string;
 }) {
   const styles = useStyles();
+  const { theme } = useTheme();
   const shown = typeof figure === 'number' && Number.isFinite(figure) ? figure : 0;
   return (
     <View style={styles.box} accessibilityLabel={`${caption}: ${shown}`}>
-      <Text style={[styles.figure, { color: colour }]}>{String(shown)}</Text>
+      <Text style={[styles.figure, { color: textTone(theme, colour) }]}>{String(shown)}</Text>
       <Text style={styles.caption}>{caption}</Text>
     </View>
   );

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, Text, View } from 'react-native';
 import { cardStyle } from '../parts/cardStyle';
-import { fixedColors, fontSize, fontWeight, makeStyles, spacing } from '../../../theme';
+import { fontSize, fontWeight, makeStyles, spacing } from '../../../theme';
 
 // A card under a small accent title in capitals.
 export function Section({ title, children }: { title: string; children?: ReactNode }) {
@@ -48,7 +48,7 @@ export function Field({
 const useStyles = makeStyles((theme) => ({
   card: cardStyle(theme),
   title: {
-    color: fixedColors.brand,
+    color: theme.accentText,
     fontSize: fontSize.small,
     fontWeight: fontWeight.bold,
     textTransform: 'uppercase',

@@ -95,7 +95,7 @@ export function CreateWidgetSheet({ visible, onClose, form, onChange, creating, 
 const useStyles = makeStyles(() => ({
   form: { flexGrow: 0 },
   section: {
-    color: fixedColors.brand,
+    color: fixedColors.sheetAccentText,
     fontSize: fontSize.small,
     fontWeight: fontWeight.bold,
     textTransform: 'uppercase',

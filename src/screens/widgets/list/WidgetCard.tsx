@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { cardStyle } from '../parts/cardStyle';
-import { fixedColors, fontSize, fontWeight, makeStyles, spacing } from '../../../theme';
+import { fontSize, fontWeight, makeStyles, spacing } from '../../../theme';
 import { activeFlag, websiteOf, type Row } from '../../../lib/records';
 import { SmallButton } from '../parts/SmallButton';
 import { StatusBadge } from '../parts/StatusBadge';
@@ -62,6 +62,6 @@ const useStyles = makeStyles((theme) => ({
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   names: { flex: 1 },
   name: { color: theme.text, fontSize: fontSize.input, fontWeight: fontWeight.bold },
-  site: { color: fixedColors.brand, fontSize: fontSize.label, marginTop: spacing.xxs },
+  site: { color: theme.accentText, fontSize: fontSize.label, marginTop: spacing.xxs },
   actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
 }));

@@ -1,5 +1,5 @@
 import { Pressable, Text } from 'react-native';
-import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
+import { fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
 
 type Props = { title: string; onPress: () => void; danger?: boolean };
 
@@ -26,5 +26,5 @@ const useStyles = makeStyles((theme) => ({
     paddingVertical: spacing.xs,
   },
   text: { color: theme.text, fontSize: fontSize.small, fontWeight: fontWeight.semibold },
-  danger: { color: fixedColors.statusRed },
+  danger: { color: theme.dangerText },
 }));

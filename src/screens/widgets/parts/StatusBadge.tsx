@@ -16,11 +16,11 @@ export function StatusBadge({ active }: { active: boolean }) {
 // A tint of a fixed status colour: the same hue at about a fifth of its strength.
 const tint = (hex: string) => `${hex}33`;
 
-const useStyles = makeStyles(() => ({
+const useStyles = makeStyles((theme) => ({
   badge: { borderRadius: radius.md, paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs },
   onBadge: { backgroundColor: tint(fixedColors.statusGreen) },
   offBadge: { backgroundColor: tint(fixedColors.statusGrey) },
   text: { fontSize: fontSize.caption, fontWeight: fontWeight.bold },
-  onText: { color: fixedColors.statusGreen },
-  offText: { color: fixedColors.statusGrey },
+  onText: { color: theme.successText },
+  offText: { color: theme.neutralText },
 }));

@@ -57,7 +57,7 @@ const useStyles = makeStyles((theme) => ({
   dotOff: { backgroundColor: fixedColors.statusGrey },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, marginTop: spacing.sm },
   tag: {
-    color: fixedColors.brand,
+    color: theme.accentText,
     backgroundColor: theme.cardAlt,
     borderRadius: radius.md,
     paddingHorizontal: spacing.sm,

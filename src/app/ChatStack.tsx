@@ -4,13 +4,14 @@ import { ChatListScreen } from '../screens/chat/ChatListScreen';
 import { ChatDetailScreen } from '../screens/chat/ChatDetailScreen';
 import { themedHeader } from './headers';
 import type { ChatStackParamList } from './routes';
+import { shownScreenLayout } from './ShownScreen';
 
 const Stack = createNativeStackNavigator<ChatStackParamList>();
 
 export function ChatStack() {
   const { theme } = useTheme();
   return (
-    <Stack.Navigator screenOptions={themedHeader(theme)}>
+    <Stack.Navigator screenOptions={themedHeader(theme)} screenLayout={shownScreenLayout}>
       <Stack.Screen name="ChatList" component={ChatListScreen} options={{ title: 'Chats' }} />
       <Stack.Screen name="ChatDetail" component={ChatDetailScreen} options={{ title: 'Chat' }} />
     </Stack.Navigator>

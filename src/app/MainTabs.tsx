@@ -7,6 +7,7 @@ import { ContactsScreen } from '../screens/crm/ContactsScreen';
 import { AnalyticsScreen } from '../screens/crm/AnalyticsScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import type { MainTabParamList } from './routes';
+import { shownScreenLayout } from './ShownScreen';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -21,6 +22,7 @@ export function MainTabs() {
   const { theme } = useTheme();
   return (
     <Tab.Navigator
+      screenLayout={shownScreenLayout}
       screenOptions={{
         // Every tab screen is created at once, so what each loads on creation loads at sign-in.
         lazy: false,

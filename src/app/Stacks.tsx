@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useTheme } from '../theme';
 import { themedHeader } from './headers';
 import { MainTabs } from './MainTabs';
+import { shownScreenLayout } from './ShownScreen';
 import type { AppStackParamList, AuthStackParamList } from './routes';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { RegisterScreen } from '../screens/auth/RegisterScreen';
@@ -22,7 +23,11 @@ const AppStack = createNativeStackNavigator<AppStackParamList>();
 export function SignedOutStack() {
   const { theme } = useTheme();
   return (
-    <AuthStack.Navigator initialRouteName="Login" screenOptions={themedHeader(theme)}>
+    <AuthStack.Navigator
+      initialRouteName="Login"
+      screenOptions={themedHeader(theme)}
+      screenLayout={shownScreenLayout}
+    >
       <AuthStack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
       <AuthStack.Screen name="Register" component={RegisterScreen} options={{ title: 'Sign Up' }} />
       <AuthStack.Screen name="TwoFA" component={TwoFAScreen} options={{ title: 'Verify 2FA' }} />
@@ -55,6 +60,7 @@ export function SignedInStack() {
   return (
     <AppStack.Navigator
       initialRouteName="Main"
+      screenLayout={shownScreenLayout}
       screenOptions={{ ...themedHeader(theme), headerShown: false }}
     >
       <AppStack.Screen name="Main" component={MainTabs} />

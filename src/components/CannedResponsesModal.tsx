@@ -57,6 +57,7 @@ export function CannedResponsesModal({ visible, onClose, onSelect }: CannedRespo
               onPress={() => setCategory(i === 0 ? null : name)}
               accessibilityRole="button"
               accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
             >
               <Text style={styles.chipText}>{name}</Text>
             </Pressable>

@@ -38,6 +38,7 @@ export function ChatTools({ sessionId, currentTags, notes, onTagsUpdated }: Chat
               onPress={() => setTab(t.key)}
               accessibilityRole="tab"
               accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
             >
               <Text style={[styles.tabText, chosen && styles.tabTextChosen]}>{t.label}</Text>
             </Pressable>

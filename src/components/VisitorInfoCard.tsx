@@ -38,7 +38,8 @@ export function VisitorInfoCard({ session }: { session: ChatSession | null }) {
       onPress={() => setExpanded((v) => !v)}
       accessibilityRole="button"
       accessibilityLabel={`Visitor ${name}`}
-      accessibilityState={{ expanded }}
+      accessibilityState={{ expanded: expanded }}
+      aria-expanded={expanded}
     >
       <View style={styles.row}>
         <View style={[styles.dot, online ? styles.online : styles.offline]} />

@@ -60,6 +60,7 @@ export function AlertHost() {
       transparent
       visible
       animationType="fade"
+      aria-label={top.title}
       onRequestClose={() => {
         dismiss(top.id);
         cancel?.onPress?.();

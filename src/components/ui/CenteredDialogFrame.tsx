@@ -27,7 +27,13 @@ export function CenteredDialogFrame({
 }: Props) {
   const styles = useStyles();
   return (
-    <Modal visible={visible} transparent animationType={animation} onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={animation}
+      onRequestClose={onClose}
+      aria-label={title}
+    >
       <View style={[styles.backdrop, { backgroundColor: backdrop }]}>
         <Pressable
           style={StyleSheet.absoluteFill}

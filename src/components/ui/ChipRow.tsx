@@ -21,6 +21,7 @@ export function ChipRow<K extends string | null>({ options, selected, onSelect }
             onPress={() => onSelect(key)}
             accessibilityRole="button"
             accessibilityState={{ selected: on }}
+            aria-selected={on}
           >
             <Text style={[styles.chipText, on && styles.chipTextOn]}>{label}</Text>
           </Pressable>

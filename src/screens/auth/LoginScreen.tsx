@@ -166,6 +166,7 @@ export function LoginScreen({ navigation }: Props) {
           onPress={() => setRemember((v) => !v)}
           accessibilityRole="checkbox"
           accessibilityState={{ checked: remember }}
+          aria-checked={remember}
           accessibilityLabel="Remember me"
         >
           <View style={[styles.checkbox, remember && styles.checkboxOn]}>

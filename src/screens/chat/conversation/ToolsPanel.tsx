@@ -24,6 +24,7 @@ export function ToolsPanel({ sessionId, session, notes, onTagsUpdated }: Props) 
         onPress={() => setOpen((v) => !v)}
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
       >
         <Text style={styles.toggleText}>{open ? '▲ Hide Tools' : '▼ Visitor Info & Tools'}</Text>
       </Pressable>

@@ -17,7 +17,13 @@ export function TranscriptDialog({ open, email, onChangeEmail, sending, onSend, 
   const { theme } = useTheme();
   const styles = useStyles();
   return (
-    <Modal visible={open} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={open}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Email Transcript"
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -26,7 +32,9 @@ export function TranscriptDialog({ open, email, onChangeEmail, sending, onSend, 
           accessibilityLabel="Close transcript dialog"
         />
         <View style={styles.dialog}>
-          <Text style={styles.title}>Email Transcript</Text>
+          <Text style={styles.title} role="heading">
+            Email Transcript
+          </Text>
           <TextInput
             style={styles.input}
             value={email}

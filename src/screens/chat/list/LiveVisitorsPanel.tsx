@@ -24,6 +24,7 @@ export function LiveVisitorsPanel({ visitors, open, onToggle, onStartChat }: Pro
         accessibilityRole="button"
         accessibilityLabel={liveVisitorsText(count)}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
       >
         <Text style={styles.toggleText}>{`${open ? '▲' : '▼'} ${liveVisitorsText(count)}`}</Text>
       </Pressable>

@@ -10,7 +10,8 @@ export function Chip({ label, selected, selectedColor, onPress }: Props) {
       style={[styles.chip, selected && { backgroundColor: selectedColor }]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityState={{ selected: selected }}
+      aria-selected={selected}
     >
       <Text style={[styles.text, selected && styles.textOn]} numberOfLines={1}>
         {label}

@@ -56,6 +56,7 @@ export function InviteDialog(props: Props) {
               onPress={() => onChooseRole(key)}
               accessibilityRole="radio"
               accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
             >
               <Text style={[styles.roleText, chosen && styles.roleTextOn]}>{roleLabel(key)}</Text>
             </Pressable>

@@ -22,6 +22,7 @@ export function SettingsTabs({
             onPress={() => onChoose(t)}
             accessibilityRole="tab"
             accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
           >
             <Text style={[styles.text, chosen && styles.chosenText]}>{tabTitle(t)}</Text>
           </Pressable>

@@ -21,6 +21,7 @@ export function DetailTabs({ tab, onTab }: { tab: DetailTab; onTab: (tab: Detail
             onPress={() => onTab(value)}
             accessibilityRole="tab"
             accessibilityState={{ selected: on }}
+            aria-selected={on}
           >
             <Text style={[styles.text, on && styles.textOn]}>{label}</Text>
           </Pressable>

@@ -9,7 +9,13 @@ const MONO = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'mon
 // A card at the foot of the screen, fading in, with the code ready to select and copy.
 export function EmbedCodeSheet({ visible, onClose, code }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Embed Code"
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}

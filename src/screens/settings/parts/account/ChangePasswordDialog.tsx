@@ -13,7 +13,7 @@ export function ChangePasswordDialog({ change }: { change: PasswordChange }) {
     ['New Password', change.next, change.setNext],
   ];
   return (
-    <DialogFrame visible={change.open} onClose={change.close} label="Change Password dialog">
+    <DialogFrame visible={change.open} onClose={change.close} label="Change Password">
       <Text style={styles.title}>Change Password</Text>
       {fields.map(([placeholder, value, onChange]) => (
         <TextInput

@@ -24,7 +24,13 @@ export function DialogFrame({
 }) {
   const styles = useStyles();
   return (
-    <Modal visible={visible} transparent animationType={animation} onRequestClose={ignoreBack}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={animation}
+      onRequestClose={ignoreBack}
+      aria-label={label}
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -32,9 +38,7 @@ export function DialogFrame({
           accessibilityRole="button"
           accessibilityLabel={`Close ${label}`}
         />
-        <View style={[styles.card, panel && styles.panel]} accessibilityLabel={label}>
-          {children}
-        </View>
+        <View style={[styles.card, panel && styles.panel]}>{children}</View>
       </View>
     </Modal>
   );

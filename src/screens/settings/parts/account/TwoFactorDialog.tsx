@@ -12,7 +12,7 @@ export function TwoFactorDialog({ twoFactor }: { twoFactor: TwoFactor }) {
   const own = useStyles();
   const { theme } = useTheme();
   return (
-    <DialogFrame visible={twoFactor.open} onClose={twoFactor.close} label="Enable 2FA dialog">
+    <DialogFrame visible={twoFactor.open} onClose={twoFactor.close} label="Enable 2FA">
       <Text style={styles.title}>Enable 2FA</Text>
       {twoFactor.qrCode ? (
         <>

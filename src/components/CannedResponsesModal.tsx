@@ -1,7 +1,8 @@
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { fixedColors, fontSize, fontWeight, radius, spacing } from '../theme';
 import { BottomSheetFrame, SheetControl } from './ui/BottomSheetFrame';
+import { SearchInput } from './ui/SearchInput';
 import { filterCanned } from './canned/cannedFilter';
 import { useCannedResponses } from './canned/cannedLoader';
 import { uniqueKeys } from '../lib/chats';
@@ -32,8 +33,9 @@ export function CannedResponsesModal({ visible, onClose, onSelect }: CannedRespo
       closeOnSheetPress
     >
       <SheetControl>
-        <TextInput
+        <SearchInput
           style={styles.search}
+          clearTextStyle={styles.clear}
           value={search}
           onChangeText={setSearch}
           placeholder="Search..."
@@ -92,6 +94,7 @@ export function CannedResponsesModal({ visible, onClose, onSelect }: CannedRespo
 
 // The sheet keeps its own dark colours in either palette.
 const styles = StyleSheet.create({
+  clear: { color: fixedColors.sheetMuted },
   search: {
     backgroundColor: fixedColors.sheetField,
     color: fixedColors.sheetText,

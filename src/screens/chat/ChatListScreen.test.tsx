@@ -206,6 +206,12 @@ describe('ChatListScreen filter and search', () => {
     expect(screen.getByText('Bob')).toBeTruthy();
     fireEvent.changeText(search, 'nobody');
     expect(screen.getByText('No chat sessions')).toBeTruthy();
+    // one tap on the clear button brings every chat back
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(search.props.value).toBe('');
+    expect(screen.getByText('Ann Lee')).toBeTruthy();
+    expect(screen.getByText('Bob')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
   });
 });
 

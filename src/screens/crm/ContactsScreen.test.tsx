@@ -82,6 +82,21 @@ describe('ContactsScreen list', () => {
     expect(listQueries()[5]).toEqual({ page: '1', limit: '20', search: 'ann ' });
   });
 
+  it('clears a search in one tap and loads every contact again', async () => {
+    serve();
+    await shown();
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Search contacts'), 'ann');
+    await act(async () => fireEvent(screen.getByLabelText('Search contacts'), 'submitEditing'));
+    await press('Clear search');
+    expect(screen.getByLabelText('Search contacts').props.value).toBe('');
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    expect(listQueries().slice(-2)).toEqual([
+      { page: '1', limit: '20', search: 'ann' },
+      { page: '1', limit: '20' },
+    ]);
+  });
+
   it('keeps the page after a failed load and shows "No contacts found" for an empty one', async () => {
     serve([]);
     await shown();

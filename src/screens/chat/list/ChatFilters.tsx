@@ -1,8 +1,9 @@
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { makeStyles, useTheme } from '../../../theme';
 import { fixedColors, fontSize, fontWeight, radius, spacing } from '../../../theme/tokens';
 import { STATUS_FILTERS, type StatusFilter } from '../../../lib/chats';
 import { fieldStyle } from '../fieldStyle';
+import { SearchInput } from '../../../components/ui/SearchInput';
 
 type Props = {
   filter: StatusFilter;
@@ -31,8 +32,9 @@ export function ChatFilters({ filter, onFilter, search, onSearch }: Props) {
           </Pressable>
         ))}
       </View>
-      <TextInput
+      <SearchInput
         style={styles.search}
+        containerStyle={styles.searchBox}
         placeholder="Search by name or website..."
         placeholderTextColor={theme.textSubtle}
         value={search}
@@ -61,5 +63,6 @@ const useStyles = makeStyles((theme) => ({
   chipOn: { backgroundColor: fixedColors.brand },
   chipText: { color: theme.textDim, fontSize: fontSize.label },
   chipTextOn: { color: fixedColors.onBrand, fontWeight: fontWeight.bold },
-  search: { ...fieldStyle(theme), marginHorizontal: spacing.lg, marginBottom: spacing.smPlus },
+  searchBox: { marginHorizontal: spacing.lg, marginBottom: spacing.smPlus },
+  search: fieldStyle(theme),
 }));

@@ -1,4 +1,4 @@
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import {
   fixedColors,
   fontSize,
@@ -10,6 +10,7 @@ import {
 } from '../../../theme';
 import { ChipRow } from '../../../components/ui/ChipRow';
 import { fieldStyle } from '../../chat/fieldStyle';
+import { SearchInput } from '../../../components/ui/SearchInput';
 import { CONTACT_STATUSES, type ContactStatus } from '../../../services/contacts';
 
 type Props = {
@@ -32,8 +33,10 @@ export function ContactFilters({ search, onSearchText, onSearch, status, onStatu
   return (
     <>
       <View style={styles.searchRow}>
-        <TextInput
+        <SearchInput
           style={styles.field}
+          containerStyle={styles.fieldBox}
+          onCleared={onSearch}
           placeholder="Search by name or email..."
           placeholderTextColor={theme.textSubtle}
           value={search}
@@ -60,7 +63,8 @@ const useStyles = makeStyles((theme) => ({
     paddingHorizontal: spacing.lg,
     marginBottom: spacing.smPlus,
   },
-  field: { ...fieldStyle(theme), flex: 1 },
+  fieldBox: { flex: 1 },
+  field: fieldStyle(theme),
   button: {
     backgroundColor: fixedColors.brand,
     borderRadius: radius.lg,

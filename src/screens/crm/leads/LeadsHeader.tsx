@@ -1,4 +1,4 @@
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import {
   fixedColors,
   fontSize,
@@ -10,6 +10,7 @@ import {
 } from '../../../theme';
 import { ChipRow } from '../../../components/ui/ChipRow';
 import { fieldStyle } from '../../chat/fieldStyle';
+import { SearchInput } from '../../../components/ui/SearchInput';
 import { PERIODS, type PeriodKey } from '../../../lib/leadsReport';
 
 type Props = {
@@ -38,8 +39,10 @@ export function LeadsHeader(p: Props) {
         </Pressable>
       </View>
       <ChipRow options={PERIODS} selected={p.period} onSelect={p.onPeriod} />
-      <TextInput
+      <SearchInput
         style={styles.search}
+        containerStyle={styles.searchBox}
+        onCleared={p.onSearch}
         placeholder="Search by name or email..."
         placeholderTextColor={theme.textSubtle}
         value={p.search}
@@ -75,5 +78,6 @@ const useStyles = makeStyles((theme) => ({
     fontSize: fontSize.body,
     fontWeight: fontWeight.semibold,
   },
-  search: { ...fieldStyle(theme), marginHorizontal: spacing.lg, marginBottom: spacing.smPlus },
+  searchBox: { marginHorizontal: spacing.lg, marginBottom: spacing.smPlus },
+  search: fieldStyle(theme),
 }));

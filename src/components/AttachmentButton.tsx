@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../theme';
+import { fixedColors, fontSize, fontWeight, makeStyles, minTouch, radius, spacing } from '../theme';
 import { showAlert } from '../platform/alert';
 import {
   pickDocument as openDocumentPicker,
@@ -109,7 +109,7 @@ function MenuEntry({
   );
 }
 
-const BUTTON = 36;
+const BUTTON = minTouch;
 
 const useStyles = makeStyles((theme) => ({
   anchor: { position: 'relative', zIndex: 2 },

@@ -100,5 +100,5 @@ const useStyles = makeStyles((theme) => ({
     alignItems: 'center',
     marginTop: spacing.sm,
   },
-  blockText: { color: fixedColors.onBrand, fontWeight: fontWeight.bold, fontSize: fontSize.label },
+  blockText: { color: fixedColors.onDanger, fontWeight: fontWeight.bold, fontSize: fontSize.label },
 }));

@@ -66,6 +66,8 @@ describe('fixed text colours on their fixed backgrounds', () => {
     ['accent text on a sheet field', fixedColors.sheetAccentText, fixedColors.sheetField],
     ['muted sheet text', fixedColors.sheetMuted, fixedColors.sheetField],
     ['destructive dialog button', fixedColors.dialogDestructive, fixedColors.dialogBg],
+    ['text on a red button', fixedColors.onDanger, fixedColors.statusRed],
+    ['text on a green button', fixedColors.onSuccess, fixedColors.statusGreen],
   ])('%s', (_, text, background) => {
     expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(4.5);
   });

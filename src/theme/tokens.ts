@@ -64,6 +64,9 @@ export const radius = {
 export const fixedColors = {
   brand: '#6C5CE7',
   onBrand: '#fff',
+  // Text on the red and green fills: the darker step of white that reads on them.
+  onDanger: '#191919',
+  onSuccess: '#383838',
   statusGreen: '#00b894',
   statusYellow: '#fdcb6e',
   statusRed: '#e74c3c',

@@ -23,5 +23,5 @@ const useStyles = makeStyles(() => ({
     paddingVertical: spacing.smPlus,
     alignItems: 'center',
   },
-  closeText: { color: fixedColors.onBrand, fontWeight: fontWeight.bold, fontSize: fontSize.body },
+  closeText: { color: fixedColors.onDanger, fontWeight: fontWeight.bold, fontSize: fontSize.body },
 }));

@@ -1,5 +1,13 @@
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
-import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
+import {
+  fixedColors,
+  fontSize,
+  fontWeight,
+  makeStyles,
+  minTouch,
+  radius,
+  spacing,
+} from '../../../theme';
 
 type Props = {
   // "Assign to Me" is offered only while the chat waits for an agent.
@@ -48,6 +56,8 @@ const useStyles = makeStyles((theme) => ({
     paddingVertical: spacing.sm,
   },
   chip: {
+    minHeight: minTouch,
+    justifyContent: 'center',
     borderRadius: radius.xxl,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs,

@@ -9,7 +9,14 @@ import {
   type TextInputKeyPressEventData,
 } from 'react-native';
 import { makeStyles, useTheme } from '../../../theme';
-import { fixedColors, fontSize, fontWeight, radius, spacing } from '../../../theme/tokens';
+import {
+  fixedColors,
+  fontSize,
+  fontWeight,
+  minTouch,
+  radius,
+  spacing,
+} from '../../../theme/tokens';
 import { AttachmentButton } from '../../../components/AttachmentButton';
 import { EmojiPicker } from '../../../components/EmojiPicker';
 import { CannedResponsesModal } from '../../../components/CannedResponsesModal';
@@ -147,8 +154,8 @@ const useStyles = makeStyles((theme) => ({
     backgroundColor: theme.card,
   },
   round: {
-    width: 36,
-    height: 36,
+    width: minTouch,
+    height: minTouch,
     borderRadius: radius.pill,
     backgroundColor: theme.cardAlt,
     alignItems: 'center',
@@ -160,7 +167,7 @@ const useStyles = makeStyles((theme) => ({
     ...fieldStyle(theme),
     flex: 1,
     maxHeight: 100,
-    minHeight: 36,
+    minHeight: minTouch,
     borderRadius: radius.pill,
     paddingVertical: spacing.sm,
   },
@@ -168,7 +175,7 @@ const useStyles = makeStyles((theme) => ({
     backgroundColor: fixedColors.brand,
     borderRadius: radius.pill,
     paddingHorizontal: spacing.mdPlus,
-    height: 36,
+    height: minTouch,
     alignItems: 'center',
     justifyContent: 'center',
   },

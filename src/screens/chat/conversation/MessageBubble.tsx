@@ -1,6 +1,14 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
+import {
+  fixedColors,
+  fontSize,
+  fontWeight,
+  makeStyles,
+  minTouch,
+  radius,
+  spacing,
+} from '../../../theme';
 import { bubbleContent, type BubbleOption } from '../../../lib/chats';
 import { clockTime } from '../../../lib/time';
 import type { ChatMessage, Delivery } from '../../../stores/chatStore';
@@ -172,11 +180,13 @@ const useStyles = makeStyles((theme) => ({
   notSentText: { color: theme.dangerText, fontSize: fontSize.small, fontWeight: fontWeight.bold },
   notSentReason: { color: theme.textSubtle, fontSize: fontSize.small, textAlign: 'right' },
   notSentActions: { flexDirection: 'row', gap: spacing.md },
-  notSentButton: { paddingVertical: spacing.xxs },
+  notSentButton: { minHeight: minTouch, justifyContent: 'center' },
   retryText: { color: theme.accentText, fontSize: fontSize.label, fontWeight: fontWeight.bold },
   discardText: { color: theme.textSubtle, fontSize: fontSize.label },
   options: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, marginTop: spacing.xs },
   option: {
+    minHeight: minTouch,
+    justifyContent: 'center',
     borderColor: fixedColors.brand,
     borderWidth: 1,
     borderRadius: radius.xxl,

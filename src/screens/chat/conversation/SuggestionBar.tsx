@@ -1,5 +1,13 @@
 import { Pressable, Text, View } from 'react-native';
-import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
+import {
+  fixedColors,
+  fontSize,
+  fontWeight,
+  makeStyles,
+  minTouch,
+  radius,
+  spacing,
+} from '../../../theme';
 
 type Props = {
   suggestion: string;
@@ -45,12 +53,19 @@ const useStyles = makeStyles((theme) => ({
   },
   text: { flex: 1, color: theme.text, fontSize: fontSize.body },
   use: {
+    minHeight: minTouch,
+    justifyContent: 'center',
     backgroundColor: fixedColors.statusGreen,
     borderRadius: radius.xl,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs,
   },
-  useText: { color: fixedColors.onBrand, fontWeight: fontWeight.bold, fontSize: fontSize.label },
-  dismiss: { padding: spacing.xxs },
+  useText: { color: fixedColors.onSuccess, fontWeight: fontWeight.bold, fontSize: fontSize.label },
+  dismiss: {
+    minWidth: minTouch,
+    minHeight: minTouch,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dismissText: { color: theme.textSubtle, fontSize: fontSize.input },
 }));

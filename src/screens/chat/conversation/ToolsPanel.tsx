@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, Text } from 'react-native';
-import { fontSize, fontWeight, makeStyles, spacing } from '../../../theme';
+import { fontSize, fontWeight, makeStyles, minTouch, spacing } from '../../../theme';
 import { VisitorInfoCard } from '../../../components/VisitorInfoCard';
 import { ChatTools } from '../../../components/ChatTools';
 import { textList } from '../../../lib/chats';
@@ -45,6 +45,8 @@ export function ToolsPanel({ sessionId, session, notes, onTagsUpdated }: Props) 
 
 const useStyles = makeStyles((theme) => ({
   toggle: {
+    minHeight: minTouch,
+    justifyContent: 'center',
     paddingVertical: spacing.sm,
     paddingHorizontal: spacing.lg,
     backgroundColor: theme.card,

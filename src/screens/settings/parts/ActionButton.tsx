@@ -29,7 +29,13 @@ export function ActionButton({
       accessibilityRole="button"
       accessibilityState={{ disabled: busy, busy }}
     >
-      <Text style={[styles.text, tone === 'outline' && styles.outlineText]}>
+      <Text
+        style={[
+          styles.text,
+          tone === 'danger' && styles.dangerText,
+          tone === 'outline' && styles.outlineText,
+        ]}
+      >
         {busy && busyTitle ? busyTitle : title}
       </Text>
     </Pressable>
@@ -47,6 +53,7 @@ const useStyles = makeStyles((theme) => ({
   danger: { backgroundColor: fixedColors.statusRed },
   outline: { borderWidth: 1, borderColor: fixedColors.statusRed },
   text: { color: fixedColors.onBrand, fontWeight: fontWeight.bold, fontSize: fontSize.bodyLarge },
+  dangerText: { color: fixedColors.onDanger },
   outlineText: { color: theme.dangerText },
   dimmed: { opacity: 0.6 },
 }));

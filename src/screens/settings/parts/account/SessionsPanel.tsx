@@ -81,6 +81,6 @@ const useStyles = makeStyles((theme) => ({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs,
   },
-  endText: { color: fixedColors.onBrand, fontSize: fontSize.small, fontWeight: fontWeight.bold },
+  endText: { color: fixedColors.onDanger, fontSize: fontSize.small, fontWeight: fontWeight.bold },
   empty: { color: theme.textDim, fontSize: fontSize.body, textAlign: 'center' },
 }));

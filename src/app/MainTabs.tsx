@@ -36,7 +36,7 @@ export function MainTabs() {
         headerTitleStyle: { color: theme.text },
         headerShadowVisible: false,
         tabBarStyle: { backgroundColor: theme.tabBg, borderTopColor: theme.tabBorder },
-        tabBarActiveTintColor: theme.accent,
+        tabBarActiveTintColor: theme.accentText,
         tabBarInactiveTintColor: theme.textSubtle,
         sceneStyle: { backgroundColor: theme.bg },
       }}

@@ -59,7 +59,7 @@ export function CannedResponsesModal({ visible, onClose, onSelect }: CannedRespo
               onPress={() => setCategory(i === 0 ? null : name)}
               accessibilityRole="button"
               accessibilityState={{ selected: chosen }}
-              aria-selected={chosen}
+              aria-pressed={chosen}
             >
               <Text style={styles.chipText}>{name}</Text>
             </Pressable>

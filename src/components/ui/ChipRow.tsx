@@ -21,7 +21,7 @@ export function ChipRow<K extends string | null>({ options, selected, onSelect }
             onPress={() => onSelect(key)}
             accessibilityRole="button"
             accessibilityState={{ selected: on }}
-            aria-selected={on}
+            aria-pressed={on}
           >
             <Text style={[styles.chipText, on && styles.chipTextOn]}>{label}</Text>
           </Pressable>

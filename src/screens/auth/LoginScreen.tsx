@@ -27,8 +27,8 @@ const logo = require('../../assets/images/logo.png');
 type Props = NativeStackScreenProps<AuthStackParamList, 'Login'>;
 
 const CANCEL_CODES = ['SIGN_IN_CANCELLED', 'CANCELED'];
-// The letter G, two spaces, then the words.
-const GOOGLE_BUTTON_TEXT = 'G  Sign in with Google';
+// The letter G (a drawing, not part of the button's name), two spaces, then the words.
+const GOOGLE_BUTTON_TEXT = '  Sign in with Google';
 
 export function LoginScreen({ navigation }: Props) {
   const { theme } = useTheme();
@@ -189,7 +189,10 @@ export function LoginScreen({ navigation }: Props) {
         accessibilityRole="button"
         accessibilityLabel="Sign in with Google"
       >
-        <Text style={styles.googleText}>{GOOGLE_BUTTON_TEXT}</Text>
+        <Text style={styles.googleText}>
+          <Text aria-hidden>G</Text>
+          {GOOGLE_BUTTON_TEXT}
+        </Text>
       </Pressable>
 
       <TextLink title="Resend verification email" onPress={handleResendVerification} />

@@ -26,7 +26,7 @@ export function ChatFilters({ filter, onFilter, search, onSearch }: Props) {
             onPress={() => onFilter(f)}
             accessibilityRole="button"
             accessibilityState={{ selected: filter === f }}
-            aria-selected={filter === f}
+            aria-pressed={filter === f}
           >
             <Text style={[styles.chipText, filter === f && styles.chipTextOn]}>{f}</Text>
           </Pressable>

@@ -11,7 +11,7 @@ export function Chip({ label, selected, selectedColor, onPress }: Props) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityState={{ selected: selected }}
-      aria-selected={selected}
+      aria-pressed={selected}
     >
       <Text style={[styles.text, selected && styles.textOn]} numberOfLines={1}>
         {label}

@@ -39,7 +39,7 @@ const useStyles = makeStyles((theme) => ({
     paddingVertical: spacing.xxxs,
   },
   badgeText: {
-    color: theme.warningText,
+    color: fixedColors.statusYellow,
     fontSize: fontSize.caption,
     fontWeight: fontWeight.semibold,
   },

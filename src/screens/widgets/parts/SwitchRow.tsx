@@ -21,7 +21,6 @@ export function SwitchRow({ label, value, onValueChange, last = false, palette }
         onValueChange={onValueChange}
         accessibilityLabel={label}
         accessibilityState={{ checked: value }}
-        aria-checked={value}
         trackColor={{ true: fixedColors.brand, false: styles.trackOff.backgroundColor }}
         thumbColor={fixedColors.onBrand}
       />

@@ -29,6 +29,7 @@ export const WebhookCard = memo(function WebhookCard({
         </Text>
         <View
           style={[styles.dot, active ? styles.dotOn : styles.dotOff]}
+          role="img"
           accessibilityLabel={active ? 'Active' : 'Inactive'}
         />
       </View>

@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_CHATS, DEMO_WIDGET_KEY } from '../dev-service/src/seed';
 import { connectVisitor } from '../dev-service/src/visitor/scripted';

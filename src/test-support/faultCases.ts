@@ -12,17 +12,17 @@ export const SERVICE_MESSAGE = 'Service unavailable, back soon';
 export type Fault = {
   name: string;
   answer: FakeAnswer;
-  // The request met a 2xx status: calls that do not read their answer have succeeded.
-  reached: boolean;
-  // The body is JSON with `success: true`, which is all a request outside the client reads.
-  saysSuccess?: boolean;
+  // The answer is the service's JSON with a 2xx status: calls that do not read it succeed,
+  // and a load takes the missing parts as empty.
+  enveloped?: boolean;
+  // The body is JSON that is not the service's own, or no JSON at all: the call failed.
+  broken?: boolean;
 };
 
 export const FAULTS: Fault[] = [
   {
     name: 'status 500 with a message',
     answer: { status: 500, body: { success: false, message: SERVICE_MESSAGE } },
-    reached: false,
   },
   {
     name: 'an HTML page',
@@ -30,27 +30,26 @@ export const FAULTS: Fault[] = [
       status: 200,
       raw: '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>',
     },
-    reached: true,
+    broken: true,
   },
   {
     name: 'text that is not JSON',
     answer: { status: 200, raw: '{"success":true,"da' },
-    reached: true,
+    broken: true,
   },
-  { name: 'null', answer: { status: 200, body: null }, reached: true },
+  { name: 'null', answer: { status: 200, body: null }, broken: true },
   {
     name: 'a wrong type',
     answer: ok('not what was asked for'),
-    reached: true,
-    saysSuccess: true,
+    enveloped: true,
   },
-  { name: 'a time-out', answer: 'timeout', reached: false },
-  { name: 'a dropped connection', answer: 'network-error', reached: false },
+  { name: 'a time-out', answer: 'timeout' },
+  { name: 'a dropped connection', answer: 'network-error' },
 ];
 
 // How a call reads its answer decides what a fault turns into:
-// 'nothing': a 2xx status is success whatever the body;
-// 'answer': the call needs the answer's data, so an odd 2xx body fails with the fixed text;
+// 'nothing': any answer of the service's with a 2xx status is success;
+// 'answer': the call needs the answer's data, so a wrong type fails with the fixed text;
 // 'plain': a request outside the client, where `success` decides and a body that is not JSON
 // counts as no answer.
 export type Reads = 'nothing' | 'answer' | 'plain';
@@ -58,13 +57,14 @@ export type Reads = 'nothing' | 'answer' | 'plain';
 export type Outcome = 'message' | 'fixed' | 'network' | 'success';
 
 export function outcomeOf(fault: Fault, reads: Reads): Outcome {
-  if (fault.answer === 'timeout' || fault.answer === 'network-error') {
-    return reads === 'plain' ? 'network' : 'fixed';
+  const noAnswer = fault.answer === 'timeout' || fault.answer === 'network-error';
+  if (reads === 'plain') {
+    if (noAnswer || fault.broken) return 'network';
+    return fault.enveloped ? 'success' : 'message';
   }
-  if (!fault.reached) return 'message';
-  if (reads === 'nothing') return 'success';
-  if (reads === 'answer') return 'fixed';
-  return fault.saysSuccess ? 'success' : 'network';
+  if (noAnswer || fault.broken) return 'fixed';
+  if (fault.enveloped) return reads === 'nothing' ? 'success' : 'fixed';
+  return 'message';
 }
 
 // The alert text a user reads for a failed action, or null when the action succeeded.

@@ -163,10 +163,12 @@ export type LoadCase = {
   // loads again (refresh, focus, a filter) once good content is shown, and checks it is kept
   reload?: () => void | Promise<void>;
   kept?: () => void;
+  // the reader refuses a wrong type as a whole instead of reading it as empty
+  wrongTypeKeeps?: boolean;
 };
 
 // Loads fail silently: no alert, no spinner left, the fallback at first and what was shown
-// kept afterwards.
+// kept afterwards (an answer of the service's whose data has the wrong type reads as empty).
 export function loadFaultTable(cases: LoadCase[]) {
   describe.each(cases)('$name', (c) => {
     it.each(FAULTS)('first answered with $name', async (fault) => {
@@ -194,7 +196,9 @@ export function loadFaultTable(cases: LoadCase[]) {
       expect(requestsTo(c.method, c.path).length).toBeGreaterThan(sent);
       expect(alerts).toEqual([]);
       expect(spinnersShown()).toBe(0);
-      c.kept?.();
+      // the service's own answer with a wrong type reads as missing; anything else changes nothing
+      if (fault.enveloped && !c.wrongTypeKeeps) c.emptyShows();
+      else c.kept?.();
     });
   });
 }

@@ -161,7 +161,7 @@ export type LoadCase = {
   // the screen after this load failed with nothing held: its empty or fallback text
   emptyShows: () => void;
   // loads again (refresh, focus, a filter) once good content is shown, and checks it is kept
-  reload?: () => void | Promise<void>;
+  reload?: (() => void | Promise<void>) | Array<() => void>;
   kept?: () => void;
   // the reader refuses a wrong type as a whole instead of reading it as empty
   wrongTypeKeeps?: boolean;
@@ -189,9 +189,12 @@ export function loadFaultTable(cases: LoadCase[]) {
       c.kept?.();
       const sent = requestsTo(c.method, c.path).length;
       route(c.method, c.path, fault.answer);
-      await act(async () => {
-        await c.reload?.();
-      });
+      const steps = Array.isArray(c.reload) ? c.reload : [c.reload!];
+      for (const step of steps) {
+        await act(async () => {
+          await step();
+        });
+      }
       await settle();
       expect(requestsTo(c.method, c.path).length).toBeGreaterThan(sent);
       expect(alerts).toEqual([]);

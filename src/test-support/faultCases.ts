@@ -111,7 +111,7 @@ export type ActionCase = {
   // serves what the screen needs and shows it, ready for the action
   open: () => Promise<void>;
   // what the user types or picks before the action, each step its own update
-  fill?: Array<() => void>;
+  fill?: (() => void)[];
   perform: () => void | Promise<void>;
   // what the user sees once the action went through
   succeeded: () => void;
@@ -161,7 +161,7 @@ export type LoadCase = {
   // the screen after this load failed with nothing held: its empty or fallback text
   emptyShows: () => void;
   // loads again (refresh, focus, a filter) once good content is shown, and checks it is kept
-  reload?: (() => void | Promise<void>) | Array<() => void>;
+  reload?: (() => void | Promise<void>) | (() => void)[];
   kept?: () => void;
   // the reader refuses a wrong type as a whole instead of reading it as empty
   wrongTypeKeeps?: boolean;

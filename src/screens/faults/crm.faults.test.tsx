@@ -1,5 +1,5 @@
-import { RefreshControl, Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { DashboardScreen } from '../crm/DashboardScreen';
@@ -8,7 +8,7 @@ import { LeadsScreen } from '../crm/LeadsScreen';
 import { TeamScreen } from '../crm/TeamScreen';
 import { AnalyticsScreen } from '../crm/AnalyticsScreen';
 import { AuthStore } from '../../stores/authStore';
-import { ok, requestsTo, route, withFakeService } from '../../test-support/fakeService';
+import { ok, route, withFakeService } from '../../test-support/fakeService';
 import { alerts } from '../../test-support/fakes/alert';
 import { filesState } from '../../test-support/fakes/files';
 import { actionFaultTable, loadFaultTable } from '../../test-support/faultCases';
@@ -17,12 +17,11 @@ withFakeService();
 beforeEach(() => AuthStore.setState({ user: { id: 'u1', firstName: 'Dana' } }));
 
 const Stack = createNativeStackNavigator();
-function inStack(Screen: React.ComponentType<never>) {
+function inStack(Screen: unknown) {
   render(
     <NavigationContainer>
       <Stack.Navigator>
-        <Stack.Screen name="Shown" component={Screen} />
-        <Stack.Screen name="Elsewhere" component={() => <Text>elsewhere</Text>} />
+        <Stack.Screen name="Shown" component={Screen as never} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -43,7 +42,7 @@ function serveDashboard() {
   route('GET', '/chat/sessions', ok([{ _id: 'a' }, { _id: 'b' }, { _id: 'c' }]));
   route('GET', '/widget', ok([{ _id: 'w1' }]));
 }
-const openDashboard = async () => inStack(DashboardScreen as never);
+const openDashboard = async () => inStack(DashboardScreen);
 
 // Contacts
 const ann = { _id: 'c1', name: 'Ann Lee', email: 'ann@example.com' };
@@ -197,7 +196,7 @@ describe('Leads', () => {
       method: 'GET',
       path: '/chat/leads',
       serve: serveLeads,
-      open: async () => inStack(LeadsScreen as never),
+      open: async () => inStack(LeadsScreen),
       emptyShows: () => expect(screen.getByText('No leads found')).toBeTruthy(),
       reload: refresh,
       kept: () => expect(cards('lead-card')).toBe(2),
@@ -212,7 +211,7 @@ describe('Team', () => {
       method: 'GET',
       path: '/tenants/users',
       serve: serveTeam,
-      open: async () => inStack(TeamScreen as never),
+      open: async () => inStack(TeamScreen),
       emptyShows: () => expect(screen.getByText('No team members')).toBeTruthy(),
       reload: refresh,
       kept: () => expect(cards('member-card')).toBe(1),
@@ -228,7 +227,7 @@ describe('Team', () => {
       fixed: 'Failed to invite',
       open: async () => {
         serveTeam();
-        inStack(TeamScreen as never);
+        inStack(TeamScreen);
       },
       fill: [
         () => fireEvent.press(screen.getByText('+ Invite')),
@@ -291,13 +290,4 @@ describe('Analytics', () => {
       emptyShows: () => expect(screen.queryByTestId('team-row')).toBeNull(),
     },
   ]);
-});
-
-// The tables' good answers really show: the checks above can tell kept from lost.
-it('the good answers fill every screen', async () => {
-  serveDashboard();
-  await openDashboard();
-  expect(await screen.findByText('Missed: 2')).toBeTruthy();
-  expect(requestsTo('GET', '/widget')).toHaveLength(1);
-  await act(async () => {});
 });

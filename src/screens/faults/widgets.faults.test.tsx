@@ -15,11 +15,11 @@ const Stack = createNativeStackNavigator();
 const shop = { _id: 'w1', name: 'Shop', websiteUrl: 'https://shop.test', isActive: true };
 const hook = { _id: 'h1', url: 'https://hooks.test/in', events: ['message:received'] };
 
-function inStack(name: string, Screen: React.ComponentType<never>, params?: object) {
+function inStack(name: string, Screen: unknown, params?: object) {
   render(
     <NavigationContainer>
       <Stack.Navigator>
-        <Stack.Screen name={name} component={Screen} initialParams={params} />
+        <Stack.Screen name={name} component={Screen as never} initialParams={params} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -34,15 +34,14 @@ const lastTitle = () => alerts.at(-1)?.title;
 const serveWidgets = () => route('GET', '/widget', ok([shop]));
 const openWidgets = async () => {
   serveWidgets();
-  inStack('Widgets', WidgetsScreen as never);
+  inStack('Widgets', WidgetsScreen);
 };
 const serveHooks = () => route('GET', '/webhooks', ok([hook]));
 const openHooks = async () => {
   serveHooks();
-  inStack('Webhooks', WebhooksScreen as never);
+  inStack('Webhooks', WebhooksScreen);
 };
-const openDetail = async () =>
-  inStack('WidgetDetail', WidgetDetailScreen as never, { widget: shop });
+const openDetail = async () => inStack('WidgetDetail', WidgetDetailScreen, { widget: shop });
 
 describe('Widgets', () => {
   loadFaultTable([

@@ -31,7 +31,7 @@ test('Home shows the seeded figures and the Leads tile opens the leads', async (
   await expect(page.getByText(/^Missed: /)).toBeVisible();
 
   await button(page, 'Leads').click();
-  await expect(page.getByText('Emma Rossi')).toBeVisible();
+  await expect(page.getByTestId('lead-card').getByText('Emma Rossi')).toBeVisible();
   await expect(page.getByText('(3)')).toBeVisible();
   await button(page, 'Today').click();
   await expect(page.getByText('(1)')).toBeVisible();
@@ -111,7 +111,7 @@ test('contacts export downloads a CSV named for today in UTC', async ({ page }) 
 test('leads export as CSV and as the formatted report', async ({ page }) => {
   await signInAsDemo(page);
   await button(page, 'Leads').click();
-  await expect(page.getByText('Emma Rossi')).toBeVisible();
+  await expect(page.getByTestId('lead-card').getByText('Emma Rossi')).toBeVisible();
   const day = format(new Date(), 'yyyy-MM-dd');
 
   await button(page, 'Export').click();

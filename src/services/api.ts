@@ -7,6 +7,7 @@ import {
 import { CONFIG } from './config';
 import { secure } from '../platform/storage';
 import { AuthStore, SESSION_KEYS } from '../stores/authStore';
+import { NOT_SERVICE_ANSWER } from './result';
 
 export type ApiEnvelope<T = unknown> = {
   success: boolean;
@@ -97,6 +98,23 @@ ApiClient.interceptors.response.use(undefined, async (error: AxiosError) => {
     throw refreshError;
   }
   return ApiClient.request(config);
+});
+
+// A 2xx answer that is not the service's JSON (a proxy's or portal's page, text cut off, a
+// bare null) did not come from the service: it fails like an answer that never came, rather
+// than reading as an empty one that wipes what a screen shows or reports an action done.
+// No body at all is fine.
+ApiClient.interceptors.response.use((response) => {
+  const body: unknown = response.data;
+  if (body === undefined || body === '' || (typeof body === 'object' && body !== null)) {
+    return response;
+  }
+  throw new AxiosError(
+    'The answer is not the service’s JSON',
+    NOT_SERVICE_ANSWER,
+    response.config,
+    response.request,
+  );
 });
 
 // A session that can no longer be renewed ends here rather than leaving the user on screens

@@ -42,6 +42,24 @@ describe('callService', () => {
     expect(await getProbe()).toEqual({ ok: true, data: { success: true, data: [1, 2] } });
   });
 
+  it.each<[string, FakeAnswer]>([
+    [
+      'a page from something in between',
+      { status: 200, raw: '<html><body>Sign in to Wi-Fi</body></html>' },
+    ],
+    ['text cut off', { status: 200, raw: '{"success":tr' }],
+    ['a bare null', { status: 200, body: null }],
+    ['a bare number', { status: 200, body: 7 }],
+  ])('a 2xx answer that is %s is bad-data, not an empty answer', async (_name, answer) => {
+    route('GET', '/probe', answer);
+    expect(await getProbe()).toEqual({ ok: false, error: { kind: 'bad-data', message: null } });
+  });
+
+  it('a 2xx answer without a body reads as nothing', async () => {
+    route('GET', '/probe', { status: 204, raw: '' });
+    expect(await getProbe()).toEqual({ ok: true, data: '' });
+  });
+
   it('a reader that trips over an answer gives bad-data instead of a throw', async () => {
     route('GET', '/probe', ok(null));
     const result = await callService(

@@ -39,6 +39,9 @@ function serviceMessage(body: unknown): string | null {
   return typeof message === 'string' && message.trim() ? message : null;
 }
 
+// The code of the client's failure for a 2xx answer that is not the service's JSON.
+export const NOT_SERVICE_ANSWER = 'ERR_NOT_SERVICE_ANSWER';
+
 function kindOfStatus(status: number): FailureKind {
   if (status === 401) return 'unauthorized';
   if (status === 403) return 'forbidden';
@@ -63,6 +66,7 @@ export function failureOf(error: unknown): ServiceFailure {
     return { kind: 'timeout', message: null };
   }
   if (e?.code === 'ERR_NETWORK') return { kind: 'network', message: null };
+  if (e?.code === NOT_SERVICE_ANSWER) return { kind: 'bad-data', message: null };
   return { kind: 'unknown', message: null };
 }
 

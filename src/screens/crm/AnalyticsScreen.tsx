@@ -7,7 +7,7 @@ import { CustomRange, RangeChips, WidgetChips } from './analytics/FilterRows';
 import { MetricCards, OverviewCards, RealtimeRow } from './analytics/Figures';
 import { Chart } from './analytics/Chart';
 import { TeamTable } from './analytics/TeamTable';
-import { ExportMenu } from './analytics/ExportMenu';
+import { ExportMenu } from '../../components/ui/ExportMenu';
 
 const CHARTS = [
   { title: 'Chat Volume', field: 'chats', colour: fixedColors.brand },
@@ -79,7 +79,8 @@ export function AnalyticsScreen() {
         )}
       </ScrollView>
       <ExportMenu
-        open={a.exportOpen}
+        title="Export Analytics"
+        visible={a.exportOpen}
         onClose={a.closeExport}
         onCSV={a.exportAsCSV}
         onPDF={a.exportAsPDF}

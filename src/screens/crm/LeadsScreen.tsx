@@ -7,7 +7,7 @@ import type { Lead } from '../../services/leads';
 import { useLeads } from './leads/useLeads';
 import { LeadsHeader } from './leads/LeadsHeader';
 import { LeadCard } from './leads/LeadCard';
-import { ExportMenu } from './leads/ExportMenu';
+import { ExportMenu } from '../../components/ui/ExportMenu';
 
 const keyOf = (l: Lead) => l._id;
 
@@ -37,6 +37,7 @@ export function LeadsScreen() {
         emptyText="No leads found"
       />
       <ExportMenu
+        title="Export Leads"
         visible={leads.menuOpen}
         onClose={leads.closeMenu}
         onCSV={() => void leads.exportAsCSV()}

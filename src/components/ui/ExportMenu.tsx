@@ -1,8 +1,10 @@
 import { Pressable, Text, View } from 'react-native';
-import { fontSize, fontWeight, makeStyles, spacing } from '../../../theme';
-import { CenteredDialogFrame } from '../../../components/ui/CenteredDialogFrame';
+import { fontSize, fontWeight, makeStyles, spacing } from '../../theme';
+import { CenteredDialogFrame } from './CenteredDialogFrame';
 
 type Props = {
+  // "Export Leads", "Export Analytics"
+  title: string;
   visible: boolean;
   onClose: () => void;
   onCSV: () => void;
@@ -14,10 +16,11 @@ const OPTIONS = [
   { emoji: '📄', label: 'Export as PDF', hint: 'Formatted report', kind: 'pdf' },
 ] as const;
 
-export function ExportMenu({ visible, onClose, onCSV, onPDF }: Props) {
+// The report menu: the spreadsheet or the formatted report, each a row with its emoji and hint.
+export function ExportMenu({ title, visible, onClose, onCSV, onPDF }: Props) {
   const styles = useStyles();
   return (
-    <CenteredDialogFrame visible={visible} onClose={onClose} title="Export Leads">
+    <CenteredDialogFrame visible={visible} onClose={onClose} title={title}>
       {OPTIONS.map((o) => (
         <Pressable
           key={o.kind}

@@ -136,7 +136,7 @@ describe('chat events into the store', () => {
     deliver('message:received', m);
     deliver('message:received', { _id: 'm2' });
     deliver('message:received', 'junk');
-    expect(ChatStore.getState().messages.get('s2')).toEqual([m]);
+    expect(ChatStore.getState().messages.get('s2')?.toArray()).toEqual([m]);
     expect(ChatStore.getState().unreadCounts.get('s2')).toBe(1);
   });
 

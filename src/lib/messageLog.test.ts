@@ -29,7 +29,7 @@ describe('MessageLog', () => {
 
   it('knows ids held twice and gives a stable array per log', () => {
     const log = MessageLog.from([m('1'), m('1', 'again')]).append(m('1', 'third'));
-    expect(log.has('1')).toBe(true);
+    expect([log.has('1'), log.indexOf('1'), log.indexOf('2')]).toEqual([true, 0, -1]);
     expect(log.map((x) => x.text)).toEqual(['1', 'again', 'third']);
     expect(log.toArray()).toBe(log.toArray());
     expect([...log].length).toBe(3);

@@ -35,6 +35,12 @@ export class MessageLog<T extends Keyed> implements Iterable<T> {
     return at !== undefined && at < this.length;
   }
 
+  // Where the first item with that `_id` stands, or -1.
+  indexOf(id: unknown): number {
+    const at = this.firstAt.get(id);
+    return at !== undefined && at < this.length ? at : -1;
+  }
+
   append(item: T): MessageLog<T> {
     if (this.buffer.length !== this.length) return MessageLog.from([...this, item]);
     this.buffer.push(item);

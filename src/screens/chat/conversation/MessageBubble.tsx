@@ -1,14 +1,18 @@
 import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View, type TextStyle } from 'react-native';
 import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
 import { bubbleContent, type BubbleOption } from '../../../lib/chats';
 import { clockTime } from '../../../lib/time';
+import { linkParts } from '../../../lib/links';
+import { openExternal } from '../../../platform/browser';
 import type { ChatMessage, Delivery } from '../../../stores/chatStore';
 
 type Props = {
   message: ChatMessage;
   userId: string;
   onOptionSelect: (value: string) => void;
+  // the day shown above the message when it is the first of its day
+  dayLabel?: string | null;
   // where an own message is on its way out; none once the service has it
   delivery?: Delivery;
   onRetry?: (messageId: string) => void;
@@ -23,6 +27,7 @@ export const MessageBubble = memo(function MessageBubble({
   message,
   userId,
   onOptionSelect,
+  dayLabel,
   delivery,
   onRetry,
   onDiscard,
@@ -41,30 +46,79 @@ export const MessageBubble = memo(function MessageBubble({
       : content.timeLine;
   const look = own ? styles.own : content.kind === 'bot' ? styles.bot : styles.other;
   return (
-    <View style={[styles.row, own ? styles.rowOwn : styles.rowOther]}>
-      <View style={[styles.bubble, look]}>
-        {content.sender !== null ? <Text style={styles.sender}>{content.sender}</Text> : null}
-        <Text style={styles.text}>{content.text}</Text>
-        {content.fileLine ? <Text style={styles.fileLine}>{content.fileLine}</Text> : null}
-        <Text
-          style={[styles.time, own && styles.timeOwn]}
-          accessibilityLabel={waiting ? `${time ?? ''} Sending`.trim() : undefined}
-        >
-          {timeLine}
-        </Text>
+    <View>
+      {dayLabel ? <DaySeparator label={dayLabel} /> : null}
+      <View style={[styles.row, own ? styles.rowOwn : styles.rowOther]}>
+        <View style={[styles.bubble, look]}>
+          {content.sender !== null ? <Text style={styles.sender}>{content.sender}</Text> : null}
+          <MessageText text={content.text} links={!content.fileLine} />
+          {content.fileLine ? <Text style={styles.fileLine}>{content.fileLine}</Text> : null}
+          <Text
+            style={[styles.time, own && styles.timeOwn]}
+            accessibilityLabel={waiting ? `${time ?? ''} Sending`.trim() : undefined}
+          >
+            {timeLine}
+          </Text>
+        </View>
+        {failed ? (
+          <NotSent
+            reason={failed.reason}
+            onRetry={() => onRetry?.(message._id)}
+            onDiscard={() => onDiscard?.(message._id)}
+          />
+        ) : null}
+        {content.options.length > 0 ? (
+          <OptionChips options={content.options} onSelect={onOptionSelect} />
+        ) : null}
       </View>
-      {failed ? (
-        <NotSent
-          reason={failed.reason}
-          onRetry={() => onRetry?.(message._id)}
-          onDiscard={() => onDiscard?.(message._id)}
-        />
-      ) : null}
-      {content.options.length > 0 ? (
-        <OptionChips options={content.options} onSelect={onOptionSelect} />
-      ) : null}
     </View>
   );
+});
+
+function DaySeparator({ label }: { label: string }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.day} accessibilityRole="header">
+      <Text style={styles.dayText}>{label}</Text>
+    </View>
+  );
+}
+
+// The text, selectable, with its web and e-mail addresses as links.
+// A file's own line names it; its name is not taken for an address.
+function MessageText({ text, links }: { text: string; links: boolean }) {
+  const styles = useStyles();
+  if (!links) {
+    return (
+      <Text style={[styles.text, wrapAnywhere]} selectable>
+        {text}
+      </Text>
+    );
+  }
+  return (
+    <Text style={[styles.text, wrapAnywhere]} selectable>
+      {linkParts(text).map((part, i) =>
+        part.url ? (
+          <Text
+            key={i}
+            style={styles.link}
+            accessibilityRole="link"
+            onPress={() => void openExternal(part.url!).catch(() => {})}
+          >
+            {part.text}
+          </Text>
+        ) : (
+          part.text
+        ),
+      )}
+    </Text>
+  );
+}
+
+// A long unbroken word wraps inside the bubble; phones break such words on their own.
+const wrapAnywhere = Platform.select<TextStyle>({
+  web: { wordBreak: 'break-word' } as TextStyle,
+  default: {},
 });
 
 // Under an own message the service refused: why, and what the agent can do.
@@ -143,6 +197,18 @@ const useStyles = makeStyles((theme) => ({
     marginBottom: spacing.xxxs,
   },
   text: { color: theme.text, fontSize: fontSize.bodyLarge },
+  link: { textDecorationLine: 'underline' },
+  day: { alignItems: 'center', marginVertical: spacing.sm },
+  dayText: {
+    color: theme.textSubtle,
+    fontSize: fontSize.small,
+    fontWeight: fontWeight.semibold,
+    backgroundColor: theme.card,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xxs,
+    overflow: 'hidden',
+  },
   fileLine: {
     color: fixedColors.fileLink,
     textDecorationLine: 'underline',

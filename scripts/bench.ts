@@ -62,7 +62,10 @@ time('addMessage of a message already held (5000+ messages)', 2000, (i) => {
   ChatStore.getState().addMessage(message('big', i));
 });
 time('setMessages with a 5000-message history', 200, () => {
-  ChatStore.getState().setMessages('big', ChatStore.getState().messages.get('big')!.toArray().slice(0, 5000));
+  ChatStore.getState().setMessages(
+    'big',
+    ChatStore.getState().messages.get('big')!.toArray().slice(0, 5000),
+  );
 });
 
 // A list of 1000 chats.

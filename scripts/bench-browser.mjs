@@ -107,18 +107,14 @@ const INSTRUMENTS = () => {
     w.__bench.frames = null;
     return out;
   };
-  // keystroke to the next painted frame: from the event's time stamp to just after that
-  // frame's paint (a message posted from the frame callback runs once the frame is drawn)
+  // keystroke to the next frame: from the event's time stamp to the start of the frame that
+  // follows it, which any work the keystroke caused before that frame pushes back
   w.__bench.keys = [];
   document.addEventListener(
     'input',
     (e) => {
       const t0 = e.timeStamp;
-      requestAnimationFrame(() => {
-        const ch = new MessageChannel();
-        ch.port1.onmessage = () => w.__bench.keys.push(performance.now() - t0);
-        ch.port2.postMessage(0);
-      });
+      requestAnimationFrame(() => w.__bench.keys.push(performance.now() - t0));
     },
     true,
   );
@@ -231,6 +227,14 @@ async function runOnce(browser, webUrl, serviceUrl) {
       await row.first().click();
       const at = await shown;
       out[label] = at - (await page.evaluate(() => window.__bench.clickAt));
+      // of which the history request took
+      out[`${label}Fetch`] = await page.evaluate(() => {
+        const e = performance
+          .getEntriesByType('resource')
+          .filter((r) => r.name.includes('/messages/history'))
+          .pop();
+        return e ? e.responseEnd - e.startTime : NaN;
+      });
       if (label === 'open10k') out.scroll = await scrollFigures(page);
       await page.goBack();
       await openChats(page);
@@ -293,11 +297,30 @@ async function scrollFigures(page) {
 async function memoryCycles(browser, webUrl) {
   const { context, page } = await newPage(browser);
   const cdp = await context.newCDPSession(page);
+  // the JavaScript heap without compiled code (which grows as the engine optimises), from a
+  // heap snapshot after a full collection
   const heap = async () => {
+    await cdp.send('HeapProfiler.enable');
     await cdp.send('HeapProfiler.collectGarbage');
     await page.waitForTimeout(200);
     await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const chunks = [];
+    const take = (e) => chunks.push(e.chunk);
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+    const snap = JSON.parse(chunks.join(''));
+    const fields = snap.snapshot.meta.node_fields;
+    const types = snap.snapshot.meta.node_types[0];
+    const width = fields.length;
+    const typeAt = fields.indexOf('type');
+    const sizeAt = fields.indexOf('self_size');
+    const code = types.indexOf('code');
+    let total = 0;
+    for (let i = 0; i < snap.nodes.length; i += width) {
+      if (snap.nodes[i + typeAt] !== code) total += snap.nodes[i + sizeAt];
+    }
+    return total;
   };
   const listeners = async () => {
     const { result } = await cdp.send('Runtime.evaluate', { expression: 'window' });
@@ -418,14 +441,19 @@ function table(figures) {
 // ---- main ----
 export async function runBrowserBench(store = {}) {
   const executablePath = findChromium();
-  const servicePort = await freePort();
+  const outDirFor = path.join(root, 'dist-bench');
+  const portFile = path.join(outDirFor, '.service-port');
+  // --no-build reuses the last build, which knows only the service address it was made for
+  const reuse = flag('--no-build') && fs.existsSync(portFile);
+  const servicePort = reuse ? Number(fs.readFileSync(portFile, 'utf8')) : await freePort();
   const webPort = await freePort();
   const serviceUrl = `http://127.0.0.1:${servicePort}`;
   const webUrl = `http://127.0.0.1:${webPort}`;
-  const outDir = path.join(root, 'dist-bench');
-  if (!flag('--no-build') || !fs.existsSync(outDir)) {
+  const outDir = outDirFor;
+  if (!reuse) {
     say(`Building the web app for ${serviceUrl}...`);
     buildWeb(outDir, serviceUrl);
+    fs.writeFileSync(portFile, String(servicePort));
   }
   let androidGzip = NaN;
   if (!flag('--no-android')) {

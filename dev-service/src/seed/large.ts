@@ -32,6 +32,8 @@ export const BURST_FIRST = 2;
 export const BURST_CHATS = 50;
 export const largeChatId = (i: number) => `chat-bulk-${String(i).padStart(4, '0')}`;
 
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
 const SITES = ['shop.bulk.example', 'bulk.example', 'help.bulk.example', 'wholesale.bulk.example'];
 const NAMES = ['Ada', 'Ben', 'Cleo', 'Dev', 'Eli', 'Fay', 'Gus', 'Hana', 'Ivo', 'Jun'];
 const STATUSES = ['active', 'waiting', 'closed'] as const;
@@ -83,16 +85,30 @@ export function seedLarge(db: Db, ago: Ago, passwordHash: string): void {
       tags: i % 5 === 0 ? ['vip'] : [],
       notes: [],
     });
-    const count = i === 0 ? 10_000 : i === 1 ? 1_000 : 3;
-    db.messages.set(id, history(id, visitorId, count, ago(i * 7)));
+    // the two long chats a minute a message; the others one message a day for three days
+    const end = ago(i * 7);
+    db.messages.set(
+      id,
+      i === 0
+        ? history(id, visitorId, 10_000, end, MINUTE)
+        : i === 1
+          ? history(id, visitorId, 1_000, end, MINUTE)
+          : history(id, visitorId, 3, end, DAY),
+    );
   }
 }
 
-// `count` messages a minute apart, the last a minute before `start`, visitor and agent taking
+// `count` messages `step` apart, the last a minute before `end`, visitor and agent taking
 // turns.
-function history(chatId: string, visitorId: string, count: number, start: number): Message[] {
+function history(
+  chatId: string,
+  visitorId: string,
+  count: number,
+  end: number,
+  step: number,
+): Message[] {
   const out: Message[] = [];
-  const first = start - count * 60_000;
+  const last = end - MINUTE;
   for (let n = 0; n < count; n++) {
     const fromVisitor = n % 2 === 0;
     out.push({
@@ -103,7 +119,7 @@ function history(chatId: string, visitorId: string, count: number, start: number
       message: fromVisitor
         ? `Question ${n}: could you check order ${1000 + n} for me?`
         : `Answer ${n}: order ${1000 + n} is on its way.`,
-      timestamp: first + n * 60_000,
+      timestamp: last - (count - 1 - n) * step,
       isRead: true,
     });
   }

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { LARGE_ADMIN, largeChatId } from '../dev-service/src/seed/large';
 import { dayLabel } from '../src/lib/days';
-import { demo, serviceUrl } from './helpers';
+import { demo, serviceUrl, textsTopToBottom } from './helpers';
 
 // Journeys through the large tenant's chats: reading history while messages arrive, the days
 // of a chat, and links in messages.
@@ -58,15 +58,18 @@ test('reading further up, a new message leaves the place and shows a pill that l
   await page.mouse.move(200, 400);
   for (let i = 0; i < 8; i++) await page.mouse.wheel(0, -1500);
   await expect(shown(page, 'Still with me?')).not.toBeInViewport();
+  // the list comes to rest
+  await page.waitForTimeout(500);
+  // the message in the middle of the screen, where the agent is reading
   const reading = await page.evaluate(() => {
-    const texts = [...document.querySelectorAll('div')].filter(
-      (el) =>
-        el.childElementCount === 0 &&
-        /^(Question|Answer) \d+:/.test(el.textContent ?? '') &&
-        el.getBoundingClientRect().top > 200 &&
-        el.getBoundingClientRect().bottom < innerHeight - 200,
-    );
-    return texts[0]?.textContent ?? '';
+    for (let y = innerHeight / 2; y < innerHeight; y += 10) {
+      for (const x of [0.25, 0.5, 0.75]) {
+        const el = document.elementFromPoint(innerWidth * x, y);
+        const text = el?.textContent ?? '';
+        if (el?.childElementCount === 0 && /^(Question|Answer) \d+: .*\.$/.test(text)) return text;
+      }
+    }
+    return '';
   });
   expect(reading).not.toBe('');
   await visitorSays(1, 'Hello? Anyone?');
@@ -105,8 +108,12 @@ test('a chat of three days shows a separator above the first message of each day
     ].map(async (text) => (await shown(page, text).boundingBox())!.y),
   );
   expect([...tops].sort((a, b) => a - b)).toEqual(tops);
-  // bubbles keep their clock time
-  await expect(shown(page, new Date(last).toTimeString().slice(0, 5)).first()).toBeVisible();
+  // bubbles keep their clock time, the same on each of the three days
+  const times = await textsTopToBottom(
+    page.getByText(/^\d{2}:\d{2}( ✓+)?$/).filter({ visible: true }),
+  );
+  expect(times).toHaveLength(3);
+  expect(new Set(times.map((t) => t.slice(0, 5))).size).toBe(1);
 });
 
 test('a link in a message opens in the browser; a long word wraps inside its bubble', async ({

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -58,9 +58,17 @@ export function MessageList({
   // one "now" per drawing, for the day labels
   const now = new Date();
 
+  // What came in at the end pushed the content up by `shift`: scroll as much so the place stays.
+  const keepPlace = useCallback((shift: number) => {
+    if (shift <= 0) return;
+    place.current.fromEnd += shift;
+    listRef.current?.scrollToOffset({ offset: place.current.fromEnd, animated: false });
+  }, []);
+
   // New messages at the end: follow them when near the end or when the agent sent one,
-  // else keep the place and count them for the pill.
-  useEffect(() => {
+  // else keep the place and count them for the pill. Run before the new content is laid out,
+  // so the height it grows from is the one held now.
+  useLayoutEffect(() => {
     const last = messages.at(messages.length - 1);
     const before = newest.current;
     newest.current = { id: last?._id, length: messages.length };
@@ -80,18 +88,16 @@ export function MessageList({
     });
   }, [messages, userId]);
 
-  const handleContentSize = useCallback((_w: number, h: number) => {
-    const from = holdFrom.current;
-    contentHeight.current = h;
-    if (from === null) return;
-    // what came in at the end pushed the content: move by as much so the place stays
-    holdFrom.current = null;
-    const shift = h - from;
-    if (shift > 0) {
-      place.current.fromEnd += shift;
-      listRef.current?.scrollToOffset({ offset: place.current.fromEnd, animated: false });
-    }
-  }, []);
+  const handleContentSize = useCallback(
+    (_w: number, h: number) => {
+      const from = holdFrom.current;
+      contentHeight.current = h;
+      if (from === null) return;
+      holdFrom.current = null;
+      keepPlace(h - from);
+    },
+    [keepPlace],
+  );
 
   const handleScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     place.current.fromEnd = Math.max(0, e.nativeEvent.contentOffset.y);

@@ -4,7 +4,17 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', '.expo/*', '.jest-cache/*', 'e2e/output/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'dist-bench/*',
+      'dist-bench-android/*',
+      'bench-results/*',
+      'node_modules/*',
+      '.expo/*',
+      '.jest-cache/*',
+      'e2e/output/*',
+    ],
   },
   {
     files: ['*.js', 'scripts/**/*.mjs'],

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_ADMIN } from '../dev-service/src/seed';
 import { DEFAULT_DEMO_PASSWORD } from '../dev-service/src/core/settings';
 
@@ -92,4 +92,15 @@ export async function registerAccount(
   );
   if (verified.status !== 200) throw new Error(`verify ${email}: ${verified.status}`);
   return account;
+}
+
+// The texts of the matched elements in the order they stand on screen, top to bottom (a list
+// drawn from its newest end holds them the other way round in the page).
+export async function textsTopToBottom(locator: Locator): Promise<string[]> {
+  return locator.evaluateAll((els) =>
+    els
+      .map((el) => ({ top: el.getBoundingClientRect().top, text: el.textContent ?? '' }))
+      .sort((a, b) => a.top - b.top)
+      .map((e) => e.text),
+  );
 }

@@ -1,7 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { DEMO_WIDGET_KEY } from '../dev-service/src/seed';
 import { connectVisitor, type ScriptedVisitor } from '../dev-service/src/visitor/scripted';
-import { serviceUrl, signInAsDemo } from './helpers';
+import { serviceUrl, signInAsDemo, textsTopToBottom } from './helpers';
 
 // Drops in the conversation journey: odd ones are the browser going offline, even ones a cut
 // made by the service that refuses the connection until it is restored. Each lasts DROP_MS.
@@ -111,7 +111,7 @@ test('a conversation keeps every message on both sides through drops of the netw
 
   // every message exactly once and in order: on screen, at the visitor, at the service
   await expect
-    .poll(() => page.getByText(new RegExp(`^${tag} `)).allTextContents())
+    .poll(() => textsTopToBottom(page.getByText(new RegExp(`^${tag} `))))
     .toEqual(expected);
   expect(atVisitor).toEqual(expected.filter((t) => / a\d+$/.test(t)));
   const history = (

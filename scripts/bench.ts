@@ -1,6 +1,7 @@
 // `npm run bench`: how the live-chat state holds up as chats grow. Prints figures only;
 // nothing here passes or fails.
 import { performance } from 'node:perf_hooks';
+import { writeFileSync } from 'node:fs';
 import { ChatStore, type ChatMessage, type ChatSession } from '../src/stores/chatStore';
 import { filterSessions } from '../src/lib/chats';
 
@@ -61,7 +62,10 @@ time('addMessage of a message already held (5000+ messages)', 2000, (i) => {
   ChatStore.getState().addMessage(message('big', i));
 });
 time('setMessages with a 5000-message history', 200, () => {
-  ChatStore.getState().setMessages('big', ChatStore.getState().messages.get('big')!.slice(0, 5000));
+  ChatStore.getState().setMessages(
+    'big',
+    ChatStore.getState().messages.get('big')!.toArray().slice(0, 5000),
+  );
 });
 
 // A list of 1000 chats.
@@ -93,3 +97,41 @@ const mb = (process.memoryUsage().heapUsed - before) / 1024 / 1024;
 console.log(
   `${'heap for 20 chats of 5000 messages (100 000 held)'.padEnd(58)} ${mb.toFixed(1)} MB`,
 );
+
+// Cost of one added message in a chat holding 10,000 messages against one holding 100, and of
+// the first add after a history load; the medians of 15 rounds. Written for the browser part.
+function addCost(held: number) {
+  const perAdd: number[] = [];
+  const first: number[] = [];
+  for (let round = 0; round < 15; round++) {
+    reset();
+    const id = `r${held}-${round}`;
+    ChatStore.getState().setMessages(
+      id,
+      Array.from({ length: held }, (_, i) => message(id, i)),
+    );
+    let t = performance.now();
+    ChatStore.getState().addMessage(message(id, held));
+    first.push(performance.now() - t);
+    const adds = Array.from({ length: 200 }, (_, i) => message(id, held + 1 + i));
+    t = performance.now();
+    for (const m of adds) ChatStore.getState().addMessage(m);
+    perAdd.push(((performance.now() - t) / adds.length) * 1000);
+  }
+  const mid = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  return { perAddUs: mid(perAdd), firstAddMs: mid(first) };
+}
+const small = addCost(100);
+const large = addCost(10_000);
+const storeFigures = {
+  storeAdd100: small.perAddUs,
+  storeAdd10k: large.perAddUs,
+  storeRatio: large.perAddUs / small.perAddUs,
+  storeFirstAdd: large.firstAddMs,
+};
+console.log(
+  `${'addMessage, chat of 10,000 vs 100'.padEnd(58)} ${large.perAddUs.toFixed(2)} µs vs ${small.perAddUs.toFixed(2)} µs (ratio ${storeFigures.storeRatio.toFixed(2)}); first add after 10,000: ${large.firstAddMs.toFixed(3)} ms`,
+);
+if (process.env.BENCH_STORE_OUT) {
+  writeFileSync(process.env.BENCH_STORE_OUT, JSON.stringify(storeFigures));
+}

@@ -33,6 +33,8 @@ const { child: service } = await startService(
   {
     PLIMO_SERVICE_PORT: String(servicePort),
     PLIMO_APP_ORIGINS: webUrl,
+    // the large tenant, for the journeys through long chats
+    PLIMO_SEED_LARGE: '1',
   },
   { quiet: true },
 );

@@ -40,6 +40,9 @@ import { registerSupportRoutes } from './support/routes';
 import { registerUploadRoutes } from './uploads/routes';
 import { registerCannedRoutes } from './canned/routes';
 import { registerBanRoutes } from './bans/routes';
+import { registerBenchDevPages } from './bench/devPages';
+import { seedLarge } from './seed/large';
+import { hashPassword } from './auth/passwords';
 
 export type { ServiceSettings } from './core/settings';
 export type { Mail } from './mail/mailbox';
@@ -82,6 +85,7 @@ const DEV_PAGES: RegisterRoutes[] = [
   registerVisitorPage,
   registerReleasePages,
   registerRealtimeDevPages,
+  registerBenchDevPages,
 ];
 
 export interface RunningService {
@@ -104,6 +108,7 @@ export async function startService(opts: Partial<ServiceSettings> = {}): Promise
   const settings = resolveSettings(opts);
   const now = settings.now;
   const passwordHashes = await seedPasswordHashes(settings.demoPassword);
+  const largePasswordHash = settings.seedLarge ? await hashPassword(settings.demoPassword) : '';
 
   const app = await createHttpServer(settings.appOrigins, settings.host);
   const ownNames = ownHostNames(settings.host);
@@ -150,6 +155,10 @@ export async function startService(opts: Partial<ServiceSettings> = {}): Promise
   const { port } = app.server.address() as AddressInfo;
   baseUrl = `http://${settings.host}:${port}`;
   seed(db, { passwordHashes, totpSecret: settings.demoTotpSecret, now: now(), baseUrl });
+  if (settings.seedLarge) {
+    const startedAt = now();
+    seedLarge(db, (minutes) => startedAt - minutes * 60_000, largePasswordHash);
+  }
 
   let closing: Promise<void> | undefined;
   return {

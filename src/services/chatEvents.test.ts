@@ -7,6 +7,7 @@ import {
 } from './chatEvents';
 import { ChatStore, type ChatSession } from '../stores/chatStore';
 import { deliver, listenerCount, resetSocket } from '../test-support/fakes/socket';
+import { framesWaiting, holdFrames, runFrame } from '../test-support/fakes/frame';
 
 jest.mock('./socket', () => require('../test-support/fakes/socket'));
 
@@ -136,7 +137,7 @@ describe('chat events into the store', () => {
     deliver('message:received', m);
     deliver('message:received', { _id: 'm2' });
     deliver('message:received', 'junk');
-    expect(ChatStore.getState().messages.get('s2')).toEqual([m]);
+    expect(ChatStore.getState().messages.get('s2')?.toArray()).toEqual([m]);
     expect(ChatStore.getState().unreadCounts.get('s2')).toBe(1);
   });
 
@@ -155,6 +156,54 @@ describe('chat events into the store', () => {
     expect(listenerCount()).toBe(5);
     deliver('session:new', { _id: 's8' });
     expect(idsHeld()).toEqual(['s8', 's1', 's2']);
+  });
+});
+
+describe('live events go into the store once per frame', () => {
+  const msg = (id: string, sessionId: string) => ({ _id: id, sessionId, message: id });
+
+  it('a burst waits for the frame, then lands as one update in the order it came', () => {
+    holdFrames();
+    stop = startChatEvents();
+    const updates: string[][] = [];
+    const off = ChatStore.subscribe((s) => updates.push(s.sessions.map((x) => x._id)));
+    deliver('session:new', { _id: 's9', status: 'waiting' });
+    deliver('message:received', msg('m1', 's9'));
+    deliver('message:received', msg('m2', 's9'));
+    deliver('message:received', msg('m1', 's9'));
+    // the close finds the chat that came first in the same frame
+    deliver('session:closed', { sessionId: 's9' });
+    expect([idsHeld(), framesWaiting(), updates.length]).toEqual([['s1', 's2'], 1, 0]);
+
+    runFrame();
+    off();
+    expect(updates).toEqual([['s9', 's1', 's2']]);
+    expect(held('s9')?.status).toBe('closed');
+    expect(
+      ChatStore.getState()
+        .messages.get('s9')
+        ?.map((m) => m._id),
+    ).toEqual(['m1', 'm2']);
+    expect(ChatStore.getState().unreadCounts.get('s9')).toBe(2);
+  });
+
+  it('any other write first applies what waits, so a closing chat still counts its messages as read', () => {
+    holdFrames();
+    stop = startChatEvents();
+    ChatStore.getState().setActiveSession('s1');
+    deliver('message:received', msg('while-open', 's1'));
+    // the conversation closes before the frame
+    ChatStore.getState().setActiveSession(null);
+    expect(ChatStore.getState().unreadCounts.get('s1') ?? 0).toBe(0);
+    deliver('message:received', msg('after', 's1'));
+    ChatStore.getState().addMessage(msg('own', 's1'));
+    expect(
+      ChatStore.getState()
+        .messages.get('s1')
+        ?.map((m) => m._id),
+    ).toEqual(['while-open', 'after', 'own']);
+    runFrame();
+    expect(ChatStore.getState().unreadCounts.get('s1')).toBe(2);
   });
 });
 

@@ -3,9 +3,52 @@
 import { socketService } from './socket';
 import { loadHistory } from './chats';
 import { asMessage, asSession, isRecord, sessionIdOf } from '../lib/chats';
-import { ChatStore, holdsMessage, type ChatMessage, type ChatSession } from '../stores/chatStore';
+import { onNextFrame } from '../platform/frame';
+import {
+  batchChatWrites,
+  ChatStore,
+  holdsMessage,
+  setPendingWrites,
+  type ChatMessage,
+  type ChatSession,
+} from '../stores/chatStore';
 
 const store = () => ChatStore.getState();
+
+// Live events wait for the next frame and then go into the store together, in the order they
+// came, as one update: a burst of messages redraws the screens once per frame, not once per
+// message. Any other write to the store first applies what is waiting, so nothing overtakes.
+const waiting: (() => void)[] = [];
+let scheduled = false;
+let cancelFrame: (() => void) | null = null;
+
+export function flushChatEvents(): void {
+  cancelFrame?.();
+  cancelFrame = null;
+  scheduled = false;
+  setPendingWrites(null);
+  if (waiting.length === 0) return;
+  const due = waiting.splice(0);
+  batchChatWrites(() =>
+    due.forEach((apply) => {
+      try {
+        apply();
+      } catch {
+        // one bad event does not hold back the others
+      }
+    }),
+  );
+}
+
+function nextFrame(apply: () => void): void {
+  waiting.push(apply);
+  if (scheduled) return;
+  scheduled = true;
+  setPendingWrites(flushChatEvents);
+  const cancel = onNextFrame(flushChatEvents);
+  // a frame that came at once has flushed already
+  if (scheduled) cancelFrame = cancel;
+}
 
 function heldSession(payload: unknown): ChatSession | undefined {
   const id = sessionIdOf(payload);
@@ -54,7 +97,7 @@ export const CHAT_EVENT_HANDLERS = {
 // Each start subscribes listeners of its own, so one start's stop never ends another's.
 export function startChatEvents(): () => void {
   const offs = Object.entries(CHAT_EVENT_HANDLERS).map(([event, handle]) =>
-    socketService.on(event, (payload) => handle(payload)),
+    socketService.on(event, (payload) => nextFrame(() => handle(payload))),
   );
   return () => offs.forEach((off) => off());
 }
@@ -95,7 +138,7 @@ export function startConversationEvents(
 ): () => void {
   const offs = [
     socketService.on('message:received', (payload) =>
-      handleConversationMessage(sessionId, payload),
+      nextFrame(() => handleConversationMessage(sessionId, payload)),
     ),
     socketService.on('session:updated', (payload) => {
       const session = asSession<ChatSession>(payload);

@@ -1,3 +1,4 @@
+import { MessageLog } from '../lib/messageLog';
 import {
   ChatStore,
   holdsMessage,
@@ -212,7 +213,7 @@ describe('ChatStore', () => {
     expect(holdsMessage('A', 'm4999')).toBe(true);
     expect(holdsMessage('A', 'm5000')).toBe(false);
     expect(holdsMessage('B', 'm0')).toBe(false);
-    ChatStore.setState({ messages: new Map([['A', [msg('x', 'A')]]]) });
+    ChatStore.setState({ messages: new Map([['A', MessageLog.from([msg('x', 'A')])]]) });
     expect(holdsMessage('A', 'm0')).toBe(false);
     expect(holdsMessage('A', 'x')).toBe(true);
     store().addMessage(msg('x', 'A'));
@@ -276,7 +277,7 @@ describe('a fetched history merged with what is held', () => {
     },
   ])('$name', (c) => {
     ChatStore.setState({
-      messages: new Map([['A', c.held]]),
+      messages: new Map([['A', MessageLog.from(c.held)]]),
       deliveries: new Map((c.pending ?? []).map((id) => [id, sending])),
       activeSessionId: c.open ? 'A' : null,
     });
@@ -293,7 +294,7 @@ describe('a fetched history merged with what is held', () => {
     ['drops the local one when the service’s copy is already held', ['srv', 'local'], ['srv']],
   ])('confirming an own message %s', (_name, held, after) => {
     ChatStore.setState({
-      messages: new Map([['A', held.map((id) => msg(id, 'A'))]]),
+      messages: new Map([['A', MessageLog.from(held.map((id) => msg(id, 'A')))]]),
       deliveries: new Map([['local', sending]]),
     });
     store().confirmMessage('A', 'local', msg('srv', 'A', 'from the service'));

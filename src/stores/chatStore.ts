@@ -1,5 +1,6 @@
 import { createStore } from 'zustand/vanilla';
-import { useStore } from 'zustand';
+import { useStore, type StoreApi } from 'zustand';
+import { MessageLog } from '../lib/messageLog';
 
 export type VisitorInfo = {
   name?: string;
@@ -57,9 +58,12 @@ export type SessionPatch = Partial<ChatSession> & { _id: string };
 export type Delivery =
   { state: 'sending' } | { state: 'sent' } | { state: 'failed'; reason: string };
 
+export type Messages = MessageLog<ChatMessage>;
+
 export type ChatState = {
   sessions: ChatSession[];
-  messages: ReadonlyMap<string, ChatMessage[]>;
+  // each chat's messages, oldest first; appending is constant time however long a chat is
+  messages: ReadonlyMap<string, Messages>;
   activeSessionId: string | null;
   unreadCounts: ReadonlyMap<string, number>;
   // keyed by the message's `_id`
@@ -68,13 +72,13 @@ export type ChatState = {
   addSession(session: ChatSession): void;
   updateSession(patch: SessionPatch): void;
   removeSession(sessionId: string): void;
-  setMessages(sessionId: string, messages: ChatMessage[]): void;
+  setMessages(sessionId: string, messages: readonly ChatMessage[]): void;
   addMessage(message: ChatMessage): void;
   setActiveSession(sessionId: string | null): void;
   incrementUnread(sessionId: string): void;
   clearUnread(sessionId: string): void;
   // A fetched history in place of the held list, keeping what the fetch lacks (see below).
-  mergeHistory(sessionId: string, fetched: ChatMessage[], countUnread?: boolean): void;
+  mergeHistory(sessionId: string, fetched: readonly ChatMessage[], countUnread?: boolean): void;
   // Own messages waiting to go out, put back after a reload; never counted as unread.
   holdOutgoing(messages: ChatMessage[], delivery: Delivery[]): void;
   setDelivery(messageId: string, delivery: Delivery | null): void;
@@ -83,21 +87,7 @@ export type ChatState = {
   removeMessage(sessionId: string, messageId: string): void;
 };
 
-export const NO_MESSAGES: ChatMessage[] = Object.freeze([]) as unknown as ChatMessage[];
-
-// The `_id`s of a held message list, keyed by the list itself: a list is never changed in
-// place, so its id set stays true for it. Appending moves the set on to the new list, which
-// keeps the duplicate check O(1) however long a chat grows.
-const idsByList = new WeakMap<readonly ChatMessage[], Set<unknown>>();
-
-function idsOf(list: readonly ChatMessage[]): Set<unknown> {
-  let ids = idsByList.get(list);
-  if (!ids) {
-    ids = new Set(list.map((m) => m._id));
-    idsByList.set(list, ids);
-  }
-  return ids;
-}
+export const NO_MESSAGES: Messages = MessageLog.empty();
 
 function withoutEntry<V>(map: ReadonlyMap<string, V>, key: string): ReadonlyMap<string, V> {
   if (!map.has(key)) return map;
@@ -109,16 +99,18 @@ function withoutEntry<V>(map: ReadonlyMap<string, V>, key: string): ReadonlyMap<
 // The fetched list in its order, then every held message the fetch lacks (own messages still
 // on their way, messages that arrived while the fetch ran), in their held order.
 export function mergedHistory(
-  held: readonly ChatMessage[],
+  held: Iterable<ChatMessage>,
   fetched: readonly ChatMessage[],
 ): ChatMessage[] {
   const seen = new Set<unknown>();
   const out: ChatMessage[] = [];
-  for (const m of [...fetched, ...held]) {
-    if (seen.has(m._id)) continue;
+  const take = (m: ChatMessage) => {
+    if (seen.has(m._id)) return;
     seen.add(m._id);
     out.push(m);
-  }
+  };
+  fetched.forEach(take);
+  for (const m of held) take(m);
   return out;
 }
 
@@ -128,152 +120,204 @@ function withEntry<V>(map: ReadonlyMap<string, V>, key: string, value: V): Map<s
   return next;
 }
 
-export const ChatStore = createStore<ChatState>()((set, get) => ({
-  sessions: [],
-  messages: new Map(),
-  activeSessionId: null,
-  unreadCounts: new Map(),
-  deliveries: new Map(),
+// Writes wait for this first: live events held for the next frame go in ahead of any other
+// write, so the store sees everything in the order it happened.
+let pendingWrites: (() => void) | null = null;
+export function setPendingWrites(flush: (() => void) | null): void {
+  pendingWrites = flush;
+}
+function settlePending() {
+  const flush = pendingWrites;
+  if (flush) flush();
+}
 
-  setSessions(sessions) {
-    set({ sessions: [...sessions] });
-  },
+const base = createStore<ChatState>()((set, get) => {
+  // a fresh log to append to, so no two chats ever share a buffer
+  const held = (sessionId: string) => get().messages.get(sessionId) ?? MessageLog.empty();
+  return {
+    sessions: [],
+    messages: new Map(),
+    activeSessionId: null,
+    unreadCounts: new Map(),
+    deliveries: new Map(),
 
-  addSession(session) {
-    set({ sessions: [session, ...get().sessions] });
-  },
+    setSessions(sessions) {
+      settlePending();
+      set({ sessions: [...sessions] });
+    },
 
-  updateSession(patch) {
-    let matched = false;
-    const sessions = get().sessions.map((s) => {
-      if (s._id !== patch._id) return s;
-      matched = true;
-      return { ...s, ...patch };
-    });
-    if (matched) set({ sessions });
-  },
+    addSession(session) {
+      settlePending();
+      set({ sessions: [session, ...get().sessions] });
+    },
 
-  removeSession(sessionId) {
-    const held = get().sessions;
-    const sessions = held.filter((s) => s._id !== sessionId);
-    if (sessions.length !== held.length) set({ sessions });
-  },
+    updateSession(patch) {
+      settlePending();
+      let matched = false;
+      const sessions = get().sessions.map((s) => {
+        if (s._id !== patch._id) return s;
+        matched = true;
+        return { ...s, ...patch };
+      });
+      if (matched) set({ sessions });
+    },
 
-  setMessages(sessionId, messages) {
-    set({ messages: withEntry(get().messages, sessionId, [...messages]) });
-  },
+    removeSession(sessionId) {
+      settlePending();
+      const before = get().sessions;
+      const sessions = before.filter((s) => s._id !== sessionId);
+      if (sessions.length !== before.length) set({ sessions });
+    },
 
-  addMessage(message) {
-    const state = get();
-    const list = state.messages.get(message.sessionId) ?? NO_MESSAGES;
-    const ids = idsOf(list);
-    if (ids.has(message._id)) return;
-    const next = [...list, message];
-    idsByList.delete(list);
-    ids.add(message._id);
-    idsByList.set(next, ids);
-    const patch: Partial<ChatState> = {
-      messages: withEntry(state.messages, message.sessionId, next),
-    };
-    if (state.activeSessionId !== message.sessionId) {
-      const count = state.unreadCounts.get(message.sessionId) ?? 0;
-      patch.unreadCounts = withEntry(state.unreadCounts, message.sessionId, count + 1);
-    }
-    set(patch);
-  },
+    setMessages(sessionId, messages) {
+      settlePending();
+      set({ messages: withEntry(get().messages, sessionId, MessageLog.from(messages)) });
+    },
 
-  setActiveSession(sessionId) {
-    set({ activeSessionId: sessionId });
-  },
-
-  incrementUnread(sessionId) {
-    const counts = get().unreadCounts;
-    set({ unreadCounts: withEntry(counts, sessionId, (counts.get(sessionId) ?? 0) + 1) });
-  },
-
-  clearUnread(sessionId) {
-    set({ unreadCounts: withEntry(get().unreadCounts, sessionId, 0) });
-  },
-
-  mergeHistory(sessionId, fetched, countUnread = false) {
-    const state = get();
-    const held = state.messages.get(sessionId) ?? NO_MESSAGES;
-    const next = mergedHistory(held, fetched);
-    const patch: Partial<ChatState> = { messages: withEntry(state.messages, sessionId, next) };
-    // Messages that came while the channel was down count as they would have, had they come
-    // live: those newer than the newest one held from the service. With none held from it
-    // there is nothing to measure by, and nothing is counted.
-    if (countUnread && state.activeSessionId !== sessionId) {
-      const ids = idsOf(held);
-      const times = held
-        .filter((m) => !state.deliveries.has(m._id))
-        .map((m) => Date.parse(m.timestamp ?? ''))
-        .filter((t) => Number.isFinite(t));
-      const latest = times.length ? Math.max(...times) : Infinity;
-      const missed = fetched.filter(
-        (m) => !ids.has(m._id) && Date.parse(m.timestamp ?? '') > latest,
-      ).length;
-      if (missed > 0) {
-        const count = state.unreadCounts.get(sessionId) ?? 0;
-        patch.unreadCounts = withEntry(state.unreadCounts, sessionId, count + missed);
+    addMessage(message) {
+      settlePending();
+      const state = get();
+      const list = held(message.sessionId);
+      if (list.has(message._id)) return;
+      const patch: Partial<ChatState> = {
+        messages: withEntry(state.messages, message.sessionId, list.append(message)),
+      };
+      if (state.activeSessionId !== message.sessionId) {
+        const count = state.unreadCounts.get(message.sessionId) ?? 0;
+        patch.unreadCounts = withEntry(state.unreadCounts, message.sessionId, count + 1);
       }
+      set(patch);
+    },
+
+    setActiveSession(sessionId) {
+      settlePending();
+      set({ activeSessionId: sessionId });
+    },
+
+    incrementUnread(sessionId) {
+      settlePending();
+      const counts = get().unreadCounts;
+      set({ unreadCounts: withEntry(counts, sessionId, (counts.get(sessionId) ?? 0) + 1) });
+    },
+
+    clearUnread(sessionId) {
+      settlePending();
+      set({ unreadCounts: withEntry(get().unreadCounts, sessionId, 0) });
+    },
+
+    mergeHistory(sessionId, fetched, countUnread = false) {
+      settlePending();
+      const state = get();
+      const before = held(sessionId);
+      const next = MessageLog.from(mergedHistory(before, fetched));
+      const patch: Partial<ChatState> = { messages: withEntry(state.messages, sessionId, next) };
+      // Messages that came while the channel was down count as they would have, had they come
+      // live: those newer than the newest one held from the service. With none held from it
+      // there is nothing to measure by, and nothing is counted.
+      if (countUnread && state.activeSessionId !== sessionId) {
+        const times = before
+          .filter((m) => !state.deliveries.has(m._id))
+          .map((m) => Date.parse(m.timestamp ?? ''))
+          .filter((t) => Number.isFinite(t));
+        const latest = times.length ? Math.max(...times) : Infinity;
+        const missed = fetched.filter(
+          (m) => !before.has(m._id) && Date.parse(m.timestamp ?? '') > latest,
+        ).length;
+        if (missed > 0) {
+          const count = state.unreadCounts.get(sessionId) ?? 0;
+          patch.unreadCounts = withEntry(state.unreadCounts, sessionId, count + missed);
+        }
+      }
+      set(patch);
+    },
+
+    holdOutgoing(messages, delivery) {
+      settlePending();
+      let { messages: lists, deliveries } = get();
+      messages.forEach((m, i) => {
+        const list = lists.get(m.sessionId) ?? MessageLog.empty();
+        if (!list.has(m._id)) lists = withEntry(lists, m.sessionId, list.append(m));
+        deliveries = withEntry(deliveries, m._id, delivery[i]);
+      });
+      set({ messages: lists, deliveries });
+    },
+
+    setDelivery(messageId, delivery) {
+      settlePending();
+      const deliveries = get().deliveries;
+      set({
+        deliveries: delivery
+          ? withEntry(deliveries, messageId, delivery)
+          : withoutEntry(deliveries, messageId),
+      });
+    },
+
+    confirmMessage(sessionId, localId, stored) {
+      settlePending();
+      const state = get();
+      const list = held(sessionId);
+      const deliveries = withoutEntry(state.deliveries, localId);
+      if (!stored || stored._id === localId) {
+        set({ deliveries });
+        return;
+      }
+      // The service's copy may be held already (a history fetched meanwhile): keep one.
+      const next = list.has(stored._id)
+        ? list.filter((m) => m._id !== localId)
+        : list.map((m) => (m._id === localId ? stored : m));
+      set({ messages: withEntry(state.messages, sessionId, MessageLog.from(next)), deliveries });
+    },
+
+    removeMessage(sessionId, messageId) {
+      settlePending();
+      const state = get();
+      const next = held(sessionId).filter((m) => m._id !== messageId);
+      set({
+        messages: withEntry(state.messages, sessionId, MessageLog.from(next)),
+        deliveries: withoutEntry(state.deliveries, messageId),
+      });
+    },
+  };
+});
+
+// Subscribers hear of a batch of writes once, at its end, with the state from before it.
+type Listener = (state: ChatState, previous: ChatState) => void;
+const listeners = new Set<Listener>();
+let batchDepth = 0;
+let batchStart: ChatState | null = null;
+base.subscribe((state, previous) => {
+  if (batchDepth === 0) listeners.forEach((l) => l(state, previous));
+});
+
+export const ChatStore: StoreApi<ChatState> = {
+  ...base,
+  subscribe(listener) {
+    const own: Listener = (state, previous) => listener(state, previous);
+    listeners.add(own);
+    return () => {
+      listeners.delete(own);
+    };
+  },
+};
+
+// Runs `writes` as one store update: subscribers (and so the screens) hear of it once.
+export function batchChatWrites(writes: () => void): void {
+  if (batchDepth++ === 0) batchStart = base.getState();
+  try {
+    writes();
+  } finally {
+    if (--batchDepth === 0) {
+      const previous = batchStart!;
+      batchStart = null;
+      const state = base.getState();
+      if (state !== previous) listeners.forEach((l) => l(state, previous));
     }
-    set(patch);
-  },
-
-  holdOutgoing(messages, delivery) {
-    let { messages: lists, deliveries } = get();
-    messages.forEach((m, i) => {
-      const list = lists.get(m.sessionId) ?? NO_MESSAGES;
-      if (!idsOf(list).has(m._id)) lists = withEntry(lists, m.sessionId, [...list, m]);
-      deliveries = withEntry(deliveries, m._id, delivery[i]);
-    });
-    set({ messages: lists, deliveries });
-  },
-
-  setDelivery(messageId, delivery) {
-    const deliveries = get().deliveries;
-    set({
-      deliveries: delivery
-        ? withEntry(deliveries, messageId, delivery)
-        : withoutEntry(deliveries, messageId),
-    });
-  },
-
-  confirmMessage(sessionId, localId, stored) {
-    const state = get();
-    const list = state.messages.get(sessionId) ?? NO_MESSAGES;
-    const deliveries = withoutEntry(state.deliveries, localId);
-    if (!stored || stored._id === localId) {
-      set({ deliveries });
-      return;
-    }
-    // The service's copy may be held already (a history fetched meanwhile): keep one.
-    const alreadyHeld = idsOf(list).has(stored._id);
-    const next = alreadyHeld
-      ? list.filter((m) => m._id !== localId)
-      : list.map((m) => (m._id === localId ? stored : m));
-    set({ messages: withEntry(state.messages, sessionId, next), deliveries });
-  },
-
-  removeMessage(sessionId, messageId) {
-    const state = get();
-    const list = state.messages.get(sessionId) ?? NO_MESSAGES;
-    set({
-      messages: withEntry(
-        state.messages,
-        sessionId,
-        list.filter((m) => m._id !== messageId),
-      ),
-      deliveries: withoutEntry(state.deliveries, messageId),
-    });
-  },
-}));
+  }
+}
 
 // Whether the store holds a message of that `_id` for that chat right now.
 export function holdsMessage(sessionId: string, messageId: string): boolean {
-  const list = ChatStore.getState().messages.get(sessionId);
-  return !!list && idsOf(list).has(messageId);
+  return !!ChatStore.getState().messages.get(sessionId)?.has(messageId);
 }
 
 export function useChatStore<T>(selector: (s: ChatState) => T): T {

@@ -12,6 +12,7 @@ import { resetVibration } from './fakes/vibration';
 import { resetSound } from './fakes/sound';
 import { resetNetwork } from './fakes/network';
 import { resetPickers } from './fakes/pickers';
+import { resetFrame } from './fakes/frame';
 import { resetFSForTests } from '../services/reports';
 import { ChatStore } from '../stores/chatStore';
 
@@ -37,6 +38,7 @@ jest.mock('../platform/vibration', () => require('./fakes/vibration'));
 jest.mock('../platform/sound', () => require('./fakes/sound'));
 jest.mock('../platform/network', () => require('./fakes/network'));
 jest.mock('../platform/pickers', () => require('./fakes/pickers'));
+jest.mock('../platform/frame', () => require('./fakes/frame'));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -57,6 +59,7 @@ beforeEach(() => {
   resetSound();
   resetNetwork();
   resetPickers();
+  resetFrame();
   resetFSForTests();
   // Required here, not imported above, so it binds to the channel module the test file mocks.
   require('../services/outbox').resetOutboxForTests();

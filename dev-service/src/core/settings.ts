@@ -27,6 +27,8 @@ export interface ServiceSettings {
   releaseTag: string;
   /** Text of the local version file; empty for none. */
   releaseVersionText: string;
+  /** Also writes the large tenant for measuring the app (PLIMO_SEED_LARGE=1). */
+  seedLarge: boolean;
 }
 
 export type ResolvedSettings = Omit<ServiceSettings, 'tokenSecret'> & { tokenSecret: Buffer };
@@ -44,6 +46,7 @@ export function defaultSettings(): ServiceSettings {
     now: () => Date.now(),
     releaseTag: DEFAULT_RELEASE_TAG,
     releaseVersionText: DEFAULT_RELEASE_TAG,
+    seedLarge: false,
   };
 }
 
@@ -86,6 +89,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Partial<Serv
   if (env.PLIMO_RELEASE_TAG !== undefined) out.releaseTag = env.PLIMO_RELEASE_TAG.trim();
   if (env.PLIMO_RELEASE_VERSION_TEXT !== undefined)
     out.releaseVersionText = env.PLIMO_RELEASE_VERSION_TEXT;
+  if (env.PLIMO_SEED_LARGE) out.seedLarge = env.PLIMO_SEED_LARGE === '1';
   if (env.PLIMO_UPLOAD_MAX_BYTES) {
     out.uploadMaxBytes = Math.floor(
       positiveNumber('PLIMO_UPLOAD_MAX_BYTES', env.PLIMO_UPLOAD_MAX_BYTES),

@@ -151,7 +151,7 @@ async function openChat({ history = [] as unknown, session = waiting as unknown 
 
 const input = () => screen.getByLabelText('Message');
 const sendButton = () => screen.getByRole('button', { name: 'Send' });
-const held = (id = 's1') => ChatStore.getState().messages.get(id) ?? [];
+const held = (id = 's1') => ChatStore.getState().messages.get(id)?.toArray() ?? [];
 const flat = (el: { props: { style?: unknown } }): ViewStyle =>
   StyleSheet.flatten(el.props.style as StyleProp<ViewStyle>) ?? {};
 

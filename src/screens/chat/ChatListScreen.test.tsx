@@ -227,7 +227,7 @@ describe('ChatListScreen live events', () => {
       deliver('message:received', { _id: 'm2' });
       deliver('message:received', 'junk');
     });
-    expect(ChatStore.getState().messages.get('s2')).toEqual([m]);
+    expect(ChatStore.getState().messages.get('s2')?.toArray()).toEqual([m]);
     expect(within(rowOf(/Bob/)).getByText('1')).toBeTruthy();
   });
 

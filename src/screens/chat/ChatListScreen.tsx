@@ -1,11 +1,11 @@
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, Platform, RefreshControl, Text, type ListRenderItem } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { fixedColors, fontSize, makeStyles, spacing } from '../../theme';
 import { Screen } from '../../components/ui/Screen';
 import { FullScreenSpinner } from '../../components/ui/FullScreenSpinner';
 import { ConnectionBar } from '../../components/ui/ConnectionBar';
-import { emptySessionsText, uniqueKeys } from '../../lib/chats';
+import { emptySessionsText, uniqueKeys, type StatusFilter } from '../../lib/chats';
 import type { ChatSession } from '../../stores/chatStore';
 import type { ChatStackParamList } from '../../app/routes';
 import { useChatSessions } from './list/useChatSessions';
@@ -19,7 +19,6 @@ import { SessionRow } from './list/SessionRow';
 type Props = NativeStackScreenProps<ChatStackParamList, 'ChatList'>;
 
 export function ChatListScreen({ navigation }: Props) {
-  const styles = useStyles();
   const handleOpenSession = useCallback(
     (sessionId: string) => navigation.navigate('ChatDetail', { sessionId }),
     [navigation],
@@ -27,21 +26,6 @@ export function ChatListScreen({ navigation }: Props) {
   const live = useLiveVisitors(handleOpenSession);
   const chats = useChatSessions();
   const { agentStatus, handleToggleStatus } = useAgentStatus();
-  const { shown, unreadCounts } = chats;
-
-  const keys = useMemo(() => uniqueKeys(shown.map((s) => s._id)), [shown]);
-  const keyOf = useCallback((_: ChatSession, index: number) => keys[index], [keys]);
-
-  const renderSession: ListRenderItem<ChatSession> = useCallback(
-    ({ item }) => (
-      <SessionRow
-        session={item}
-        unread={unreadCounts.get(item._id) ?? 0}
-        onOpen={handleOpenSession}
-      />
-    ),
-    [unreadCounts, handleOpenSession],
-  );
 
   if (chats.status === 'loading') return <FullScreenSpinner />;
 
@@ -66,28 +50,63 @@ export function ChatListScreen({ navigation }: Props) {
         onToggle={live.toggleLive}
         onStartChat={live.createChatFromVisitor}
       />
-      <FlatList
-        style={styles.list}
-        data={shown}
-        keyExtractor={keyOf}
-        renderItem={renderSession}
-        initialNumToRender={12}
-        maxToRenderPerBatch={12}
-        windowSize={9}
-        removeClippedSubviews={Platform.OS === 'android'}
-        refreshControl={
-          <RefreshControl
-            refreshing={chats.refreshing}
-            onRefresh={chats.handleRefresh}
-            tintColor={fixedColors.brand}
-            colors={[fixedColors.brand]}
-          />
-        }
-        ListEmptyComponent={<Text style={styles.empty}>{emptySessionsText(chats.filter)}</Text>}
+      <SessionList
+        sessions={chats.shown}
+        filter={chats.filter}
+        refreshing={chats.refreshing}
+        onRefresh={chats.handleRefresh}
+        onOpen={handleOpenSession}
       />
     </Screen>
   );
 }
+
+type ListProps = {
+  sessions: ChatSession[];
+  filter: StatusFilter;
+  refreshing: boolean;
+  onRefresh: () => void;
+  onOpen: (sessionId: string) => void;
+};
+
+// The rows, drawn again only when the filtered list or its loading state change: a keystroke
+// in the search or a new unread count leaves it alone.
+const SessionList = memo(function SessionList({
+  sessions,
+  filter,
+  refreshing,
+  onRefresh,
+  onOpen,
+}: ListProps) {
+  const styles = useStyles();
+  const keys = useMemo(() => uniqueKeys(sessions.map((s) => s._id)), [sessions]);
+  const keyOf = useCallback((_: ChatSession, index: number) => keys[index], [keys]);
+  const renderSession: ListRenderItem<ChatSession> = useCallback(
+    ({ item }) => <SessionRow session={item} onOpen={onOpen} />,
+    [onOpen],
+  );
+  return (
+    <FlatList
+      style={styles.list}
+      data={sessions}
+      keyExtractor={keyOf}
+      renderItem={renderSession}
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={9}
+      removeClippedSubviews={Platform.OS === 'android'}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          tintColor={fixedColors.brand}
+          colors={[fixedColors.brand]}
+        />
+      }
+      ListEmptyComponent={<Text style={styles.empty}>{emptySessionsText(filter)}</Text>}
+    />
+  );
+});
 
 const useStyles = makeStyles((theme) => ({
   list: { flex: 1 },

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View, type TextStyle } from 'react-native';
 import {
   fixedColors,
   fontSize,
@@ -11,12 +11,16 @@ import {
 } from '../../../theme';
 import { bubbleContent, type BubbleOption } from '../../../lib/chats';
 import { clockTime } from '../../../lib/time';
+import { linkParts } from '../../../lib/links';
+import { openExternal } from '../../../platform/browser';
 import type { ChatMessage, Delivery } from '../../../stores/chatStore';
 
 type Props = {
   message: ChatMessage;
   userId: string;
   onOptionSelect: (value: string) => void;
+  // the day shown above the message when it is the first of its day
+  dayLabel?: string | null;
   // where an own message is on its way out; none once the service has it
   delivery?: Delivery;
   onRetry?: (messageId: string) => void;
@@ -31,6 +35,7 @@ export const MessageBubble = memo(function MessageBubble({
   message,
   userId,
   onOptionSelect,
+  dayLabel,
   delivery,
   onRetry,
   onDiscard,
@@ -50,36 +55,96 @@ export const MessageBubble = memo(function MessageBubble({
   const bot = content.kind === 'bot';
   const look = own ? styles.own : bot ? styles.bot : styles.other;
   return (
-    <View style={[styles.row, own ? styles.rowOwn : styles.rowOther]}>
-      <View style={[styles.bubble, look]}>
-        {content.sender !== null ? (
-          <Text style={[styles.sender, bot && styles.senderBot]}>{content.sender}</Text>
+    <View>
+      {dayLabel ? <DaySeparator label={dayLabel} /> : null}
+      <View style={[styles.row, own ? styles.rowOwn : styles.rowOther]}>
+        <View style={[styles.bubble, look]}>
+          {content.sender !== null ? (
+            <Text style={[styles.sender, bot && styles.senderBot]}>{content.sender}</Text>
+          ) : null}
+          <MessageText
+            text={content.text}
+            links={!content.fileLine}
+            tone={own ? styles.textOwn : bot ? styles.textBot : undefined}
+          />
+          {content.fileLine ? (
+            <Text style={[styles.fileLine, own && styles.fileLineOwn]}>{content.fileLine}</Text>
+          ) : null}
+          <Text
+            style={[styles.time, own && styles.timeOwn, bot && styles.timeBot]}
+            accessibilityLabel={waiting ? `${time ?? ''} Sending`.trim() : undefined}
+          >
+            {timeLine}
+          </Text>
+        </View>
+        {failed ? (
+          <NotSent
+            reason={failed.reason}
+            onRetry={() => onRetry?.(message._id)}
+            onDiscard={() => onDiscard?.(message._id)}
+          />
         ) : null}
-        <Text style={[styles.text, own && styles.textOwn, bot && styles.textBot]}>
-          {content.text}
-        </Text>
-        {content.fileLine ? (
-          <Text style={[styles.fileLine, own && styles.fileLineOwn]}>{content.fileLine}</Text>
+        {content.options.length > 0 ? (
+          <OptionChips options={content.options} onSelect={onOptionSelect} />
         ) : null}
-        <Text
-          style={[styles.time, own && styles.timeOwn, bot && styles.timeBot]}
-          accessibilityLabel={waiting ? `${time ?? ''} Sending`.trim() : undefined}
-        >
-          {timeLine}
-        </Text>
       </View>
-      {failed ? (
-        <NotSent
-          reason={failed.reason}
-          onRetry={() => onRetry?.(message._id)}
-          onDiscard={() => onDiscard?.(message._id)}
-        />
-      ) : null}
-      {content.options.length > 0 ? (
-        <OptionChips options={content.options} onSelect={onOptionSelect} />
-      ) : null}
     </View>
   );
+});
+
+function DaySeparator({ label }: { label: string }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.day} accessibilityRole="header">
+      <Text style={styles.dayText}>{label}</Text>
+    </View>
+  );
+}
+
+// The text, selectable, with its web and e-mail addresses as links.
+// A file's own line names it; its name is not taken for an address.
+function MessageText({
+  text,
+  links,
+  tone,
+}: {
+  text: string;
+  links: boolean;
+  // own and bot bubbles draw their text in their own colour
+  tone?: TextStyle;
+}) {
+  const styles = useStyles();
+  if (!links) {
+    return (
+      <Text style={[styles.text, tone, wrapAnywhere]} selectable>
+        {text}
+      </Text>
+    );
+  }
+  return (
+    <Text style={[styles.text, tone, wrapAnywhere]} selectable>
+      {linkParts(text).map((part, i) =>
+        part.url ? (
+          <Text
+            key={i}
+            style={styles.link}
+            accessibilityRole="link"
+            onPress={() => void openExternal(part.url!).catch(() => {})}
+          >
+            {part.text}
+          </Text>
+        ) : (
+          part.text
+        ),
+      )}
+    </Text>
+  );
+}
+
+// A long unbroken word wraps inside the bubble; phones break such words on their own.
+const wrapAnywhere = Platform.select<TextStyle>({
+  web: { wordBreak: 'break-word' } as TextStyle,
+  default: {},
 });
 
 // Under an own message the service refused: why, and what the agent can do.
@@ -161,6 +226,18 @@ const useStyles = makeStyles((theme) => ({
   text: { color: theme.text, fontSize: fontSize.bodyLarge },
   textOwn: { color: fixedColors.onBrand },
   textBot: { color: fixedColors.botText },
+  link: { textDecorationLine: 'underline' },
+  day: { alignItems: 'center', marginVertical: spacing.sm },
+  dayText: {
+    color: theme.textSubtle,
+    fontSize: fontSize.small,
+    fontWeight: fontWeight.semibold,
+    backgroundColor: theme.card,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xxs,
+    overflow: 'hidden',
+  },
   fileLine: {
     color: theme.fileLinkText,
     textDecorationLine: 'underline',

@@ -1,13 +1,24 @@
-import { useCallback, useMemo, useRef } from 'react';
-import { FlatList, Platform, Text, type ListRenderItem } from 'react-native';
-import { fontSize, makeStyles, spacing } from '../../../theme';
-import { uniqueKeys } from '../../../lib/chats';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  Text,
+  View,
+  VirtualizedList,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
+import { separatorAbove } from '../../../lib/days';
+import { isNearEnd, newMessagesText, onNewMessages } from '../../../lib/reading';
 import type { LoadStatus } from '../../../services/result';
-import type { ChatMessage, Delivery } from '../../../stores/chatStore';
+import type { ChatMessage, Delivery, Messages } from '../../../stores/chatStore';
 import { MessageBubble } from './MessageBubble';
 
 type Props = {
-  messages: ChatMessage[];
+  messages: Messages;
   userId: string;
   historyStatus: LoadStatus;
   onOptionSelect: (value: string) => void;
@@ -18,7 +29,15 @@ type Props = {
 
 const NO_DELIVERIES: ReadonlyMap<string, Delivery> = new Map();
 
-// The chat's messages in the store's order, kept scrolled to the end as they change.
+// The list is drawn from the newest end (row 0 is the newest message), so opening a long chat
+// draws only the last screenful, and "at the end" is an offset of 0.
+type Row = { message: ChatMessage; index: number };
+const rowCount = (log: Messages) => log.length;
+const rowAt = (log: Messages, row: number): Row => {
+  const index = log.length - 1 - row;
+  return { message: log.at(index)!, index };
+};
+
 export function MessageList({
   messages,
   userId,
@@ -29,44 +48,135 @@ export function MessageList({
   onDiscard,
 }: Props) {
   const styles = useStyles();
-  const listRef = useRef<FlatList<ChatMessage>>(null);
-  const keys = useMemo(() => uniqueKeys(messages.map((m) => m._id)), [messages]);
-  const keyOf = useCallback((_: ChatMessage, index: number) => keys[index], [keys]);
+  const listRef = useRef<VirtualizedList<Row>>(null);
+  const place = useRef({ fromEnd: 0, viewport: 0 });
+  // content height before new messages came in while the agent reads further up
+  const holdFrom = useRef<number | null>(null);
+  const contentHeight = useRef(0);
+  const newest = useRef<{ id: unknown; length: number }>({ id: undefined, length: 0 });
+  const [unseen, setUnseen] = useState(0);
+  // one "now" per drawing, for the day labels
+  const now = new Date();
 
-  const renderMessage: ListRenderItem<ChatMessage> = useCallback(
-    ({ item }) => (
-      <MessageBubble
-        message={item}
-        userId={userId}
-        onOptionSelect={onOptionSelect}
-        delivery={deliveries.get(item._id)}
-        onRetry={onRetry}
-        onDiscard={onDiscard}
-      />
-    ),
-    [userId, onOptionSelect, deliveries, onRetry, onDiscard],
+  // What came in at the end pushed the content up by `shift`: scroll as much so the place stays.
+  const keepPlace = useCallback((shift: number) => {
+    if (shift <= 0) return;
+    place.current.fromEnd += shift;
+    listRef.current?.scrollToOffset({ offset: place.current.fromEnd, animated: false });
+  }, []);
+
+  // New messages at the end: follow them when near the end or when the agent sent one,
+  // else keep the place and count them for the pill. Run before the new content is laid out,
+  // so the height it grows from is the one held now.
+  useLayoutEffect(() => {
+    const last = messages.at(messages.length - 1);
+    const before = newest.current;
+    newest.current = { id: last?._id, length: messages.length };
+    if (!last || before.length === 0 || last._id === before.id) return;
+    const added = Math.max(1, messages.length - before.length);
+    const ownSent = last.senderId === userId && !!userId;
+    setUnseen((count) => {
+      const next = onNewMessages(place.current, { count: added, ownSent }, count);
+      if (next.follow) {
+        holdFrom.current = null;
+        if (place.current.fromEnd > 0)
+          listRef.current?.scrollToOffset({ offset: 0, animated: false });
+      } else {
+        holdFrom.current = contentHeight.current;
+      }
+      return next.unseen;
+    });
+  }, [messages, userId]);
+
+  const handleContentSize = useCallback(
+    (_w: number, h: number) => {
+      const from = holdFrom.current;
+      contentHeight.current = h;
+      if (from === null) return;
+      holdFrom.current = null;
+      keepPlace(h - from);
+    },
+    [keepPlace],
   );
 
-  return (
-    <FlatList
-      ref={listRef}
-      style={styles.list}
-      contentContainerStyle={styles.content}
-      data={messages}
-      keyExtractor={keyOf}
-      renderItem={renderMessage}
-      extraData={deliveries}
-      onContentSizeChange={() => listRef.current?.scrollToEnd({ animated: false })}
-      initialNumToRender={20}
-      maxToRenderPerBatch={20}
-      windowSize={11}
-      removeClippedSubviews={Platform.OS === 'android'}
-      ListEmptyComponent={
+  const handleScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    place.current.fromEnd = Math.max(0, e.nativeEvent.contentOffset.y);
+    if (isNearEnd(place.current)) setUnseen((n) => (n === 0 ? n : 0));
+  }, []);
+
+  const handleLayout = useCallback((e: LayoutChangeEvent) => {
+    place.current.viewport = e.nativeEvent.layout.height;
+  }, []);
+
+  const handleJumpToEnd = useCallback(() => {
+    setUnseen(0);
+    place.current.fromEnd = 0;
+    listRef.current?.scrollToOffset({ offset: 0, animated: true });
+  }, []);
+
+  const keyOf = useCallback(
+    ({ message, index }: Row) =>
+      messages.indexOf(message._id) === index ? String(message._id) : `${message._id}#${index}`,
+    [messages],
+  );
+
+  const timestampAt = useCallback((i: number) => messages.at(i)?.timestamp, [messages]);
+
+  const renderMessage: ListRenderItem<Row> = ({ item }) => (
+    <MessageBubble
+      message={item.message}
+      userId={userId}
+      dayLabel={separatorAbove(timestampAt, item.index, now)}
+      onOptionSelect={onOptionSelect}
+      delivery={deliveries.get(item.message._id)}
+      onRetry={onRetry}
+      onDiscard={onDiscard}
+    />
+  );
+
+  if (messages.length === 0) {
+    return (
+      <View style={styles.list}>
         <Text style={styles.empty}>
           {historyStatus === 'loading' ? 'Loading...' : 'No messages yet. Say hello!'}
         </Text>
-      }
-    />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.list} onLayout={handleLayout}>
+      <VirtualizedList<Row>
+        ref={listRef}
+        inverted
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        data={messages}
+        getItemCount={rowCount}
+        getItem={rowAt}
+        keyExtractor={keyOf}
+        renderItem={renderMessage}
+        extraData={deliveries}
+        onScroll={handleScroll}
+        scrollEventThrottle={32}
+        onContentSizeChange={handleContentSize}
+        initialNumToRender={15}
+        maxToRenderPerBatch={10}
+        windowSize={9}
+        removeClippedSubviews={Platform.OS === 'android'}
+      />
+      {unseen > 0 ? (
+        <Pressable
+          style={styles.pill}
+          onPress={handleJumpToEnd}
+          accessibilityRole="button"
+          accessibilityLabel={newMessagesText(unseen).replace('↓ ', '')}
+          accessibilityHint="Scrolls to the newest message"
+        >
+          <Text style={styles.pillText}>{newMessagesText(unseen)}</Text>
+        </Pressable>
+      ) : null}
+    </View>
   );
 }
 
@@ -84,6 +194,17 @@ const useStyles = makeStyles((theme) => ({
     marginTop: spacing.huge,
     fontSize: fontSize.bodyLarge,
   },
+  pill: {
+    position: 'absolute',
+    alignSelf: 'center',
+    bottom: spacing.md,
+    minHeight: 44,
+    justifyContent: 'center',
+    backgroundColor: fixedColors.brand,
+    borderRadius: radius.xxl,
+    paddingHorizontal: spacing.lg,
+  },
+  pillText: { color: fixedColors.onBrand, fontSize: fontSize.label, fontWeight: fontWeight.bold },
   typing: {
     color: theme.accentText,
     fontStyle: 'italic',

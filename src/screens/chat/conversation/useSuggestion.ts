@@ -12,7 +12,7 @@ export function useSuggestion(sessionId: string) {
     if (suggesting) return;
     setSuggesting(true);
     const held = ChatStore.getState().messages.get(sessionId) ?? NO_MESSAGES;
-    const result = await suggestReply(conversationText(held));
+    const result = await suggestReply(conversationText(held.toArray()));
     setSuggestion(
       result.ok ? (result.data ?? 'No suggestion available') : 'Failed to get suggestion',
     );

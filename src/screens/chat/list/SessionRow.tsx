@@ -3,12 +3,11 @@ import { Pressable, Text, View } from 'react-native';
 import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
 import { badgeText, nonEmptyText, textList, textOf, visitorName } from '../../../lib/chats';
 import { timeAgo } from '../../../lib/time';
-import type { ChatSession } from '../../../stores/chatStore';
+import { useChatStore, type ChatSession } from '../../../stores/chatStore';
 import { OnlineDot } from './OnlineDot';
 
 type Props = {
   session: ChatSession;
-  unread: number;
   onOpen: (sessionId: string) => void;
 };
 
@@ -18,9 +17,11 @@ function statusColor(status: unknown): string {
   return fixedColors.statusGrey;
 }
 
-// One chat of the list; a tap opens its conversation.
-export const SessionRow = memo(function SessionRow({ session, unread, onOpen }: Props) {
+// One chat of the list; a tap opens its conversation. It reads its own unread count, so a new
+// message redraws only the row of its chat.
+export const SessionRow = memo(function SessionRow({ session, onOpen }: Props) {
   const styles = useStyles();
+  const unread = useChatStore((s) => s.unreadCounts.get(session._id) ?? 0);
   const ago = timeAgo(session.startedAt);
   const badge = badgeText(unread);
   return (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import { loadSessions } from '../../../services/chats';
 import { resyncHeldChats, startChatEvents } from '../../../services/chatEvents';
@@ -19,7 +19,6 @@ function connectIfDown() {
 // foreground, and kept in step with the channel's chat events from creation until sign-out.
 export function useChatSessions() {
   const sessions = useChatStore((s) => s.sessions);
-  const unreadCounts = useChatStore((s) => s.unreadCounts);
   // 'loading' only until the first load ends; later loads swap the list in place.
   const [status, setStatus] = useState<LoadStatus>('loading');
   const [refreshing, setRefreshing] = useState(false);
@@ -69,13 +68,17 @@ export function useChatSessions() {
     void fetchSessions();
   }, [fetchSessions]);
 
-  const shown = useMemo(() => filterSessions(sessions, filter, search), [sessions, filter, search]);
+  // The field shows each keystroke at once; the list follows when there is time for it.
+  const deferredSearch = useDeferredValue(search);
+  const shown = useMemo(
+    () => filterSessions(sessions, filter, deferredSearch),
+    [sessions, filter, deferredSearch],
+  );
 
   return {
     status,
     refreshing,
     shown,
-    unreadCounts,
     filter,
     setFilter,
     search,

@@ -1,0 +1,43 @@
+import { differenceInCalendarDays, format } from 'date-fns';
+
+function dateOf(value: unknown): Date | null {
+  if (typeof value !== 'string' || !value) return null;
+  const d = new Date(value);
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+// The local calendar day of a time stamp ("2026-12-21"); null when missing or unreadable.
+export function localDay(value: unknown): string | null {
+  const d = dateOf(value);
+  return d ? format(d, 'yyyy-MM-dd') : null;
+}
+
+// "Today", "Yesterday", else "Mon 21 Dec", with the year when it is not this year.
+export function dayLabel(value: unknown, now: Date): string | null {
+  const d = dateOf(value);
+  if (!d) return null;
+  const days = differenceInCalendarDays(now, d);
+  if (days === 0) return 'Today';
+  if (days === 1) return 'Yesterday';
+  return format(d, d.getFullYear() === now.getFullYear() ? 'EEE d MMM' : 'EEE d MMM yyyy');
+}
+
+// How far back to look past messages without a readable time for the day before.
+const LOOK_BACK = 50;
+
+// The separator above the message at `index` (messages oldest first): its day's label when
+// it starts a day, that is when the nearest earlier message with a time has another local day,
+// or none has. A message without a time starts nothing.
+export function separatorAbove(
+  timestampAt: (index: number) => unknown,
+  index: number,
+  now: Date,
+): string | null {
+  const day = localDay(timestampAt(index));
+  if (!day) return null;
+  for (let i = index - 1; i >= 0 && i >= index - LOOK_BACK; i--) {
+    const before = localDay(timestampAt(i));
+    if (before) return before === day ? null : dayLabel(timestampAt(index), now);
+  }
+  return dayLabel(timestampAt(index), now);
+}

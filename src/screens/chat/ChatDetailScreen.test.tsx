@@ -265,6 +265,26 @@ describe('ChatDetailScreen opening and closing', () => {
     expect(await screen.findByText('No messages yet. Say hello!')).toBeTruthy();
   });
 
+  it('a history that cannot be loaded says so instead of the empty text, and Retry fetches it', async () => {
+    route('GET', '/chat/sessions/s1/messages/history', fail(500, 'down'));
+    route('GET', '/chat/sessions/s1', ok(waiting));
+    route('PATCH', '/chat/sessions/s1/read', ok());
+    render(
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator>
+          <Stack.Screen name="ChatList" component={ListProbe} />
+          <Stack.Screen name="ChatDetail" component={ChatDetailScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    fireEvent.press(await screen.findByText('open chat'));
+    expect(await screen.findByText("Couldn't load messages")).toBeTruthy();
+    expect(screen.queryByText('No messages yet. Say hello!')).toBeNull();
+    route('GET', '/chat/sessions/s1/messages/history', ok([visitorMsg('m1', 'hello there')]));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('hello there')).toBeTruthy();
+  });
+
   it('messages of the open chat are not counted as unread; after it closes they are again', async () => {
     await openChat();
     // the chat list's subscriber writes every incoming message into the store

@@ -48,6 +48,7 @@ function Conversation({ sessionId }: { sessionId: string }) {
         messages={chat.messages}
         userId={chat.userId}
         historyStatus={chat.historyStatus}
+        onRetryHistory={chat.handleRetryHistory}
         onOptionSelect={chat.handleOptionSelect}
         deliveries={chat.deliveries}
         onRetry={chat.handleRetry}

@@ -177,6 +177,26 @@ describe('ChatListScreen rows', () => {
     renderList();
     expect(await screen.findByText('Bob')).toBeTruthy();
   });
+
+  it('a failed first load with nothing held says so, and Retry loads the chats', async () => {
+    route('GET', '/chat/sessions', fail(500, 'down'));
+    route('GET', '/analytics/visitors/online', ok([]));
+    renderList();
+    expect(await screen.findByText("Couldn't load chats")).toBeTruthy();
+    expect(screen.queryByText('No chat sessions')).toBeNull();
+    route('GET', '/chat/sessions', ok([ann]));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Ann Lee')).toBeTruthy();
+    expect(screen.queryByText("Couldn't load chats")).toBeNull();
+  });
+
+  it('an empty inbox that then fails to reload still reads as empty', async () => {
+    await shown([]);
+    route('GET', '/chat/sessions', fail(500, 'down'));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getByText('No chat sessions')).toBeTruthy();
+    expect(screen.queryByText("Couldn't load chats")).toBeNull();
+  });
 });
 
 describe('ChatListScreen filter and search', () => {

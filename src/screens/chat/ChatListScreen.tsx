@@ -5,6 +5,7 @@ import { fixedColors, fontSize, makeStyles, spacing } from '../../theme';
 import { Screen } from '../../components/ui/Screen';
 import { FullScreenSpinner } from '../../components/ui/FullScreenSpinner';
 import { ConnectionBar } from '../../components/ui/ConnectionBar';
+import { LoadFailed } from '../../components/ui/LoadFailed';
 import { emptySessionsText, uniqueKeys, type StatusFilter } from '../../lib/chats';
 import type { ChatSession } from '../../stores/chatStore';
 import type { ChatStackParamList } from '../../app/routes';
@@ -56,6 +57,7 @@ export function ChatListScreen({ navigation }: Props) {
         refreshing={chats.refreshing}
         onRefresh={chats.handleRefresh}
         onOpen={handleOpenSession}
+        loadFailed={chats.status === 'failed' && chats.nothingHeld}
       />
     </Screen>
   );
@@ -67,6 +69,8 @@ type ListProps = {
   refreshing: boolean;
   onRefresh: () => void;
   onOpen: (sessionId: string) => void;
+  // the first load failed and nothing is held: say so instead of "No chat sessions"
+  loadFailed: boolean;
 };
 
 // The rows, drawn again only when the filtered list or its loading state change: a keystroke
@@ -77,6 +81,7 @@ const SessionList = memo(function SessionList({
   refreshing,
   onRefresh,
   onOpen,
+  loadFailed,
 }: ListProps) {
   const styles = useStyles();
   const keys = useMemo(() => uniqueKeys(sessions.map((s) => s._id)), [sessions]);
@@ -103,7 +108,13 @@ const SessionList = memo(function SessionList({
           colors={[fixedColors.brand]}
         />
       }
-      ListEmptyComponent={<Text style={styles.empty}>{emptySessionsText(filter)}</Text>}
+      ListEmptyComponent={
+        loadFailed ? (
+          <LoadFailed text="Couldn't load chats" onRetry={onRefresh} />
+        ) : (
+          <Text style={styles.empty}>{emptySessionsText(filter)}</Text>
+        )
+      }
     />
   );
 });

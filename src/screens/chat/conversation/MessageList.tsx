@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
 import { separatorAbove } from '../../../lib/days';
+import { LoadFailed } from '../../../components/ui/LoadFailed';
 import { isNearEnd, newMessagesText, onNewMessages } from '../../../lib/reading';
 import type { LoadStatus } from '../../../services/result';
 import type { ChatMessage, Delivery, Messages } from '../../../stores/chatStore';
@@ -25,6 +26,7 @@ type Props = {
   deliveries?: ReadonlyMap<string, Delivery>;
   onRetry?: (messageId: string) => void;
   onDiscard?: (messageId: string) => void;
+  onRetryHistory?: () => void;
 };
 
 const NO_DELIVERIES: ReadonlyMap<string, Delivery> = new Map();
@@ -46,6 +48,7 @@ export function MessageList({
   deliveries = NO_DELIVERIES,
   onRetry,
   onDiscard,
+  onRetryHistory,
 }: Props) {
   const styles = useStyles();
   const listRef = useRef<VirtualizedList<Row>>(null);
@@ -133,6 +136,14 @@ export function MessageList({
       onDiscard={onDiscard}
     />
   );
+
+  if (messages.length === 0 && historyStatus === 'failed' && onRetryHistory) {
+    return (
+      <View style={styles.list}>
+        <LoadFailed text="Couldn't load messages" onRetry={onRetryHistory} />
+      </View>
+    );
+  }
 
   if (messages.length === 0) {
     return (

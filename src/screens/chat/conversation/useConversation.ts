@@ -33,7 +33,8 @@ export function useConversation(sessionId: string) {
       // a failed load leaves the messages held as they are; a fetched one keeps what it lacks
       // (own messages on their way, messages that came meanwhile)
       if (result.ok) ChatStore.getState().mergeHistory(sessionId, result.data);
-      setHistoryStatus(result.ok ? 'ready' : 'failed');
+      // Once the history has come, a later failure keeps what is shown.
+      setHistoryStatus((was) => (result.ok || was === 'ready' ? 'ready' : 'failed'));
     });
   }, [sessionId]);
 
@@ -100,6 +101,11 @@ export function useConversation(sessionId: string) {
     [],
   );
 
+  const handleRetryHistory = useCallback(() => {
+    setHistoryStatus('loading');
+    fetchHistory();
+  }, [fetchHistory]);
+
   return {
     messages,
     deliveries,
@@ -113,5 +119,6 @@ export function useConversation(sessionId: string) {
     handleTagsUpdated,
     handleRetry,
     handleDiscard,
+    handleRetryHistory,
   };
 }

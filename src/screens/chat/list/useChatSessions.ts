@@ -29,7 +29,8 @@ export function useChatSessions() {
     const result = await loadSessions();
     // a failed load keeps what the list showed
     if (result.ok) ChatStore.getState().setSessions(result.data);
-    setStatus(result.ok ? 'ready' : 'failed');
+    // Once a load has succeeded, a later failure keeps what the list shows.
+    setStatus((was) => (result.ok || was === 'ready' ? 'ready' : 'failed'));
     setRefreshing(false);
   }, []);
 
@@ -77,6 +78,8 @@ export function useChatSessions() {
 
   return {
     status,
+    // nothing at all is held, so a failed load has nothing to keep on screen
+    nothingHeld: sessions.length === 0,
     refreshing,
     shown,
     filter,

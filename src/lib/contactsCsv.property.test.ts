@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { contactsCsv, parseContactsImport } from './contactsCsv';
 
 // Cells as people type them: commas allowed, no quotes or line breaks (the import drops

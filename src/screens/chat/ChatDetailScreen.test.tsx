@@ -132,8 +132,12 @@ const visitorMsg = (id: string, text: string, extra: Partial<ChatMessage> = {}):
 
 const waiting = { _id: 's1', status: 'waiting', visitorInfo: { name: 'Ann' }, notes: [] };
 
-async function openChat({ history = [] as unknown, session = waiting as unknown } = {}) {
-  route('GET', '/chat/sessions/s1/messages/history', ok(history));
+async function openChat({
+  history = [] as unknown,
+  session = waiting as unknown,
+  historyAnswer = ok(history),
+} = {}) {
+  route('GET', '/chat/sessions/s1/messages/history', historyAnswer);
   route('GET', '/chat/sessions/s1', ok(session));
   route('PATCH', '/chat/sessions/s1/read', ok());
   render(
@@ -266,18 +270,7 @@ describe('ChatDetailScreen opening and closing', () => {
   });
 
   it('a history that cannot be loaded says so instead of the empty text, and Retry fetches it', async () => {
-    route('GET', '/chat/sessions/s1/messages/history', fail(500, 'down'));
-    route('GET', '/chat/sessions/s1', ok(waiting));
-    route('PATCH', '/chat/sessions/s1/read', ok());
-    render(
-      <NavigationContainer ref={nav}>
-        <Stack.Navigator>
-          <Stack.Screen name="ChatList" component={ListProbe} />
-          <Stack.Screen name="ChatDetail" component={ChatDetailScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
-    fireEvent.press(await screen.findByText('open chat'));
+    await openChat({ historyAnswer: fail(500, 'down') });
     expect(await screen.findByText("Couldn't load messages")).toBeTruthy();
     expect(screen.queryByText('No messages yet. Say hello!')).toBeNull();
     route('GET', '/chat/sessions/s1/messages/history', ok([visitorMsg('m1', 'hello there')]));

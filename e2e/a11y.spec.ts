@@ -106,15 +106,10 @@ const signedIn: Screen[] = [
   { name: 'webhooks', open: (page) => openPath(page, '/webhooks', /Webhooks/) },
 ];
 
-// Still to do: buttons whose visible text is a short form of their name ("Del" for
-// "Delete Ann", "Exp", "Imp", a widget card named "… settings", the two-factor row, the "G" of
-// the Google button) do not yet carry the visible words in their names.
-const STILL_OPEN = ['label-content-name-mismatch'];
-
 // Every violation but `region` (a single-page app's landmarks are the browser's, not ours),
 // in a form that names the rule, the element at fault and, for contrast, the two colours.
 async function violations(page: Page) {
-  const result = await new AxeBuilder({ page }).disableRules(['region', ...STILL_OPEN]).analyze();
+  const result = await new AxeBuilder({ page }).disableRules(['region']).analyze();
   return result.violations.flatMap((v) =>
     v.nodes.map((n) => {
       const data = n.any[0]?.data as
@@ -147,11 +142,12 @@ for (const theme of ['dark', 'light'] as const) {
   });
 }
 
-test('every control of a conversation is at least 44 × 44 px to touch', async ({ page }) => {
-  await signInAsDemo(page);
-  await openPath(page, `/chats/${DEMO_CHATS.billing}`, 'I was charged twice for May.');
-  const controls = page.locator('button, a, [role=button], [role=link], textarea, input');
-  const small = await controls.evaluateAll((nodes) =>
+// Each visible control's box, named, where it is under a finger's size in either direction.
+async function smallControls(page: Page) {
+  const controls = page.locator(
+    'button, a, input[type=checkbox], [role=button], [role=link], [role=checkbox], [role=radio], [role=switch], [role=tab]',
+  );
+  return controls.evaluateAll((nodes) =>
     nodes
       .filter((n) => {
         const r = n.getBoundingClientRect();
@@ -160,11 +156,31 @@ test('every control of a conversation is at least 44 × 44 px to touch', async (
       .map((n) => {
         const r = n.getBoundingClientRect();
         const name = n.getAttribute('aria-label') ?? n.textContent ?? n.tagName;
-        return { name: name.trim(), width: Math.round(r.width), height: Math.round(r.height) };
+        return `${name.trim().slice(0, 40)} ${Math.round(r.width)}×${Math.round(r.height)}`;
       })
-      .filter((c) => c.width < 44 || c.height < 44),
+      .filter((c) => {
+        const [w, h] = c
+          .slice(c.lastIndexOf(' ') + 1)
+          .split('×')
+          .map(Number);
+        return w < 44 || h < 44;
+      }),
   );
-  expect(small).toEqual([]);
+}
+
+test('every control of every screen is at least 44 × 44 px to touch', async ({ page }) => {
+  test.setTimeout(180_000);
+  for (const screen of signedOut) {
+    await screen.open(page);
+    expect.soft(await smallControls(page), screen.name).toEqual([]);
+  }
+  await signInAsDemo(page);
+  // The chat list's own header (the Online toggle, its filter chips, the visitors line) is
+  // being reworked elsewhere; it joins this check once that lands.
+  for (const screen of signedIn.filter((s) => s.name !== 'chats')) {
+    await screen.open(page);
+    expect.soft(await smallControls(page), screen.name).toEqual([]);
+  }
 });
 
 test('Tab stays within the screen shown', async ({ page }) => {

@@ -62,7 +62,7 @@ test('a contact is created, edited, found by search and deleted', async ({ page 
   await search.press('Enter');
   await expect(page.getByTestId('contact-card').filter(visible)).toHaveCount(1);
 
-  await card.getByRole('button', { name: `Delete ${name}` }).click();
+  await card.getByRole('button', { name: `Del, delete ${name}` }).click();
   await expectAlert(page, 'Delete', `Remove ${name}?`);
   await pressAlert(page, 'Delete');
   await expect(page.getByText('No contacts found')).toBeVisible();
@@ -75,7 +75,7 @@ test('pasted CSV is imported and the list pages through it', async ({ page }) =>
     { length: 21 },
     (_, i) => `"Paged, Person ${i + 1}",paged${i + 1}.${tag}@example.com,,${tag}`,
   );
-  await button(page, 'Import contacts').click();
+  await button(page, 'Imp, import contacts').click();
   await page
     .getByLabel('CSV content')
     .fill(['name,email,phone,tags', ...rows, 'No Email,,,'].join('\n'));
@@ -96,7 +96,7 @@ test('pasted CSV is imported and the list pages through it', async ({ page }) =>
 
 test('contacts export downloads a CSV named for today in UTC', async ({ page }) => {
   await openContacts(page);
-  const file = await downloaded(page, () => button(page, 'Export contacts').click());
+  const file = await downloaded(page, () => button(page, 'Exp, export contacts').click());
   const today = new Date().toISOString().slice(0, 10);
   expect(file.suggestedFilename()).toBe(`contacts-${today}.csv`);
   const text = await textOf(file);

@@ -116,7 +116,7 @@ test('the browser (Google) sign-in goes through the consent page and back into t
 }) => {
   await openLogin(page);
   await page
-    .getByRole('button', { name: 'Sign in with Google', exact: true })
+    .getByRole('button', { name: 'G Sign in with Google', exact: true })
     .filter({ visible: true })
     .click();
   await expect(page.getByText('Sign in with Google (local stand-in)')).toBeVisible();

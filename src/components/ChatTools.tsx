@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { fixedColors, fontSize, fontWeight, makeStyles, spacing } from '../theme';
+import { fixedColors, fontSize, fontWeight, makeStyles, spacing, touchBox } from '../theme';
 import type { ChatNote } from '../stores/chatStore';
 import { NotesTab } from './chatTools/NotesTab';
 import { TagsTab } from './chatTools/TagsTab';
@@ -58,6 +58,7 @@ const useStyles = makeStyles((theme) => ({
   tools: { marginBottom: spacing.sm },
   tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: theme.border },
   tab: {
+    ...touchBox,
     flex: 1,
     alignItems: 'center',
     paddingVertical: spacing.sm,

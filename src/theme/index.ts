@@ -1,4 +1,4 @@
 export { darkTheme, lightTheme, textTone, type Theme } from './palettes';
 export { ThemeProvider, useTheme, DARK_MODE_KEY } from './ThemeProvider';
 export { makeStyles } from './makeStyles';
-export { spacing, fontSize, fontWeight, radius, fixedColors, minTouch } from './tokens';
+export { spacing, fontSize, fontWeight, radius, fixedColors, minTouch, touchBox } from './tokens';

@@ -114,3 +114,10 @@ export const fixedColors = {
 // The smallest area a finger can be sure to hit; every control reaches it, by its drawing or
 // by a hit area around it.
 export const minTouch = 44;
+
+// Spread into a pressable's style: the box reaches a finger's size, its content centred.
+export const touchBox = {
+  minHeight: minTouch,
+  minWidth: minTouch,
+  justifyContent: 'center',
+} as const;

@@ -1,5 +1,13 @@
 import { Pressable, Text, View } from 'react-native';
-import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../theme';
+import {
+  fixedColors,
+  fontSize,
+  fontWeight,
+  makeStyles,
+  radius,
+  spacing,
+  touchBox,
+} from '../../theme';
 
 type Props<K> = {
   options: readonly { key: K; label: string }[];
@@ -39,6 +47,7 @@ const useStyles = makeStyles((theme) => ({
     marginBottom: spacing.smPlus,
   },
   chip: {
+    ...touchBox,
     backgroundColor: theme.cardAlt,
     borderRadius: radius.xxl,
     paddingHorizontal: spacing.md,

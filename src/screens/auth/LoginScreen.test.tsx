@@ -129,7 +129,7 @@ describe('LoginScreen sign-in', () => {
 describe('LoginScreen Google sign-in', () => {
   const pressGoogle = async () => {
     await act(async () => {
-      press('Sign in with Google');
+      press('G  Sign in with Google');
     });
   };
 

@@ -6,8 +6,10 @@ import {
   fontSize,
   fontWeight,
   makeStyles,
+  minTouch,
   radius,
   spacing,
+  touchBox,
   useTheme,
 } from '../../theme';
 import { ApiClient, dataOf, dataOrBody, errorText } from '../../services/api';
@@ -183,16 +185,9 @@ export function LoginScreen({ navigation }: Props) {
 
       <PrimaryButton title="Sign In" onPress={handleLogin} busy={busy} />
 
-      <Pressable
-        style={styles.google}
-        onPress={handleGoogleLogin}
-        accessibilityRole="button"
-        accessibilityLabel="Sign in with Google"
-      >
-        <Text style={styles.googleText}>
-          <Text aria-hidden>G</Text>
-          {GOOGLE_BUTTON_TEXT}
-        </Text>
+      <Pressable style={styles.google} onPress={handleGoogleLogin} accessibilityRole="button">
+        {/* Named by its whole visible text, the G included, so that a spoken command works. */}
+        <Text style={styles.googleText}>G{GOOGLE_BUTTON_TEXT}</Text>
       </Pressable>
 
       <TextLink title="Resend verification email" onPress={handleResendVerification} />
@@ -229,7 +224,7 @@ const useStyles = makeStyles((theme) => ({
     alignItems: 'center',
     marginBottom: spacing.xl,
   },
-  rememberRow: { flexDirection: 'row', alignItems: 'center' },
+  rememberRow: { ...touchBox, flexDirection: 'row', alignItems: 'center' },
   checkbox: {
     width: 20,
     height: 20,
@@ -243,7 +238,7 @@ const useStyles = makeStyles((theme) => ({
   checkboxOn: { backgroundColor: fixedColors.brand, borderColor: fixedColors.brand },
   check: { color: fixedColors.onBrand, fontSize: fontSize.label, fontWeight: fontWeight.bold },
   rememberText: { color: theme.textDim, fontSize: fontSize.body },
-  forgot: { paddingVertical: spacing.xs },
+  forgot: { paddingVertical: spacing.xs, minWidth: minTouch },
   google: {
     backgroundColor: fixedColors.googleBg,
     borderRadius: radius.lg,

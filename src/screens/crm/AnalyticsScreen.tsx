@@ -1,5 +1,13 @@
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
-import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../theme';
+import {
+  fixedColors,
+  fontSize,
+  fontWeight,
+  makeStyles,
+  radius,
+  spacing,
+  touchBox,
+} from '../../theme';
 import { Screen } from '../../components/ui/Screen';
 import { chartScale } from '../../lib/analytics';
 import { useAnalytics } from './analytics/useAnalytics';
@@ -99,6 +107,7 @@ const useStyles = makeStyles((theme) => ({
   },
   heading: { color: theme.text, fontSize: fontSize.headingLarge, fontWeight: fontWeight.bold },
   export: {
+    ...touchBox,
     borderColor: fixedColors.brand,
     borderWidth: 1,
     borderRadius: radius.lg,

@@ -159,7 +159,7 @@ describe('ContactsScreen editing', () => {
     serve();
     await shown();
     route('DELETE', '/contacts/c2', ok());
-    await press('Delete Bo');
+    await press('Del, delete Bo');
     expect(lastAlert()).toMatchObject({ title: 'Delete', message: 'Remove Bo?' });
     expect(lastAlert()?.buttons.map((b) => [b.text, b.style])).toEqual([
       ['Cancel', 'cancel'],
@@ -178,7 +178,7 @@ describe('ContactsScreen export and import', () => {
     serve();
     await shown();
     route('GET', '/contacts/export', ok([ann, { _id: 'c3', name: 'Say "hi"', email: 'q@x.io' }]));
-    await press('Export contacts');
+    await press('Exp, export contacts');
     const [[path, file]] = [...filesState.written];
     expect(path).toMatch(new RegExp(`/contacts-${new Date().toISOString().slice(0, 10)}\\.csv$`));
     expect(file.text).toBe(
@@ -201,12 +201,12 @@ describe('ContactsScreen export and import', () => {
     serve();
     await shown();
     arrange();
-    await press('Export contacts');
+    await press('Exp, export contacts');
     expect(lastAlert()).toMatchObject({ title: 'Error', message: 'Export failed' });
   });
 
   async function importText(text: string) {
-    await press('Import contacts');
+    await press('Imp, import contacts');
     fireEvent.changeText(screen.getByLabelText('CSV content'), text);
     await press('Import');
   }
@@ -229,7 +229,7 @@ describe('ContactsScreen export and import', () => {
     await act(() => pressAlertButton('OK'));
     expect(screen.queryByText('Import Contacts')).toBeNull();
     expect(listQueries()).toHaveLength(2);
-    await press('Import contacts');
+    await press('Imp, import contacts');
     expect(screen.getByLabelText('CSV content').props.value).toBe('');
   });
 

@@ -1,6 +1,14 @@
 import { useCallback } from 'react';
 import { FlatList, Pressable, RefreshControl, Text, View, type ListRenderItem } from 'react-native';
-import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../theme';
+import {
+  fixedColors,
+  fontSize,
+  fontWeight,
+  makeStyles,
+  radius,
+  spacing,
+  touchBox,
+} from '../../theme';
 import { Screen } from '../../components/ui/Screen';
 import { FullScreenSpinner } from '../../components/ui/FullScreenSpinner';
 import type { TeamMember } from '../../services/team';
@@ -70,6 +78,7 @@ const useStyles = makeStyles((theme) => ({
   heading: { color: theme.text, fontSize: fontSize.headingLarge, fontWeight: fontWeight.bold },
   count: { color: theme.textSubtle, fontSize: fontSize.input, fontWeight: fontWeight.regular },
   invite: {
+    ...touchBox,
     backgroundColor: fixedColors.brand,
     borderRadius: radius.lg,
     paddingHorizontal: spacing.mdPlus,

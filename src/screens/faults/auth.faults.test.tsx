@@ -48,7 +48,7 @@ actionFaultTable([
     fixed: 'Could not start Google sign-in',
     fixedOnly: true,
     open: openLogin,
-    perform: () => press('Sign in with Google'),
+    perform: () => press('G  Sign in with Google'),
     // an answer without an address opens nothing and says nothing
     succeeded: () => {
       expect(browserState.opened).toEqual([]);

@@ -183,7 +183,7 @@ describe('Contacts', () => {
       fixed: 'Export failed',
       fixedOnly: true,
       open: openContacts,
-      perform: () => press('Export contacts'),
+      perform: () => press('Exp, export contacts'),
       succeeded: () => expect(filesState.written.size).toBe(1),
     },
   ]);

@@ -1,5 +1,13 @@
 import { Pressable, Text } from 'react-native';
-import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
+import {
+  fixedColors,
+  fontSize,
+  fontWeight,
+  makeStyles,
+  radius,
+  spacing,
+  touchBox,
+} from '../../../theme';
 
 type Props = { label: string; selected: boolean; selectedColor: string; onPress: () => void };
 
@@ -22,6 +30,7 @@ export function Chip({ label, selected, selectedColor, onPress }: Props) {
 
 const useStyles = makeStyles((theme) => ({
   chip: {
+    ...touchBox,
     backgroundColor: theme.card,
     borderRadius: radius.pill,
     paddingHorizontal: spacing.mdPlus,

@@ -1,6 +1,14 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
+import {
+  fixedColors,
+  fontSize,
+  fontWeight,
+  makeStyles,
+  radius,
+  spacing,
+  touchBox,
+} from '../../../theme';
 import { PersonSummary, personCard } from '../../../components/ui/PersonSummary';
 import type { Contact } from '../../../services/contacts';
 import { contactName } from './useContacts';
@@ -45,7 +53,7 @@ export const ContactCard = memo(function ContactCard({ contact, onEdit, onDelete
             style={styles.del}
             onPress={() => onDelete(contact)}
             accessibilityRole="button"
-            accessibilityLabel={`Delete ${name}`}
+            accessibilityLabel={`Del, delete ${name}`}
           >
             <Text style={styles.delText}>Del</Text>
           </Pressable>
@@ -70,6 +78,8 @@ const useStyles = makeStyles((theme) => ({
   top: { flexDirection: 'row', alignItems: 'center' },
   actions: { gap: spacing.xs },
   edit: {
+    ...touchBox,
+    alignItems: 'center',
     borderWidth: 1,
     borderColor: fixedColors.brand,
     borderRadius: radius.smPlus,
@@ -78,6 +88,8 @@ const useStyles = makeStyles((theme) => ({
   },
   editText: { color: theme.accentText, fontSize: fontSize.small, fontWeight: fontWeight.semibold },
   del: {
+    ...touchBox,
+    alignItems: 'center',
     borderWidth: 1,
     borderColor: fixedColors.statusRed,
     borderRadius: radius.smPlus,

@@ -1,5 +1,13 @@
 import { Pressable, Text, View } from 'react-native';
-import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
+import {
+  fixedColors,
+  fontSize,
+  fontWeight,
+  makeStyles,
+  radius,
+  spacing,
+  touchBox,
+} from '../../../theme';
 import type { ContactStats } from '../../../services/contacts';
 
 type Props = {
@@ -25,8 +33,8 @@ export function ContactsHeader({ stats, onExport, onImport, onAdd }: Props) {
           Contacts
         </Text>
         {[
-          { text: 'Exp', label: 'Export contacts', onPress: onExport, accent: false },
-          { text: 'Imp', label: 'Import contacts', onPress: onImport, accent: false },
+          { text: 'Exp', label: 'Exp, export contacts', onPress: onExport, accent: false },
+          { text: 'Imp', label: 'Imp, import contacts', onPress: onImport, accent: false },
           { text: '+ Add', label: 'Add contact', onPress: onAdd, accent: true },
         ].map((b) => (
           <Pressable
@@ -64,6 +72,7 @@ const useStyles = makeStyles((theme) => ({
   },
   title: { flex: 1, color: theme.text, fontSize: fontSize.heading, fontWeight: fontWeight.bold },
   small: {
+    ...touchBox,
     borderWidth: 1,
     borderColor: theme.border,
     borderRadius: radius.md,
@@ -72,6 +81,7 @@ const useStyles = makeStyles((theme) => ({
   },
   smallText: { color: theme.textDim, fontSize: fontSize.label, fontWeight: fontWeight.semibold },
   add: {
+    ...touchBox,
     backgroundColor: fixedColors.brand,
     borderRadius: radius.md,
     paddingHorizontal: spacing.md,

@@ -1,5 +1,13 @@
 import { Pressable, Text, View } from 'react-native';
-import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
+import {
+  fixedColors,
+  fontSize,
+  fontWeight,
+  makeStyles,
+  radius,
+  spacing,
+  touchBox,
+} from '../../../theme';
 
 type Props = {
   page: number;
@@ -51,6 +59,7 @@ const useStyles = makeStyles((theme) => ({
     borderTopColor: theme.border,
   },
   button: {
+    ...touchBox,
     backgroundColor: fixedColors.brand,
     borderRadius: radius.md,
     paddingHorizontal: spacing.lg,

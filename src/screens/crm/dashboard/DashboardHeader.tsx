@@ -1,5 +1,5 @@
 import { Pressable, Text, View } from 'react-native';
-import { fontSize, fontWeight, makeStyles, spacing } from '../../../theme';
+import { fontSize, fontWeight, makeStyles, minTouch, spacing } from '../../../theme';
 
 type Props = { firstName: string | undefined; onHelp: () => void };
 
@@ -23,7 +23,7 @@ export function DashboardHeader({ firstName, onHelp }: Props) {
   );
 }
 
-const BUTTON = 40;
+const BUTTON = minTouch;
 
 const useStyles = makeStyles((theme) => ({
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.xl },

@@ -7,6 +7,7 @@ import {
   radius,
   spacing,
   useTheme,
+  touchBox,
 } from '../../../theme';
 import { ChipRow } from '../../../components/ui/ChipRow';
 import { fieldStyle } from '../../chat/fieldStyle';
@@ -67,6 +68,7 @@ const useStyles = makeStyles((theme) => ({
   title: { flex: 1, color: theme.text, fontSize: fontSize.heading, fontWeight: fontWeight.bold },
   count: { color: theme.textSubtle, fontSize: fontSize.input, fontWeight: fontWeight.regular },
   export: {
+    ...touchBox,
     borderWidth: 1,
     borderColor: fixedColors.brand,
     borderRadius: radius.md,

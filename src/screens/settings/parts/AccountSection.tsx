@@ -38,7 +38,8 @@ function SecurityRow({
       accessibilityLabel={chevron ? label : `${label}: ${value}`}
       accessibilityState={{ disabled }}
     >
-      <Text style={styles.label}>{label}</Text>
+      {/* The space keeps label and state two words in the text read out as the name. */}
+      <Text style={styles.label}>{`${label} `}</Text>
       <Text style={chevron ? styles.chevron : styles.state}>{value}</Text>
     </Pressable>
   );

@@ -1,5 +1,13 @@
 import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
+import {
+  fixedColors,
+  fontSize,
+  fontWeight,
+  makeStyles,
+  radius,
+  spacing,
+  touchBox,
+} from '../../../theme';
 
 type Tone = 'accent' | 'danger' | 'outline';
 
@@ -44,6 +52,7 @@ export function ActionButton({
 
 const useStyles = makeStyles((theme) => ({
   button: {
+    ...touchBox,
     borderRadius: radius.lg,
     paddingVertical: spacing.md,
     alignItems: 'center',

@@ -1,5 +1,6 @@
-import { Switch, Text, View } from 'react-native';
-import { fixedColors, fontSize, makeStyles, useTheme } from '../../../theme';
+import { Text, View } from 'react-native';
+import { fontSize, makeStyles, useTheme } from '../../../theme';
+import { Toggle } from '../../../components/ui/Toggle';
 import { NOTIFICATION_PREFS } from '../settingsRules';
 import { SectionCard } from './SectionCard';
 import { useRowStyles } from './rowStyles';
@@ -22,13 +23,7 @@ function SwitchRow({
   return (
     <View style={[rows.row, !last && rows.divider]}>
       <Text style={styles.label}>{label}</Text>
-      <Switch
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ false: theme.border, true: fixedColors.brand }}
-        thumbColor={fixedColors.onBrand}
-        accessibilityLabel={label}
-      />
+      <Toggle label={label} value={value} onValueChange={onChange} offColor={theme.border} />
     </View>
   );
 }

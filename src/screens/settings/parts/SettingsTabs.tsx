@@ -1,5 +1,13 @@
 import { Pressable, Text, View } from 'react-native';
-import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
+import {
+  fixedColors,
+  fontSize,
+  fontWeight,
+  makeStyles,
+  radius,
+  spacing,
+  touchBox,
+} from '../../../theme';
 import { SETTINGS_TABS, tabTitle, type SettingsTab } from '../settingsRules';
 
 // Three equal tabs; the chosen one is filled with the accent colour.
@@ -35,6 +43,7 @@ export function SettingsTabs({
 const useStyles = makeStyles((theme) => ({
   row: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.lg },
   tab: {
+    ...touchBox,
     flex: 1,
     alignItems: 'center',
     paddingVertical: spacing.smPlus,

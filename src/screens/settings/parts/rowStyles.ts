@@ -1,8 +1,9 @@
-import { makeStyles, spacing } from '../../../theme';
+import { makeStyles, spacing, touchBox } from '../../../theme';
 
 // A label-and-control row of a section card, with a divider below unless it is the last.
 export const useRowStyles = makeStyles((theme) => ({
   row: {
+    ...touchBox,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

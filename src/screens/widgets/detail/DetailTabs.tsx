@@ -1,5 +1,13 @@
 import { Pressable, Text, View } from 'react-native';
-import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
+import {
+  fixedColors,
+  fontSize,
+  fontWeight,
+  makeStyles,
+  radius,
+  spacing,
+  touchBox,
+} from '../../../theme';
 import type { DetailTab } from './useWidgetDetail';
 
 const TABS: [DetailTab, string][] = [
@@ -34,6 +42,7 @@ export function DetailTabs({ tab, onTab }: { tab: DetailTab; onTab: (tab: Detail
 const useStyles = makeStyles((theme) => ({
   row: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.md },
   tab: {
+    ...touchBox,
     flex: 1,
     backgroundColor: theme.card,
     borderRadius: radius.lg,

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { cardStyle } from '../parts/cardStyle';
-import { fontSize, fontWeight, makeStyles, spacing } from '../../../theme';
+import { fontSize, fontWeight, makeStyles, minTouch, spacing } from '../../../theme';
 import { activeFlag, websiteOf, type Row } from '../../../lib/records';
 import { SmallButton } from '../parts/SmallButton';
 import { StatusBadge } from '../parts/StatusBadge';
@@ -34,20 +34,23 @@ export const WidgetCard = memo(function WidgetCard({
       accessible={false}
       testID="widget-card"
     >
-      <Pressable
-        style={styles.top}
-        onPress={() => onOpen(widget)}
-        accessibilityRole="button"
-        accessibilityLabel={`${name} settings`}
-      >
+      <View style={styles.top}>
         <View style={styles.names}>
-          <Text style={styles.name}>{name}</Text>
+          {/* Only the name is inside the button, so the name it is read by holds what it shows. */}
+          <Pressable
+            style={styles.open}
+            onPress={() => onOpen(widget)}
+            accessibilityRole="button"
+            accessibilityLabel={`${name} settings`}
+          >
+            <Text style={styles.name}>{name}</Text>
+          </Pressable>
           <Text style={styles.site} numberOfLines={1}>
             {websiteOf(widget)}
           </Text>
         </View>
         <StatusBadge active={active} />
-      </Pressable>
+      </View>
       <View style={styles.actions}>
         <SmallButton title={active ? 'Deactivate' : 'Activate'} onPress={() => onToggle(widget)} />
         <SmallButton title="Get Code" onPress={() => onGetCode(widget)} />
@@ -61,7 +64,8 @@ const useStyles = makeStyles((theme) => ({
   card: { ...cardStyle(theme), marginHorizontal: spacing.lg },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   names: { flex: 1 },
+  open: { minHeight: minTouch, justifyContent: 'center' },
   name: { color: theme.text, fontSize: fontSize.input, fontWeight: fontWeight.bold },
-  site: { color: theme.accentText, fontSize: fontSize.label, marginTop: spacing.xxs },
+  site: { color: theme.accentText, fontSize: fontSize.label },
   actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
 }));

@@ -1,5 +1,13 @@
 import { Pressable, Text, View } from 'react-native';
-import { fixedColors, fontSize, fontWeight, radius, spacing, type Theme } from '../../../theme';
+import {
+  fixedColors,
+  fontSize,
+  fontWeight,
+  radius,
+  spacing,
+  touchBox,
+  type Theme,
+} from '../../../theme';
 import { makePaletteStyles } from './palette';
 
 type Props = {
@@ -35,6 +43,7 @@ export function ChipSelect({ options, value, onChange, palette }: Props) {
 const useStyles = makePaletteStyles((theme) => ({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.md },
   chip: {
+    ...touchBox,
     borderWidth: 1,
     borderColor: theme.border,
     backgroundColor: theme.input,

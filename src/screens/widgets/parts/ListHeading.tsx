@@ -1,5 +1,13 @@
 import { Pressable, Text, View } from 'react-native';
-import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
+import {
+  fixedColors,
+  fontSize,
+  fontWeight,
+  makeStyles,
+  radius,
+  spacing,
+  touchBox,
+} from '../../../theme';
 
 type Props = { title: string; count: number; action: string; onAction: () => void };
 
@@ -34,6 +42,7 @@ const useStyles = makeStyles((theme) => ({
   title: { color: theme.text, fontSize: fontSize.titleLarge, fontWeight: fontWeight.bold },
   count: { color: theme.textSubtle, fontSize: fontSize.body, fontWeight: fontWeight.regular },
   button: {
+    ...touchBox,
     backgroundColor: fixedColors.brand,
     borderRadius: radius.lg,
     paddingHorizontal: spacing.md,

@@ -1,5 +1,5 @@
 import { Pressable, Text } from 'react-native';
-import { fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
+import { fontSize, fontWeight, makeStyles, radius, spacing, touchBox } from '../../../theme';
 
 type Props = { title: string; onPress: () => void; danger?: boolean };
 
@@ -20,6 +20,7 @@ export function SmallButton({ title, onPress, danger = false }: Props) {
 
 const useStyles = makeStyles((theme) => ({
   button: {
+    ...touchBox,
     backgroundColor: theme.cardAlt,
     borderRadius: radius.md,
     paddingHorizontal: spacing.md,

@@ -1,5 +1,6 @@
-import { Switch, Text, View } from 'react-native';
-import { fixedColors, fontSize, spacing, type Theme } from '../../../theme';
+import { Text, View } from 'react-native';
+import { fontSize, spacing, type Theme } from '../../../theme';
+import { Toggle } from '../../../components/ui/Toggle';
 import { makePaletteStyles } from './palette';
 
 type Props = {
@@ -16,13 +17,11 @@ export function SwitchRow({ label, value, onValueChange, last = false, palette }
   return (
     <View style={[styles.row, !last && styles.divider]}>
       <Text style={styles.label}>{label}</Text>
-      <Switch
+      <Toggle
+        label={label}
         value={value}
         onValueChange={onValueChange}
-        accessibilityLabel={label}
-        accessibilityState={{ checked: value }}
-        trackColor={{ true: fixedColors.brand, false: styles.trackOff.backgroundColor }}
-        thumbColor={fixedColors.onBrand}
+        offColor={styles.trackOff.backgroundColor}
       />
     </View>
   );
@@ -33,7 +32,8 @@ const useStyles = makePaletteStyles((theme) => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: spacing.smPlus,
+    // The switch's own box is a finger high; the row adds little around it.
+    paddingVertical: spacing.xxxs,
     gap: spacing.md,
   },
   divider: { borderBottomWidth: 1, borderBottomColor: theme.border },

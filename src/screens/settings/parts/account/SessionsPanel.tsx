@@ -1,5 +1,13 @@
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
-import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../../../theme';
+import {
+  fixedColors,
+  fontSize,
+  fontWeight,
+  makeStyles,
+  radius,
+  spacing,
+  touchBox,
+} from '../../../../theme';
 import type { LoginSession } from '../../../../services/account';
 import { sessionDetail, sessionTitle } from '../../settingsRules';
 import { ActionButton } from '../ActionButton';
@@ -76,6 +84,7 @@ const useStyles = makeStyles((theme) => ({
   name: { color: theme.text, fontSize: fontSize.body, fontWeight: fontWeight.semibold },
   detail: { color: theme.textSubtle, fontSize: fontSize.small, marginTop: spacing.xxxs },
   end: {
+    ...touchBox,
     backgroundColor: fixedColors.statusRed,
     borderRadius: radius.md,
     paddingHorizontal: spacing.md,

@@ -175,9 +175,7 @@ test('every control of every screen is at least 44 × 44 px to touch', async ({ 
     expect.soft(await smallControls(page), screen.name).toEqual([]);
   }
   await signInAsDemo(page);
-  // The chat list's own header (the Online toggle, its filter chips, the visitors line) is
-  // being reworked elsewhere; it joins this check once that lands.
-  for (const screen of signedIn.filter((s) => s.name !== 'chats')) {
+  for (const screen of signedIn) {
     await screen.open(page);
     expect.soft(await smallControls(page), screen.name).toEqual([]);
   }

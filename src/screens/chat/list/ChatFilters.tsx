@@ -1,6 +1,13 @@
 import { Pressable, Text, View } from 'react-native';
 import { makeStyles, useTheme } from '../../../theme';
-import { fixedColors, fontSize, fontWeight, radius, spacing } from '../../../theme/tokens';
+import {
+  fixedColors,
+  fontSize,
+  fontWeight,
+  radius,
+  spacing,
+  touchBox,
+} from '../../../theme/tokens';
 import { STATUS_FILTERS, type StatusFilter } from '../../../lib/chats';
 import { fieldStyle } from '../fieldStyle';
 import { SearchInput } from '../../../components/ui/SearchInput';
@@ -55,6 +62,8 @@ const useStyles = makeStyles((theme) => ({
     marginBottom: spacing.smPlus,
   },
   chip: {
+    ...touchBox,
+    alignItems: 'center',
     backgroundColor: theme.cardAlt,
     borderRadius: radius.xxl,
     paddingHorizontal: spacing.md,

@@ -1,5 +1,5 @@
 import { Pressable, Text, View } from 'react-native';
-import { fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
+import { fontSize, fontWeight, makeStyles, radius, spacing, touchBox } from '../../../theme';
 import type { AgentStatus } from './useAgentStatus';
 
 type Props = {
@@ -55,6 +55,8 @@ const useStyles = makeStyles((theme) => ({
     fontWeight: fontWeight.semibold,
   },
   pill: {
+    ...touchBox,
+    alignItems: 'center',
     backgroundColor: theme.card,
     borderRadius: radius.sheet,
     paddingHorizontal: spacing.md,

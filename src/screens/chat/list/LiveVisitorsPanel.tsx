@@ -1,5 +1,5 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
+import { fontSize, fontWeight, makeStyles, radius, spacing, touchBox } from '../../../theme';
 import { liveVisitorsText, nonEmptyText, textOf } from '../../../lib/chats';
 import type { LiveVisitor } from '../../../services/analytics';
 import { OnlineDot } from './OnlineDot';
@@ -75,7 +75,7 @@ function LiveVisitorRow({
 }
 
 const useStyles = makeStyles((theme) => ({
-  toggle: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
+  toggle: { ...touchBox, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   toggleText: {
     color: theme.successText,
     fontSize: fontSize.body,

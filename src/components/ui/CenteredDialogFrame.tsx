@@ -6,6 +6,8 @@ type Props = {
   visible: boolean;
   onClose: () => void;
   title: string;
+  // the backdrop's name for assistive technology; "Close {title}" unless given
+  closeLabel?: string;
   // How dark the backdrop is; the sheets' default.
   backdrop?: string;
   // Fades in unless told to slide; grows with its content up to `maxHeight`.
@@ -20,6 +22,7 @@ export function CenteredDialogFrame({
   visible,
   onClose,
   title,
+  closeLabel,
   backdrop = fixedColors.backdrop,
   animation = 'fade',
   maxHeight,
@@ -39,7 +42,7 @@ export function CenteredDialogFrame({
           style={StyleSheet.absoluteFill}
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel={`Close ${title}`}
+          accessibilityLabel={closeLabel ?? `Close ${title}`}
         />
         <View style={[styles.dialog, maxHeight ? { maxHeight } : null]}>
           <Text style={styles.title} role="heading">

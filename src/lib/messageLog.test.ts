@@ -34,4 +34,13 @@ describe('MessageLog', () => {
     expect(log.toArray()).toBe(log.toArray());
     expect([...log].length).toBe(3);
   });
+
+  it('a union keeps each id where it first comes, and grows like any log', () => {
+    const held = MessageLog.from([m('2', 'held'), m('9')]);
+    const log = MessageLog.union([m('1'), m('2', 'fetched'), m('1', 'again')], held);
+    expect(log.map((x) => `${x._id}:${x.text}`)).toEqual(['1:1', '2:fetched', '9:9']);
+    expect([log.indexOf('9'), log.has('3')]).toEqual([2, false]);
+    expect(ids(log.append(m('3')))).toEqual(['1', '2', '9', '3']);
+    expect(ids(held)).toEqual(['2', '9']);
+  });
 });

@@ -22,6 +22,21 @@ export class MessageLog<T extends Keyed> implements Iterable<T> {
     return new MessageLog([...items], items.length, firstAt);
   }
 
+  // The lists one after another, each `_id` once where it first comes: one pass and one
+  // index, however long the history.
+  static union<T extends Keyed>(...lists: Iterable<T>[]): MessageLog<T> {
+    const firstAt = new Map<unknown, number>();
+    const buffer: T[] = [];
+    for (const list of lists) {
+      for (const item of list) {
+        if (firstAt.has(item._id)) continue;
+        firstAt.set(item._id, buffer.length);
+        buffer.push(item);
+      }
+    }
+    return new MessageLog(buffer, buffer.length, firstAt);
+  }
+
   static empty<T extends Keyed>(): MessageLog<T> {
     return MessageLog.from<T>([]);
   }

@@ -96,24 +96,6 @@ function withoutEntry<V>(map: ReadonlyMap<string, V>, key: string): ReadonlyMap<
   return next;
 }
 
-// The fetched list in its order, then every held message the fetch lacks (own messages still
-// on their way, messages that arrived while the fetch ran), in their held order.
-export function mergedHistory(
-  held: Iterable<ChatMessage>,
-  fetched: readonly ChatMessage[],
-): ChatMessage[] {
-  const seen = new Set<unknown>();
-  const out: ChatMessage[] = [];
-  const take = (m: ChatMessage) => {
-    if (seen.has(m._id)) return;
-    seen.add(m._id);
-    out.push(m);
-  };
-  fetched.forEach(take);
-  for (const m of held) take(m);
-  return out;
-}
-
 function withEntry<V>(map: ReadonlyMap<string, V>, key: string, value: V): Map<string, V> {
   const next = new Map(map);
   next.set(key, value);
@@ -209,7 +191,9 @@ const base = createStore<ChatState>()((set, get) => {
       settlePending();
       const state = get();
       const before = held(sessionId);
-      const next = MessageLog.from(mergedHistory(before, fetched));
+      // The fetched list in its order, then every held message the fetch lacks (own messages
+      // still on their way, messages that arrived while the fetch ran), in their held order.
+      const next = MessageLog.union(fetched, before);
       const patch: Partial<ChatState> = { messages: withEntry(state.messages, sessionId, next) };
       // Messages that came while the channel was down count as they would have, had they come
       // live: those newer than the newest one held from the service. With none held from it

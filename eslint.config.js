@@ -34,7 +34,14 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test-support/**'],
-    rules: { 'no-console': 'error' },
+    rules: {
+      'no-console': 'error',
+      // The bundler keeps every module a package's index names: import date functions one by one.
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'date-fns', message: "Import from 'date-fns/<function>'." }] },
+      ],
+    },
   },
   {
     // Views take colours from the theme: a palette key or a named fixed colour.

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { LeadsScreen } from './LeadsScreen';
 import { buildCSV, buildPDF } from '../../lib/leadsReport';
 import { ok, requestsTo, route, withFakeService } from '../../test-support/fakeService';

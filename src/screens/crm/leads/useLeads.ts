@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { loadLeads, type Lead } from '../../../services/leads';
 import { shareCSV, sharePDF } from '../../../services/reports';
 import { buildCSV, buildPDF, leadsInPeriod, type PeriodKey } from '../../../lib/leadsReport';

@@ -28,6 +28,7 @@ export function ChangePasswordDialog({ change }: { change: PasswordChange }) {
           placeholder={placeholder}
           placeholderTextColor={theme.textSubtle}
           secureTextEntry
+          accessibilityLabel={placeholder}
           autoCapitalize="none"
           autoCorrect={false}
         />

@@ -44,6 +44,7 @@ export function TwoFactorDialog({ twoFactor }: { twoFactor: TwoFactor }) {
         maxLength={6}
         autoComplete="one-time-code"
         textContentType="oneTimeCode"
+        accessibilityLabel="Verification Code"
       />
       <ActionButton title="Verify & Enable" onPress={twoFactor.verify2FA} />
     </CenteredDialogFrame>

@@ -243,6 +243,15 @@ const overlayGroups: OverlayGroup[] = [
         close: pressing('Attach a file'),
       },
       sheet('Email Transcript', 'Email Transcript'),
+      {
+        name: 'suggestion bar',
+        open: async (page) => {
+          await press(page, 'Suggest a reply');
+          await expect(page.getByRole('button', { name: 'Dismiss suggestion' })).toBeVisible();
+        },
+        scope: 'body',
+        close: pressing('Dismiss suggestion'),
+      },
       { name: 'tools panel, Notes tab', open: pressing(/Visitor Info & Tools/), scope: 'body' },
       {
         name: 'tools panel, Tags tab',
@@ -257,6 +266,21 @@ const overlayGroups: OverlayGroup[] = [
       confirmation('Close Chat', 'Close Chat'),
       { name: 'visitor details', open: pressing(/^Visitor /), scope: 'body' },
       confirmation(/Block Visitor/, 'Block Visitor'),
+    ],
+  },
+  {
+    screen: (page) => openPath(page, '/chats', 'Olivia Parker'),
+    overlays: [
+      {
+        name: 'live visitors panel',
+        open: async (page) => {
+          await press(page, /online now$/);
+          await expect(
+            page.getByRole('button', { name: /Chat with visitor$/ }).first(),
+          ).toBeVisible();
+        },
+        scope: 'body',
+      },
     ],
   },
   {

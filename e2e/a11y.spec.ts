@@ -1,8 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO_CHATS, DEMO_WIDGET_KEY } from '../dev-service/src/seed';
 import { connectVisitor } from '../dev-service/src/visitor/scripted';
-import { openLogin, serviceUrl, signInAsDemo } from './helpers';
+import { openLogin, pressAlert, serviceUrl, signInAsDemo } from './helpers';
 
 type Theme = 'dark' | 'light';
 type Screen = { name: string; open: (page: Page) => Promise<void> };
@@ -108,8 +108,9 @@ const signedIn: Screen[] = [
 
 // Every violation but `region` (a single-page app's landmarks are the browser's, not ours),
 // in a form that names the rule, the element at fault and, for contrast, the two colours.
-async function violations(page: Page) {
-  const result = await new AxeBuilder({ page }).disableRules(['region']).analyze();
+async function violations(page: Page, scope?: string) {
+  const builder = new AxeBuilder({ page }).disableRules(['region']);
+  const result = await (scope ? builder.include(scope) : builder).analyze();
   return result.violations.flatMap((v) =>
     v.nodes.map((n) => {
       const data = n.any[0]?.data as
@@ -142,10 +143,11 @@ for (const theme of ['dark', 'light'] as const) {
   });
 }
 
-// Each visible control's box, named, where it is under a finger's size in either direction.
-async function smallControls(page: Page) {
-  const controls = page.locator(
-    'button, a, input[type=checkbox], [role=button], [role=link], [role=checkbox], [role=radio], [role=switch], [role=tab]',
+// Each visible control's box within `root`, named, where it is under a finger's size in
+// either direction.
+async function smallControls(root: Page | Locator) {
+  const controls = root.locator(
+    'button, a, input[type=checkbox], [role=button], [role=link], [role=checkbox], [role=radio], [role=switch], [role=tab], [role=menuitem], input, textarea',
   );
   return controls.evaluateAll((nodes) =>
     nodes
@@ -180,6 +182,237 @@ test('every control of every screen is at least 44 × 44 px to touch', async ({ 
     expect.soft(await smallControls(page), screen.name).toEqual([]);
   }
 });
+
+// What an overlay adds to its screen: `scope` is its dialog, by name, or the panel that
+// unfolds in place; `close` puts the screen back, cancelling every confirmation, so that the
+// seeded chats and records stay as the other journeys expect them.
+type Overlay = {
+  name: string;
+  open: (page: Page) => Promise<void>;
+  scope: string;
+  close?: (page: Page) => Promise<void>;
+};
+type OverlayGroup = { screen: (page: Page) => Promise<void>; overlays: Overlay[] };
+
+const dialogNamed = (name: string) => `[role=dialog][aria-label="${name}"]`;
+
+function press(page: Page, name: string | RegExp) {
+  return page.getByRole('button', { name, exact: true }).filter(visible).first().click();
+}
+
+const pressing =
+  (name: string | RegExp) =>
+  (page: Page): Promise<void> =>
+    press(page, name);
+
+const escape = (page: Page) => page.keyboard.press('Escape');
+const cancel = (page: Page) => pressAlert(page, 'Cancel');
+// A tap on the backdrop beside a dialog that leaves the back action alone.
+const besideDialog = (name: string) => (page: Page) =>
+  page
+    .getByRole('button', { name: `Close ${name}`, exact: true })
+    .click({ position: { x: 4, y: 4 } });
+
+// A sheet or a dialog that a button opens and Escape closes.
+const sheet = (button: string | RegExp, title: string): Overlay => ({
+  name: title,
+  open: pressing(button),
+  scope: dialogNamed(title),
+  close: escape,
+});
+
+// A confirmation that a button asks for, answered Cancel.
+const confirmation = (button: string | RegExp, title: string): Overlay => ({
+  name: `${title} confirmation`,
+  open: pressing(button),
+  scope: dialogNamed(title),
+  close: cancel,
+});
+
+const overlayGroups: OverlayGroup[] = [
+  {
+    screen: (page) =>
+      openPath(page, `/chats/${DEMO_CHATS.billing}`, 'I was charged twice for May.'),
+    overlays: [
+      sheet('Insert emoji', 'Pick an emoji'),
+      sheet('Insert canned response', 'Canned Responses'),
+      {
+        name: 'attachment menu',
+        open: pressing('Attach a file'),
+        scope: '[role=menu]',
+        close: pressing('Attach a file'),
+      },
+      sheet('Email Transcript', 'Email Transcript'),
+      {
+        name: 'suggestion bar',
+        open: async (page) => {
+          await press(page, 'Suggest a reply');
+          await expect(page.getByRole('button', { name: 'Dismiss suggestion' })).toBeVisible();
+        },
+        scope: 'body',
+        close: pressing('Dismiss suggestion'),
+      },
+      { name: 'tools panel, Notes tab', open: pressing(/Visitor Info & Tools/), scope: 'body' },
+      {
+        name: 'tools panel, Tags tab',
+        open: (page) => page.getByRole('tab', { name: 'Tags' }).click(),
+        scope: 'body',
+      },
+      {
+        name: 'tools panel, Actions tab',
+        open: (page) => page.getByRole('tab', { name: 'Actions' }).click(),
+        scope: 'body',
+      },
+      confirmation('Close Chat', 'Close Chat'),
+      { name: 'visitor details', open: pressing(/^Visitor /), scope: 'body' },
+      confirmation(/Block Visitor/, 'Block Visitor'),
+    ],
+  },
+  {
+    screen: (page) => openPath(page, '/chats', 'Olivia Parker'),
+    overlays: [
+      {
+        name: 'live visitors panel',
+        open: async (page) => {
+          await press(page, /online now$/);
+          await expect(
+            page.getByRole('button', { name: /Chat with visitor$/ }).first(),
+          ).toBeVisible();
+        },
+        scope: 'body',
+      },
+    ],
+  },
+  {
+    screen: (page) => openPath(page, '/', /^Hello, /),
+    overlays: [sheet('Help and support', 'Help & Support')],
+  },
+  {
+    screen: (page) => openPath(page, '/contacts', 'Total'),
+    overlays: [
+      { ...sheet('Add contact', 'Add Contact'), close: pressing('Cancel') },
+      { ...sheet(/^Edit /, 'Edit Contact'), close: pressing('Cancel') },
+      sheet('Imp, import contacts', 'Import Contacts'),
+      confirmation(/^Del, delete /, 'Delete'),
+      {
+        name: 'export saved',
+        open: pressing('Exp, export contacts'),
+        scope: dialogNamed('File Saved'),
+        close: (page) => pressAlert(page, 'OK'),
+      },
+    ],
+  },
+  {
+    screen: (page) => openPath(page, '/leads', /Leads/),
+    overlays: [sheet('Export', 'Export Leads')],
+  },
+  {
+    screen: (page) => openPath(page, '/stats', 'Key Metrics'),
+    overlays: [
+      sheet('Export', 'Export Analytics'),
+      {
+        name: 'custom range',
+        open: (page) => page.getByText('custom', { exact: true }).click(),
+        scope: 'body',
+      },
+    ],
+  },
+  {
+    screen: (page) => openPath(page, '/team', /Team/),
+    overlays: [sheet('+ Invite', 'Invite Team Member')],
+  },
+  {
+    screen: (page) => openPath(page, '/widgets', 'Acme website'),
+    overlays: [
+      sheet('+ New', 'New Widget'),
+      sheet('Get Code', 'Embed Code'),
+      confirmation('Delete', 'Delete Widget'),
+    ],
+  },
+  {
+    screen: async (page) => {
+      await openPath(page, '/widgets', 'Acme website');
+      await press(page, 'Acme website settings');
+    },
+    overlays: [
+      {
+        name: 'embed code alert',
+        open: pressing('Get Embed Code'),
+        scope: dialogNamed('Embed Code'),
+        close: (page) => pressAlert(page, 'OK'),
+      },
+    ],
+  },
+  {
+    screen: (page) => openPath(page, '/webhooks', /Webhooks/),
+    overlays: [
+      { ...sheet('+ Add', 'Add Webhook'), close: pressing('Cancel') },
+      { ...sheet('Edit', 'Edit Webhook'), close: pressing('Cancel') },
+      confirmation('Delete', 'Delete'),
+    ],
+  },
+  {
+    screen: async (page) => {
+      await openPath(page, '/settings', 'Profile');
+      await openSettingsTab(page, 'Account');
+    },
+    overlays: [
+      { ...sheet('Change Password', 'Change Password'), close: besideDialog('Change Password') },
+      // opened and left without a code: two-factor stays off
+      { ...sheet('Two-Factor Auth: Off', 'Enable 2FA'), close: besideDialog('Enable 2FA') },
+      {
+        ...sheet('Manage Sessions', 'Active Sessions'),
+        close: besideDialog('Active Sessions panel'),
+      },
+      confirmation('Delete Account', 'Delete Account'),
+      confirmation('Logout', 'Logout'),
+    ],
+  },
+];
+
+// Opens each overlay of each group's screen in turn, hands it to `check` once its opening
+// animation has ended, and closes it again.
+async function everyOverlay(
+  page: Page,
+  check: (overlay: Overlay, scope: Locator) => Promise<void>,
+) {
+  for (const group of overlayGroups) {
+    await group.screen(page);
+    for (const overlay of group.overlays) {
+      await overlay.open(page);
+      const scope = page.locator(overlay.scope).filter(visible).last();
+      await expect(scope, overlay.name).toBeVisible();
+      // a spinner turns for ever: only the animations that end are waited for
+      await scope.evaluate((el) =>
+        Promise.all(
+          el
+            .getAnimations({ subtree: true })
+            .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+            .map((a) => a.finished),
+        ),
+      );
+      await check(overlay, scope);
+      if (overlay.close) {
+        await overlay.close(page);
+        if (overlay.scope !== 'body') await expect(scope, overlay.name).toBeHidden();
+      }
+    }
+  }
+}
+
+for (const theme of ['dark', 'light'] as const) {
+  test(`every dialog, sheet, menu and alert passes an accessibility scan and is a finger's size to touch in the ${theme} theme`, async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    await useTheme(page, theme);
+    await signInAsDemo(page);
+    await everyOverlay(page, async (overlay, scope) => {
+      expect.soft(await smallControls(scope), overlay.name).toEqual([]);
+      expect.soft(await violations(page, overlay.scope), overlay.name).toEqual([]);
+    });
+  });
+}
 
 test('Tab stays within the screen shown', async ({ page }) => {
   await signInAsDemo(page);

@@ -115,7 +115,9 @@ test('leads export as CSV and as the formatted report', async ({ page }) => {
   const day = format(new Date(), 'yyyy-MM-dd');
 
   await button(page, 'Export').click();
-  const csv = await downloaded(page, () => button(page, 'Export as CSV').click());
+  const csv = await downloaded(page, () =>
+    page.getByRole('button', { name: /^Export as CSV,/ }).click(),
+  );
   expect(csv.suggestedFilename()).toBe(`leads-${day}.csv`);
   const csvText = await textOf(csv);
   expect(csvText.split('\n')).toHaveLength(4);
@@ -126,7 +128,9 @@ test('leads export as CSV and as the formatted report', async ({ page }) => {
   await pressAlert(page, 'OK');
 
   await button(page, 'Export').click();
-  const html = await downloaded(page, () => button(page, 'Export as PDF').click());
+  const html = await downloaded(page, () =>
+    page.getByRole('button', { name: /^Export as PDF,/ }).click(),
+  );
   expect(html.suggestedFilename()).toBe(`leads-report-${day}.html`);
   const report = await textOf(html);
   expect(report).toContain(`<h1>Leads Export</h1><p>Total: 3 | Date: ${day}</p>`);

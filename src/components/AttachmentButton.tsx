@@ -67,7 +67,7 @@ export function AttachmentButton({
   return (
     <View style={styles.anchor}>
       {menuOpen ? (
-        <View style={styles.menu}>
+        <View style={styles.menu} accessibilityRole="menu" accessibilityLabel="Attach">
           <MenuEntry glyph="🖼" label="Image" onPress={pickImage} />
           <MenuEntry glyph="📄" label="Document" onPress={pickDocument} />
         </View>
@@ -142,6 +142,7 @@ const useStyles = makeStyles((theme) => ({
     elevation: 4,
   },
   entry: {
+    minHeight: minTouch,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { fixedColors, fontSize, fontWeight, radius, spacing } from '../theme';
+import { fixedColors, fontSize, fontWeight, radius, spacing, touchBox } from '../theme';
 import { BottomSheetFrame, SheetControl } from './ui/BottomSheetFrame';
 import { SearchInput } from './ui/SearchInput';
 import { filterCanned } from './canned/cannedFilter';
@@ -106,6 +106,8 @@ const styles = StyleSheet.create({
   chipRow: { flexGrow: 0, marginVertical: spacing.md },
   chips: { gap: spacing.sm },
   chip: {
+    ...touchBox,
+    alignItems: 'center',
     backgroundColor: fixedColors.sheetField,
     borderRadius: radius.xxl,
     paddingHorizontal: spacing.md,

@@ -1,6 +1,15 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../theme';
+import {
+  fixedColors,
+  fontSize,
+  fontWeight,
+  makeStyles,
+  minTouch,
+  radius,
+  spacing,
+  touchBox,
+} from '../theme';
 import type { ChatSession } from '../stores/chatStore';
 import { visitorName } from '../lib/chats';
 import { showAlert } from '../platform/alert';
@@ -32,16 +41,24 @@ export function VisitorInfoCard({ session }: { session: ChatSession | null }) {
     ]);
   };
 
+  const toggle = () => setExpanded((v) => !v);
+
+  // A tap anywhere on the card folds it; for assistive technology the card is not one element
+  // (the block button lies inside it), and its top row, the name, is the button that folds it.
   return (
     <Pressable
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      onPress={() => setExpanded((v) => !v)}
-      accessibilityRole="button"
-      accessibilityLabel={`Visitor ${name}`}
-      accessibilityState={{ expanded: expanded }}
-      aria-expanded={expanded}
+      onPress={toggle}
+      accessible={false}
     >
-      <View style={styles.row}>
+      <Pressable
+        style={styles.row}
+        onPress={toggle}
+        accessibilityRole="button"
+        accessibilityLabel={`Visitor ${name}`}
+        accessibilityState={{ expanded: expanded }}
+        aria-expanded={expanded}
+      >
         <View style={[styles.dot, online ? styles.online : styles.offline]} />
         <Text style={styles.name} numberOfLines={1}>
           {name}
@@ -50,7 +67,7 @@ export function VisitorInfoCard({ session }: { session: ChatSession | null }) {
           <View style={[styles.smallDot, styles.online]} accessibilityLabel="Online" accessible />
         ) : null}
         <Text style={styles.chevron}>{expanded ? '▲' : '▼'}</Text>
-      </View>
+      </Pressable>
       <Text style={styles.status}>{statusLine(session)}</Text>
       {expanded ? (
         <View style={styles.details}>
@@ -78,7 +95,7 @@ const useStyles = makeStyles((theme) => ({
     marginBottom: spacing.sm,
   },
   pressed: { opacity: 0.85 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  row: { minHeight: minTouch, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   dot: { width: 10, height: 10, borderRadius: radius.sm },
   smallDot: { width: 6, height: 6, borderRadius: radius.xs },
   online: { backgroundColor: fixedColors.statusGreen },
@@ -94,6 +111,7 @@ const useStyles = makeStyles((theme) => ({
   details: { marginTop: spacing.sm, gap: spacing.xxs },
   detail: { color: theme.text, fontSize: fontSize.label },
   block: {
+    ...touchBox,
     backgroundColor: fixedColors.statusRed,
     borderRadius: radius.md,
     paddingVertical: spacing.sm,

@@ -1,7 +1,7 @@
 // Only the browser build uses this: the dialog host behind alert.web.ts.
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { fixedColors, fontSize, fontWeight, radius, spacing } from '../theme/tokens';
+import { fixedColors, fontSize, fontWeight, radius, spacing, touchBox } from '../theme/tokens';
 
 export type AlertButton = {
   text: string;
@@ -67,7 +67,7 @@ export function AlertHost() {
       }}
     >
       <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityRole="alert" aria-modal>
+        <View style={styles.card} accessibilityRole="alert">
           <Text style={styles.title} role="heading">
             {top.title}
           </Text>
@@ -130,6 +130,8 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: spacing.sm },
   button: {
+    ...touchBox,
+    alignItems: 'center',
     paddingVertical: spacing.sm,
     paddingHorizontal: spacing.mdPlus,
     borderRadius: radius.smPlus,

@@ -65,6 +65,7 @@ describe('fixed text colours on their fixed backgrounds', () => {
     ['accent text in a sheet', fixedColors.sheetAccentText, fixedColors.sheetBg],
     ['accent text on a sheet field', fixedColors.sheetAccentText, fixedColors.sheetField],
     ['muted sheet text', fixedColors.sheetMuted, fixedColors.sheetField],
+    ['muted text in a sheet', fixedColors.sheetMuted, fixedColors.sheetBg],
     ['destructive dialog button', fixedColors.dialogDestructive, fixedColors.dialogBg],
     ['text on a red button', fixedColors.onDanger, fixedColors.statusRed],
     ['text on a green button', fixedColors.onSuccess, fixedColors.statusGreen],

@@ -1,5 +1,13 @@
 import { Pressable, Text } from 'react-native';
-import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../theme';
+import {
+  fixedColors,
+  fontSize,
+  fontWeight,
+  makeStyles,
+  radius,
+  spacing,
+  touchBox,
+} from '../../theme';
 import type { ChatToolsState } from './useChatTools';
 
 export function ActionsTab({ tools }: { tools: ChatToolsState }) {
@@ -18,6 +26,7 @@ export function ActionsTab({ tools }: { tools: ChatToolsState }) {
 
 const useStyles = makeStyles(() => ({
   close: {
+    ...touchBox,
     backgroundColor: fixedColors.statusRed,
     borderRadius: radius.md,
     paddingVertical: spacing.smPlus,

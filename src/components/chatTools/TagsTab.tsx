@@ -1,5 +1,5 @@
 import { Pressable, Text, View } from 'react-native';
-import { fixedColors, fontSize, makeStyles, radius, spacing } from '../../theme';
+import { fixedColors, fontSize, makeStyles, radius, spacing, touchBox } from '../../theme';
 import type { ChatToolsState } from './useChatTools';
 import { ToolEntry } from './ToolEntry';
 
@@ -14,12 +14,14 @@ export function TagsTab({ currentTags, tools }: Props) {
         {currentTags.map((tag, i) => (
           <Pressable
             key={`${i}:${tag}`}
-            style={styles.chip}
+            style={styles.chipBox}
             onPress={() => tools.removeTag(tag)}
             accessibilityRole="button"
             accessibilityLabel={`Remove tag ${tag}`}
           >
-            <Text style={styles.chipText}>{`${tag} ✕`}</Text>
+            <View style={styles.chip}>
+              <Text style={styles.chipText}>{`${tag} ✕`}</Text>
+            </View>
           </Pressable>
         ))}
       </View>
@@ -38,7 +40,9 @@ export function TagsTab({ currentTags, tools }: Props) {
 }
 
 const useStyles = makeStyles((theme) => ({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.xs },
+  // a finger's box around the small chip it draws
+  chipBox: { ...touchBox, alignItems: 'center' },
   chip: {
     backgroundColor: theme.cardAlt,
     borderColor: fixedColors.brand,

@@ -4,8 +4,10 @@ import {
   fontSize,
   fontWeight,
   makeStyles,
+  minTouch,
   radius,
   spacing,
+  touchBox,
   useTheme,
 } from '../../theme';
 
@@ -57,6 +59,7 @@ const useStyles = makeStyles((theme) => ({
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm, marginTop: spacing.sm },
   input: {
     flex: 1,
+    minHeight: minTouch,
     backgroundColor: theme.input,
     color: theme.text,
     borderColor: theme.border,
@@ -70,8 +73,7 @@ const useStyles = makeStyles((theme) => ({
   button: {
     backgroundColor: fixedColors.brand,
     borderRadius: radius.md,
-    minWidth: 36,
-    height: 36,
+    ...touchBox,
     paddingHorizontal: spacing.md,
     alignItems: 'center',
     justifyContent: 'center',

@@ -13,11 +13,15 @@ type Props = {
   // Fades in unless told to slide; grows with its content up to `maxHeight`.
   animation?: 'fade' | 'slide';
   maxHeight?: `${number}%`;
+  // Off where the system back action leaves the dialog open (only a tap on the backdrop closes it).
+  dismissOnBack?: boolean;
   children?: ReactNode;
 };
 
+const ignoreBack = () => {};
+
 // A titled card in the middle of the screen, fading in over a dimmed backdrop; a tap on the
-// backdrop, or the system back action, closes it.
+// backdrop, or the system back action unless `dismissOnBack` is off, closes it.
 export function CenteredDialogFrame({
   visible,
   onClose,
@@ -26,6 +30,7 @@ export function CenteredDialogFrame({
   backdrop = fixedColors.backdrop,
   animation = 'fade',
   maxHeight,
+  dismissOnBack = true,
   children,
 }: Props) {
   const styles = useStyles();
@@ -34,7 +39,7 @@ export function CenteredDialogFrame({
       visible={visible}
       transparent
       animationType={animation}
-      onRequestClose={onClose}
+      onRequestClose={dismissOnBack ? onClose : ignoreBack}
       aria-label={title}
     >
       <View style={[styles.backdrop, { backgroundColor: backdrop }]}>

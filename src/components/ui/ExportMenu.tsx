@@ -27,11 +27,12 @@ export function ExportMenu({ title, visible, onClose, onCSV, onPDF }: Props) {
           style={styles.row}
           onPress={o.kind === 'csv' ? onCSV : onPDF}
           accessibilityRole="button"
-          accessibilityLabel={o.label}
+          accessibilityLabel={`${o.label}, ${o.hint}`}
         >
           <Text style={styles.emoji}>{o.emoji}</Text>
           <View style={styles.grow}>
-            <Text style={styles.label}>{o.label}</Text>
+            {/* The space keeps label and hint apart in the text the name is checked against. */}
+            <Text style={styles.label}>{`${o.label} `}</Text>
             <Text style={styles.hint}>{o.hint}</Text>
           </View>
           <Text style={styles.chevron}>›</Text>

@@ -1,9 +1,9 @@
 import type { TextStyle } from 'react-native';
 import type { Theme } from '../../theme';
-import { fontSize, radius, spacing } from '../../theme/tokens';
+import { fontSize, minTouch, radius, spacing } from '../../theme/tokens';
 
-// The text field of the chat screens (search, message, transcript address); each adds its
-// own size and place.
+// The text field of the chat screens (search, message, transcript address) and of the forms
+// and dialogs elsewhere; at least a finger high, each adds its own size and place.
 export function fieldStyle(theme: Theme): TextStyle {
   return {
     backgroundColor: theme.input,
@@ -14,5 +14,6 @@ export function fieldStyle(theme: Theme): TextStyle {
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.smPlus,
     fontSize: fontSize.bodyLarge,
+    minHeight: minTouch,
   };
 }

@@ -1,7 +1,14 @@
 import { Pressable, Text, TextInput } from 'react-native';
 import { CenteredDialogFrame } from '../../../components/ui/CenteredDialogFrame';
 import { makeStyles, useTheme } from '../../../theme';
-import { fixedColors, fontSize, fontWeight, radius, spacing } from '../../../theme/tokens';
+import {
+  fixedColors,
+  fontSize,
+  fontWeight,
+  radius,
+  spacing,
+  touchBox,
+} from '../../../theme/tokens';
 import { fieldStyle } from '../fieldStyle';
 
 type Props = {
@@ -52,6 +59,7 @@ export function TranscriptDialog({ open, email, onChangeEmail, sending, onSend, 
 const useStyles = makeStyles((theme) => ({
   input: { ...fieldStyle(theme), marginBottom: spacing.mdPlus },
   button: {
+    ...touchBox,
     backgroundColor: fixedColors.brand,
     borderRadius: radius.lg,
     paddingVertical: spacing.md,

@@ -53,20 +53,23 @@ function LiveVisitorRow({
   const styles = useStyles();
   const url = textOf(visitor.pageUrl);
   const title = nonEmptyText(visitor.pageTitle) ?? url;
+  const detail = `${textOf(visitor.device)} · ${url}`;
+  // The name holds every word the row shows, in its order; the spaces keep the lines apart
+  // in the text it is checked against.
   return (
     <Pressable
       style={styles.row}
       onPress={() => onPress(visitor)}
       accessibilityRole="button"
-      accessibilityLabel={`Chat with visitor on ${title}`}
+      accessibilityLabel={`${title}, ${detail}, Chat with visitor`}
     >
       <OnlineDot />
       <View style={styles.text}>
         <Text style={styles.title} numberOfLines={1}>
-          {title}
+          {`${title} `}
         </Text>
         <Text style={styles.detail} numberOfLines={1}>
-          {`${textOf(visitor.device)} · ${url}`}
+          {`${detail} `}
         </Text>
       </View>
       <Text style={styles.chat}>Chat</Text>

@@ -6,6 +6,7 @@ import {
   makeStyles,
   radius,
   spacing,
+  touchBox,
   useTheme,
 } from '../../../theme';
 import { TIME_RANGES } from '../../../lib/analytics';
@@ -121,6 +122,7 @@ const useStyles = makeStyles((theme) => ({
   date: { ...fieldStyle(theme), flex: 1, minWidth: 0 },
   to: { color: theme.textDim, fontSize: fontSize.body },
   apply: {
+    ...touchBox,
     backgroundColor: fixedColors.brand,
     borderRadius: radius.lg,
     paddingHorizontal: spacing.mdPlus,

@@ -1,13 +1,21 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 import type { Theme } from '../../../theme';
 import { fieldStyle } from '../../chat/fieldStyle';
-import { fixedColors, fontSize, fontWeight, radius, spacing } from '../../../theme/tokens';
+import {
+  fixedColors,
+  fontSize,
+  fontWeight,
+  radius,
+  spacing,
+  touchBox,
+} from '../../../theme/tokens';
 
 // What the contact editor and the import dialog share: fields and the accent button.
 export function dialogStyles(theme: Theme) {
   return {
     field: { ...fieldStyle(theme), marginBottom: spacing.smPlus } satisfies TextStyle,
     accent: {
+      ...touchBox,
       backgroundColor: fixedColors.brand,
       borderRadius: radius.lg,
       paddingVertical: spacing.md,

@@ -22,11 +22,12 @@ function LinkRow({
       style={styles.row}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={`${title}, ${line}`}
     >
       <Text style={styles.emoji}>{emoji}</Text>
       <View style={styles.grow}>
-        <Text style={styles.rowTitle}>{title}</Text>
+        {/* The space keeps title and line apart in the text the name is checked against. */}
+        <Text style={styles.rowTitle}>{`${title} `}</Text>
         <Text style={styles.rowLine}>{line}</Text>
       </View>
       <Text style={styles.chevron}>›</Text>
@@ -95,10 +96,10 @@ const useStyles = makeStyles(() => ({
     fontSize: fontSize.input,
     fontWeight: fontWeight.semibold,
   },
-  rowLine: { color: fixedColors.icon, fontSize: fontSize.label, marginTop: spacing.xxxs },
+  rowLine: { color: fixedColors.sheetMuted, fontSize: fontSize.label, marginTop: spacing.xxxs },
   chevron: { color: fixedColors.icon, fontSize: fontSize.icon },
   heading: {
-    color: fixedColors.icon,
+    color: fixedColors.sheetMuted,
     fontSize: fontSize.small,
     fontWeight: fontWeight.bold,
     marginTop: spacing.xl,

@@ -7,6 +7,7 @@ import {
   makeStyles,
   radius,
   spacing,
+  touchBox,
   useTheme,
 } from '../../../theme';
 import { INVITE_ROLES, type InviteRole } from '../../../services/team';
@@ -80,6 +81,7 @@ const useStyles = makeStyles((theme) => ({
   input: { ...fieldStyle(theme), marginBottom: spacing.mdPlus },
   roles: { flexDirection: 'row', gap: spacing.smPlus, marginBottom: spacing.lg },
   role: {
+    ...touchBox,
     flex: 1,
     alignItems: 'center',
     paddingVertical: spacing.smPlus,
@@ -91,6 +93,7 @@ const useStyles = makeStyles((theme) => ({
   roleText: { color: theme.textDim, fontSize: fontSize.body },
   roleTextOn: { color: fixedColors.onBrand, fontWeight: fontWeight.bold },
   button: {
+    ...touchBox,
     backgroundColor: fixedColors.brand,
     borderRadius: radius.lg,
     paddingVertical: spacing.md,

@@ -1,7 +1,7 @@
-import { Text, TextInput } from 'react-native';
+import { TextInput } from 'react-native';
 import { useTheme } from '../../../../theme';
 import { ActionButton } from '../ActionButton';
-import { DialogFrame } from './DialogFrame';
+import { CenteredDialogFrame } from '../../../../components/ui/CenteredDialogFrame';
 import { useDialogStyles } from './dialogStyles';
 import type { PasswordChange } from './usePasswordChange';
 
@@ -13,8 +13,12 @@ export function ChangePasswordDialog({ change }: { change: PasswordChange }) {
     ['New Password', change.next, change.setNext],
   ];
   return (
-    <DialogFrame visible={change.open} onClose={change.close} label="Change Password">
-      <Text style={styles.title}>Change Password</Text>
+    <CenteredDialogFrame
+      visible={change.open}
+      onClose={change.close}
+      title="Change Password"
+      dismissOnBack={false}
+    >
       {fields.map(([placeholder, value, onChange]) => (
         <TextInput
           key={placeholder}
@@ -24,6 +28,7 @@ export function ChangePasswordDialog({ change }: { change: PasswordChange }) {
           placeholder={placeholder}
           placeholderTextColor={theme.textSubtle}
           secureTextEntry
+          accessibilityLabel={placeholder}
           autoCapitalize="none"
           autoCorrect={false}
         />
@@ -34,6 +39,6 @@ export function ChangePasswordDialog({ change }: { change: PasswordChange }) {
         busy={change.busy}
         onPress={change.changePassword}
       />
-    </DialogFrame>
+    </CenteredDialogFrame>
   );
 }

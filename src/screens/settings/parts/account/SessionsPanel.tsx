@@ -11,8 +11,7 @@ import {
 import type { LoginSession } from '../../../../services/account';
 import { sessionDetail, sessionTitle } from '../../settingsRules';
 import { ActionButton } from '../ActionButton';
-import { DialogFrame } from './DialogFrame';
-import { useDialogStyles } from './dialogStyles';
+import { CenteredDialogFrame } from '../../../../components/ui/CenteredDialogFrame';
 import type { LoginSessionsPanel } from './useLoginSessions';
 
 function SessionRow({ session, onEnd }: { session: LoginSession; onEnd: (id: string) => void }) {
@@ -39,7 +38,6 @@ function SessionRow({ session, onEnd }: { session: LoginSession; onEnd: (id: str
 }
 
 export function SessionsPanel({ panel }: { panel: LoginSessionsPanel }) {
-  const dialog = useDialogStyles();
   const styles = useStyles();
   const { sessions, loading } = panel;
   let body;
@@ -57,16 +55,17 @@ export function SessionsPanel({ panel }: { panel: LoginSessionsPanel }) {
       </>
     );
   return (
-    <DialogFrame
+    <CenteredDialogFrame
       visible={panel.open}
       onClose={panel.close}
-      label="Active Sessions panel"
+      title="Active Sessions"
+      closeLabel="Close Active Sessions panel"
       animation="slide"
-      panel
+      maxHeight="70%"
+      dismissOnBack={false}
     >
-      <Text style={dialog.title}>Active Sessions</Text>
       {body}
-    </DialogFrame>
+    </CenteredDialogFrame>
   );
 }
 

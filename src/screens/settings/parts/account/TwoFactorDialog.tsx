@@ -1,7 +1,7 @@
 import { Image, Text, TextInput, View } from 'react-native';
 import { makeStyles, spacing, useTheme } from '../../../../theme';
 import { ActionButton } from '../ActionButton';
-import { DialogFrame } from './DialogFrame';
+import { CenteredDialogFrame } from '../../../../components/ui/CenteredDialogFrame';
 import { useDialogStyles } from './dialogStyles';
 import type { TwoFactor } from './useTwoFactor';
 
@@ -12,8 +12,12 @@ export function TwoFactorDialog({ twoFactor }: { twoFactor: TwoFactor }) {
   const own = useStyles();
   const { theme } = useTheme();
   return (
-    <DialogFrame visible={twoFactor.open} onClose={twoFactor.close} label="Enable 2FA">
-      <Text style={styles.title}>Enable 2FA</Text>
+    <CenteredDialogFrame
+      visible={twoFactor.open}
+      onClose={twoFactor.close}
+      title="Enable 2FA"
+      dismissOnBack={false}
+    >
       {twoFactor.qrCode ? (
         <>
           <Text style={styles.text}>Scan this QR code with your authenticator app:</Text>
@@ -40,9 +44,10 @@ export function TwoFactorDialog({ twoFactor }: { twoFactor: TwoFactor }) {
         maxLength={6}
         autoComplete="one-time-code"
         textContentType="oneTimeCode"
+        accessibilityLabel="Verification Code"
       />
       <ActionButton title="Verify & Enable" onPress={twoFactor.verify2FA} />
-    </DialogFrame>
+    </CenteredDialogFrame>
   );
 }
 

@@ -68,6 +68,14 @@ export function requiredText(body: Body, key: string, rule: TextRule): string {
   return text;
 }
 
+/** A true/false field that may be left out; anything else is refused. */
+export function optionalFlag(body: Body, key: string): boolean | undefined {
+  const value = Object.prototype.hasOwnProperty.call(body, key) ? body[key] : undefined;
+  if (value === undefined) return undefined;
+  if (typeof value !== 'boolean') throw badRequest(`${key} must be true or false`);
+  return value;
+}
+
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 // NUL, other C0 and C1 controls and DEL: never part of an address, and a trap for whatever reads it later.
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;

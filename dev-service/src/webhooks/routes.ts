@@ -3,7 +3,15 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { caller, requireCaller } from '../auth/guard';
 import type { ServiceContext } from '../core/context';
 import type { Webhook } from '../core/db';
-import { badRequest, notFound, objectBody, ok, optionalText, type Body } from '../core/http';
+import {
+  badRequest,
+  notFound,
+  objectBody,
+  ok,
+  optionalFlag,
+  optionalText,
+  type Body,
+} from '../core/http';
 import { newId } from '../core/ids';
 
 /** A webhook as the app reads it. */
@@ -91,12 +99,11 @@ export function registerWebhookRoutes(app: FastifyInstance, ctx: ServiceContext)
       const url = webhookUrl(body);
       const events = eventsOf(body);
       const description = optionalText(body, 'description', descriptionRule);
-      if (body.isActive !== undefined && typeof body.isActive !== 'boolean')
-        throw badRequest('isActive must be true or false');
+      const isActive = optionalFlag(body, 'isActive');
       webhook.url = url;
       webhook.events = events;
       if (description !== undefined) webhook.description = description;
-      if (typeof body.isActive === 'boolean') webhook.isActive = body.isActive;
+      if (isActive !== undefined) webhook.isActive = isActive;
       return ok(webhookRecord(webhook), 'Webhook updated');
     });
 

@@ -5,7 +5,15 @@ import { caller, requireCaller } from '../auth/guard';
 import type { Chats } from '../chat/chats';
 import type { ServiceContext } from '../core/context';
 import type { Widget } from '../core/db';
-import { badRequest, notFound, objectBody, ok, requiredText, type Body } from '../core/http';
+import {
+  badRequest,
+  notFound,
+  objectBody,
+  ok,
+  optionalFlag,
+  requiredText,
+  type Body,
+} from '../core/http';
 import { newId } from '../core/ids';
 import { widgetActivity } from './activity';
 import { embedScript } from './embed';
@@ -88,12 +96,11 @@ export function registerWidgetRoutes(
       const name = body.name === undefined ? undefined : requiredText(body, 'name', nameRule);
       const websiteUrl =
         body.websiteUrl === undefined ? undefined : requiredText(body, 'websiteUrl', urlRule);
-      if (body.isActive !== undefined && typeof body.isActive !== 'boolean')
-        throw badRequest('isActive must be true or false');
+      const isActive = optionalFlag(body, 'isActive');
       const settings = settingsOf(body);
       if (name !== undefined) widget.name = name;
       if (websiteUrl !== undefined) widget.websiteUrl = websiteUrl;
-      if (typeof body.isActive === 'boolean') widget.isActive = body.isActive;
+      if (isActive !== undefined) widget.isActive = isActive;
       // the app sends the whole settings object it edited
       if (settings !== undefined) widget.settings = settings;
       return ok(widgetRecord(widget), 'Widget updated');

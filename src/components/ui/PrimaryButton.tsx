@@ -12,25 +12,28 @@ type Props = {
   title: string;
   onPress: () => void;
   busy?: boolean;
+  // Read while busy, in place of the spinner ("Sending...").
+  busyTitle?: string;
   style?: StyleProp<ViewStyle>;
 };
 
-// The accent button: while busy it shows a spinner instead of its text, cannot be
-// pressed and is drawn dimmed.
-export function PrimaryButton({ title, onPress, busy = false, style }: Props) {
+// The accent button: while busy it shows a spinner (or `busyTitle`) instead of its text,
+// cannot be pressed and is drawn dimmed.
+export function PrimaryButton({ title, onPress, busy = false, busyTitle, style }: Props) {
+  const shown = busy && busyTitle ? busyTitle : title;
   return (
     <Pressable
       style={[styles.button, busy && styles.dimmed, style]}
       onPress={onPress}
       disabled={busy}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={shown}
       accessibilityState={{ disabled: busy, busy }}
     >
-      {busy ? (
+      {busy && !busyTitle ? (
         <ActivityIndicator color={fixedColors.onBrand} />
       ) : (
-        <Text style={styles.text}>{title}</Text>
+        <Text style={styles.text}>{shown}</Text>
       )}
     </Pressable>
   );

@@ -1,14 +1,8 @@
-import { Pressable, Text, TextInput } from 'react-native';
+import { TextInput } from 'react-native';
 import { CenteredDialogFrame } from '../../../components/ui/CenteredDialogFrame';
+import { PrimaryButton } from '../../../components/ui/PrimaryButton';
 import { makeStyles, useTheme } from '../../../theme';
-import {
-  fixedColors,
-  fontSize,
-  fontWeight,
-  radius,
-  spacing,
-  touchBox,
-} from '../../../theme/tokens';
+import { spacing } from '../../../theme/tokens';
 import { fieldStyle } from '../fieldStyle';
 
 type Props = {
@@ -42,33 +36,16 @@ export function TranscriptDialog({ open, email, onChangeEmail, sending, onSend, 
         autoCorrect={false}
         accessibilityLabel="Transcript email address"
       />
-      <Pressable
-        style={[styles.button, sending && styles.dimmed]}
+      <PrimaryButton
+        title="Send Transcript"
+        busyTitle="Sending..."
+        busy={sending}
         onPress={onSend}
-        disabled={sending}
-        accessibilityRole="button"
-        accessibilityLabel="Send Transcript"
-        accessibilityState={{ disabled: sending, busy: sending }}
-      >
-        <Text style={styles.buttonText}>{sending ? 'Sending...' : 'Send Transcript'}</Text>
-      </Pressable>
+      />
     </CenteredDialogFrame>
   );
 }
 
 const useStyles = makeStyles((theme) => ({
   input: { ...fieldStyle(theme), marginBottom: spacing.mdPlus },
-  button: {
-    ...touchBox,
-    backgroundColor: fixedColors.brand,
-    borderRadius: radius.lg,
-    paddingVertical: spacing.md,
-    alignItems: 'center',
-  },
-  buttonText: {
-    color: fixedColors.onBrand,
-    fontWeight: fontWeight.bold,
-    fontSize: fontSize.bodyLarge,
-  },
-  dimmed: { opacity: 0.6 },
 }));

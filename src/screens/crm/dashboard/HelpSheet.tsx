@@ -1,5 +1,6 @@
 import { Pressable, Text, TextInput, View } from 'react-native';
 import { BottomSheetFrame } from '../../../components/ui/BottomSheetFrame';
+import { PrimaryButton } from '../../../components/ui/PrimaryButton';
 import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
 import type { useSupport } from './useSupport';
 
@@ -68,15 +69,12 @@ export function HelpSheet(support: Props) {
         onChangeText={support.setMessage}
         accessibilityLabel="Support message"
       />
-      <Pressable
-        style={[styles.send, support.sending && styles.dimmed]}
+      <PrimaryButton
+        title="Send Message"
+        busyTitle="Sending..."
+        busy={support.sending}
         onPress={() => void support.handleSupportSubmit()}
-        disabled={support.sending}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: support.sending, busy: support.sending }}
-      >
-        <Text style={styles.sendText}>{support.sending ? 'Sending...' : 'Send Message'}</Text>
-      </Pressable>
+      />
     </BottomSheetFrame>
   );
 }
@@ -115,12 +113,4 @@ const useStyles = makeStyles(() => ({
     fontSize: fontSize.bodyLarge,
     marginBottom: spacing.md,
   },
-  send: {
-    backgroundColor: fixedColors.brand,
-    borderRadius: radius.lg,
-    paddingVertical: spacing.mdPlus,
-    alignItems: 'center',
-  },
-  dimmed: { opacity: 0.6 },
-  sendText: { color: fixedColors.onBrand, fontSize: fontSize.input, fontWeight: fontWeight.bold },
 }));

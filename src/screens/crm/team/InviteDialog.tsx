@@ -1,5 +1,6 @@
 import { Pressable, Text, TextInput, View } from 'react-native';
 import { CenteredDialogFrame } from '../../../components/ui/CenteredDialogFrame';
+import { PrimaryButton } from '../../../components/ui/PrimaryButton';
 import {
   fixedColors,
   fontSize,
@@ -64,15 +65,7 @@ export function InviteDialog(props: Props) {
           );
         })}
       </View>
-      <Pressable
-        style={[styles.button, sending && styles.dimmed]}
-        onPress={onSend}
-        disabled={sending}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: sending, busy: sending }}
-      >
-        <Text style={styles.buttonText}>{sending ? 'Sending...' : 'Send Invite'}</Text>
-      </Pressable>
+      <PrimaryButton title="Send Invite" busyTitle="Sending..." busy={sending} onPress={onSend} />
     </CenteredDialogFrame>
   );
 }
@@ -92,17 +85,4 @@ const useStyles = makeStyles((theme) => ({
   roleOn: { backgroundColor: fixedColors.brand, borderColor: fixedColors.brand },
   roleText: { color: theme.textDim, fontSize: fontSize.body },
   roleTextOn: { color: fixedColors.onBrand, fontWeight: fontWeight.bold },
-  button: {
-    ...touchBox,
-    backgroundColor: fixedColors.brand,
-    borderRadius: radius.lg,
-    paddingVertical: spacing.md,
-    alignItems: 'center',
-  },
-  dimmed: { opacity: 0.6 },
-  buttonText: {
-    color: fixedColors.onBrand,
-    fontWeight: fontWeight.bold,
-    fontSize: fontSize.bodyLarge,
-  },
 }));

@@ -16,6 +16,11 @@ export function recordId(r: Row): string {
   return text(r._id) ?? text(r.id) ?? '';
 }
 
+// A list key: the identifier, or the place in the list for a record without one.
+export function recordKey(r: Row, index: number): string {
+  return recordId(r) || `#${index}`;
+}
+
 // `is_active` counts only when `isActive` is absent or null (or not a boolean at all).
 export function activeFlag(r: Row): boolean {
   if (typeof r.isActive === 'boolean') return r.isActive;

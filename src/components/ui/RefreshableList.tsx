@@ -1,13 +1,15 @@
+import type { ReactElement } from 'react';
 import { FlatList, RefreshControl, Text, type ListRenderItem } from 'react-native';
 import { fixedColors, fontSize, makeStyles, spacing } from '../../theme';
 
 type Props<T> = {
   data: readonly T[];
-  keyOf: (item: T) => string;
+  keyOf: (item: T, index: number) => string;
   renderItem: ListRenderItem<T>;
   refreshing: boolean;
   onRefresh: () => void;
   emptyText: string;
+  header?: ReactElement;
 };
 
 // A list with pull-to-refresh in the accent colour and a line of text when it is empty.
@@ -19,6 +21,7 @@ export function RefreshableList<T>(p: Props<T>) {
       data={p.data}
       keyExtractor={p.keyOf}
       renderItem={p.renderItem}
+      ListHeaderComponent={p.header}
       refreshControl={
         <RefreshControl
           refreshing={p.refreshing}
@@ -38,6 +41,7 @@ const useStyles = makeStyles((theme) => ({
     color: theme.textSubtle,
     textAlign: 'center',
     marginTop: spacing.giant,
+    marginHorizontal: spacing.lg,
     fontSize: fontSize.bodyLarge,
   },
 }));

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
-import { FlatList, Pressable, RefreshControl, Text, View, type ListRenderItem } from 'react-native';
+import { Pressable, Text, View, type ListRenderItem } from 'react-native';
+import { RefreshableList } from '../../components/ui/RefreshableList';
 import {
   fixedColors,
   fontSize,
@@ -40,19 +41,13 @@ export function TeamScreen() {
           <Text style={styles.inviteText}>+ Invite</Text>
         </Pressable>
       </View>
-      <FlatList
+      <RefreshableList
         data={team.members}
-        keyExtractor={keyOf}
+        keyOf={keyOf}
         renderItem={renderMember}
-        refreshControl={
-          <RefreshControl
-            refreshing={team.refreshing}
-            onRefresh={team.handleRefresh}
-            tintColor={fixedColors.brand}
-            colors={[fixedColors.brand]}
-          />
-        }
-        ListEmptyComponent={<Text style={styles.empty}>No team members</Text>}
+        refreshing={team.refreshing}
+        onRefresh={team.handleRefresh}
+        emptyText="No team members"
       />
       <InviteDialog
         open={team.inviteOpen}
@@ -85,10 +80,4 @@ const useStyles = makeStyles((theme) => ({
     paddingVertical: spacing.sm,
   },
   inviteText: { color: fixedColors.onBrand, fontWeight: fontWeight.bold, fontSize: fontSize.body },
-  empty: {
-    color: theme.textSubtle,
-    textAlign: 'center',
-    marginTop: spacing.giant,
-    fontSize: fontSize.bodyLarge,
-  },
 }));

@@ -2,12 +2,12 @@ import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { Screen } from '../../components/ui/Screen';
 import { FullScreenSpinner } from '../../components/ui/FullScreenSpinner';
-import type { Row } from '../../lib/records';
+import { recordKey, type Row } from '../../lib/records';
 import { useWebhooks } from './webhooks/useWebhooks';
 import { WebhookCard } from './webhooks/WebhookCard';
 import { WebhookSheet } from './webhooks/WebhookSheet';
 import { ListHeading } from './parts/ListHeading';
-import { CardList } from './parts/CardList';
+import { RefreshableList } from '../../components/ui/RefreshableList';
 
 export function WebhooksScreen() {
   const h = useWebhooks();
@@ -30,7 +30,8 @@ export function WebhooksScreen() {
   return (
     <Screen avoidKeyboard={false}>
       <ListHeading title="Webhooks" count={h.webhooks.length} action="+ Add" onAction={h.openAdd} />
-      <CardList
+      <RefreshableList
+        keyOf={recordKey}
         data={h.webhooks}
         renderItem={renderItem}
         emptyText="No webhooks configured"

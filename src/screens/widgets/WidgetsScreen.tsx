@@ -3,14 +3,14 @@ import type { ListRenderItem } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Screen } from '../../components/ui/Screen';
 import { FullScreenSpinner } from '../../components/ui/FullScreenSpinner';
-import type { Row } from '../../lib/records';
+import { recordKey, type Row } from '../../lib/records';
 import type { AppStackParamList } from '../../app/routes';
 import { useWidgets } from './list/useWidgets';
 import { WidgetCard } from './list/WidgetCard';
 import { CreateWidgetSheet } from './list/CreateWidgetSheet';
 import { EmbedCodeSheet } from './list/EmbedCodeSheet';
 import { ListHeading } from './parts/ListHeading';
-import { CardList } from './parts/CardList';
+import { RefreshableList } from '../../components/ui/RefreshableList';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'Widgets'>;
 
@@ -40,7 +40,8 @@ export function WidgetsScreen({ navigation }: Props) {
 
   return (
     <Screen avoidKeyboard={false}>
-      <CardList
+      <RefreshableList
+        keyOf={recordKey}
         data={w.widgets}
         renderItem={renderWidget}
         header={

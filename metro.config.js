@@ -3,6 +3,7 @@
 // does not know that. Folding the values into the cache version gives each set of settings its
 // own cache entries, so a build never ships an earlier build's addresses.
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -14,5 +15,10 @@ const publicSettings = Object.keys(process.env)
   .join('\n');
 const settingsKey = createHash('sha256').update(publicSettings).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsKey}`;
+
+// Each checkout keeps its own transform cache, so a clean build (`--clear`) in one checkout
+// never wipes the cache under another checkout's build that is running at the same time.
+const { FileStore } = require('metro-cache');
+config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules/.cache/metro') })];
 
 module.exports = config;

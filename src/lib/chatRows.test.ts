@@ -24,7 +24,7 @@ describe('whose chat a row names', () => {
     ['an empty agent', '', 'me', null],
     ['an agent that is not text', 7, 'me', null],
   ])('%s', (_label, agentId, userId, text) => {
-    expect(assignmentText(agentId, userId, team)).toBe(text);
+    expect(assignmentText(agentId, userId, (id) => team.get(id))).toBe(text);
   });
 });
 

@@ -11,16 +11,17 @@ type MessageLike = {
 };
 
 // "Assigned to you" for the signed-in user's chats, "Assigned to {first name}" when the team
-// list knows the agent, "Assigned" otherwise; null for a chat that nobody holds.
+// list knows the agent (`firstNameOf` looks them up), "Assigned" otherwise; null for a chat
+// that nobody holds.
 export function assignmentText(
   agentId: unknown,
   userId: string,
-  firstNames: ReadonlyMap<string, string>,
+  firstNameOf: (agentId: string) => string | null | undefined,
 ): string | null {
   const agent = nonEmptyText(agentId);
   if (!agent) return null;
   if (userId !== '' && agent === userId) return 'Assigned to you';
-  const first = firstNames.get(agent)?.trim();
+  const first = firstNameOf(agent)?.trim();
   return first ? `Assigned to ${first}` : 'Assigned';
 }
 

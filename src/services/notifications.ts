@@ -72,7 +72,15 @@ export function handleAppStateChange(next: AppActivity): Promise<void> {
   return stateChanges;
 }
 
+// However many events arrive, the tone and the vibration come at most once in this time.
+export const SIGNAL_GAP_MS = 1000;
+let lastSignalAt = -Infinity;
+
 async function signal(ms: number): Promise<void> {
+  // claimed before the preference is read, so a burst of events passes one at most
+  const now = Date.now();
+  if (now - lastSignalAt < SIGNAL_GAP_MS) return;
+  lastSignalAt = now;
   if (!(await shouldNotify())) return;
   vibrate(ms);
   playBeep();
@@ -115,5 +123,6 @@ export function resetNotificationServiceForTests(): void {
   subscriptions = null;
   lastAppState = 'active';
   awayCount = 0;
+  lastSignalAt = -Infinity;
   stateChanges = Promise.resolve();
 }

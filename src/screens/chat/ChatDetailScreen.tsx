@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 import { Screen } from '../../components/ui/Screen';
 import { ConnectionBar } from '../../components/ui/ConnectionBar';
+import { useOpenedOnce } from '../../components/ui/useOpenedOnce';
 import { fontSize, makeStyles, spacing } from '../../theme';
 import { useChatStore } from '../../stores/chatStore';
 import type { ChatStackParamList } from '../../app/routes';
@@ -27,6 +28,7 @@ function Conversation({ sessionId }: { sessionId: string }) {
   const chat = useConversation(sessionId);
   const assign = useAssignToMe(sessionId);
   const transcript = useTranscript(sessionId);
+  const transcriptMounted = useOpenedOnce(transcript.open);
   const listedStatus = useChatStore((s) => s.sessions.find((c) => c._id === sessionId)?.status);
   const closed = chat.session?.status === 'closed' || listedStatus === 'closed';
   return (
@@ -58,14 +60,16 @@ function Conversation({ sessionId }: { sessionId: string }) {
       />
       {chat.visitorTyping ? <TypingLine /> : null}
       {closed ? <ClosedLine /> : <Composer sessionId={sessionId} deliver={chat.deliver} />}
-      <TranscriptDialog
-        open={transcript.open}
-        email={transcript.email}
-        onChangeEmail={transcript.setEmail}
-        sending={transcript.sending}
-        onSend={transcript.sendTranscript}
-        onClose={transcript.closeTranscript}
-      />
+      {transcriptMounted ? (
+        <TranscriptDialog
+          open={transcript.open}
+          email={transcript.email}
+          onChangeEmail={transcript.setEmail}
+          sending={transcript.sending}
+          onSend={transcript.sendTranscript}
+          onClose={transcript.closeTranscript}
+        />
+      ) : null}
     </Screen>
   );
 }

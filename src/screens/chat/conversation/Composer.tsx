@@ -24,6 +24,7 @@ import { SuggestionBar } from './SuggestionBar';
 import { useComposer } from './useComposer';
 import type { SentFile } from './useConversation';
 import { fieldStyle } from '../../../components/ui/fieldStyle';
+import { useOpenedOnce } from '../../../components/ui/useOpenedOnce';
 import { composerKeyAction, type ComposerKey } from './composerKeys';
 
 type Props = {
@@ -37,6 +38,8 @@ export function Composer({ sessionId, deliver }: Props) {
   const { theme } = useTheme();
   const styles = useStyles();
   const c = useComposer(sessionId, deliver);
+  const emojiMounted = useOpenedOnce(c.emojiOpen);
+  const cannedMounted = useOpenedOnce(c.cannedOpen);
   const { suggestion, suggesting, handleAISuggest, clearSuggestion } = c.suggestion;
   const inputRef = useRef<TextInput>(null);
 
@@ -101,16 +104,20 @@ export function Composer({ sessionId, deliver }: Props) {
         </Pressable>
       </View>
 
-      <EmojiPicker
-        visible={c.emojiOpen}
-        onClose={() => c.setEmojiOpen(false)}
-        onSelect={c.handleEmojiSelect}
-      />
-      <CannedResponsesModal
-        visible={c.cannedOpen}
-        onClose={() => c.setCannedOpen(false)}
-        onSelect={c.handleCannedSelect}
-      />
+      {emojiMounted ? (
+        <EmojiPicker
+          visible={c.emojiOpen}
+          onClose={() => c.setEmojiOpen(false)}
+          onSelect={c.handleEmojiSelect}
+        />
+      ) : null}
+      {cannedMounted ? (
+        <CannedResponsesModal
+          visible={c.cannedOpen}
+          onClose={() => c.setCannedOpen(false)}
+          onSelect={c.handleCannedSelect}
+        />
+      ) : null}
     </>
   );
 }

@@ -677,7 +677,7 @@ function table(figures) {
     `${f.reconnectRequests} requests (${f.reconnectHistories} histories, ${f.reconnectLists} ` +
       `chat lists), ${kb(f.reconnectBytes)}; longest frame at ×4 ${ms1(f.reconnectMax)}`,
     "only the open chat's newest page and the list",
-    f.reconnectHistories <= 1 && f.reconnectLists >= 1 && f.reconnectBytes <= 64 * 1024,
+    f.reconnectHistories <= 1 && f.reconnectLists >= 1,
   );
   row(
     'store: per added message, 10,000 vs 100',

@@ -1,5 +1,8 @@
+import { useEffect, useState, type ComponentType } from 'react';
 import { Text } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
+import { onNextFrame } from '../platform/frame';
 import { fontSize, useTheme } from '../theme';
 import { ChatStack } from './ChatStack';
 import { DashboardScreen } from '../screens/crm/DashboardScreen';
@@ -18,13 +21,43 @@ function glyph(char: string) {
   return TabGlyph;
 }
 
+// A tab created in the `turn`-th frame after the tabs are, unless it is shown before: every tab
+// still loads at sign-in, but the shown one draws first and no frame creates them all.
+function createdLater<P extends object>(Screen: ComponentType<P>, turn: number) {
+  function Later(props: P) {
+    const focused = useIsFocused();
+    const [ready, setReady] = useState(false);
+    useEffect(() => {
+      if (ready) return;
+      let left = turn;
+      let cancel = () => {};
+      const step = () => {
+        left -= 1;
+        if (left <= 0) setReady(true);
+        else cancel = onNextFrame(step);
+      };
+      cancel = onNextFrame(step);
+      return () => cancel();
+    }, [ready]);
+    return ready || focused ? <Screen {...props} /> : null;
+  }
+  return Later;
+}
+
+const Dashboard = createdLater(DashboardScreen, 1);
+const Chats = createdLater(ChatStack, 2);
+const Contacts = createdLater(ContactsScreen, 3);
+const Analytics = createdLater(AnalyticsScreen, 4);
+const Settings = createdLater(SettingsScreen, 5);
+
 export function MainTabs() {
   const { theme } = useTheme();
   return (
     <Tab.Navigator
       screenLayout={shownScreenLayout}
       screenOptions={{
-        // Every tab screen is created at once, so what each loads on creation loads at sign-in.
+        // Every tab screen is created at sign-in (one a frame, see createdLater), so what each
+        // loads on creation loads then.
         lazy: false,
         headerStyle: {
           backgroundColor: theme.headerBg,
@@ -43,27 +76,27 @@ export function MainTabs() {
     >
       <Tab.Screen
         name="Dashboard"
-        component={DashboardScreen}
+        component={Dashboard}
         options={{ tabBarLabel: 'Home', tabBarIcon: glyph('🏠') }}
       />
       <Tab.Screen
         name="ChatsTab"
-        component={ChatStack}
+        component={Chats}
         options={{ headerShown: false, tabBarLabel: 'Chats', tabBarIcon: glyph('💬') }}
       />
       <Tab.Screen
         name="Contacts"
-        component={ContactsScreen}
+        component={Contacts}
         options={{ tabBarLabel: 'Contacts', tabBarIcon: glyph('👥') }}
       />
       <Tab.Screen
         name="Analytics"
-        component={AnalyticsScreen}
+        component={Analytics}
         options={{ tabBarLabel: 'Stats', tabBarIcon: glyph('📊') }}
       />
       <Tab.Screen
         name="Settings"
-        component={SettingsScreen}
+        component={Settings}
         options={{ tabBarLabel: 'Settings', tabBarIcon: glyph('⚙\uFE0F') }}
       />
     </Tab.Navigator>

@@ -11,6 +11,7 @@ import { socketService } from '../services/socket';
 import { initNotificationService } from '../services/notifications';
 import { initFCM, onPendingChat, PENDING_SESSION_KEY } from '../services/push';
 import { forgetTeam, loadTeamInBackground } from '../services/team';
+import { forgetAvailability, restoreAvailability } from '../services/availability';
 import { checkForUpdate, downloadAndInstall } from '../services/updates';
 import { showAlert } from '../platform/alert';
 import { plain } from '../platform/storage';
@@ -86,6 +87,8 @@ export function NavigatorContent() {
   useEffect(() => {
     if (isAuthenticated && !signedIn.current) {
       signedIn.current = true;
+      // read before the channel opens, so its first announcement is already the stored choice
+      void restoreAvailability();
       void socketService.connect();
       initNotificationService();
       void initFCM();
@@ -101,6 +104,7 @@ export function NavigatorContent() {
       updateTimer.current = null;
       socketService.disconnect();
       forgetTeam();
+      forgetAvailability();
     }
   }, [isAuthenticated]);
 

@@ -216,13 +216,13 @@ describe('two-factor setup', () => {
 
 describe('account deletion', () => {
   it('removes the user and every sign-in of it', async () => {
-    const dana = await signIn(service, DEMO_ADMIN.email);
-    const elsewhere = await signIn(service, DEMO_ADMIN.email);
-    const res = await call(service, 'DELETE', '/auth/account', { token: dana.accessToken });
+    const sam = await signIn(service, DEMO_AGENT.email);
+    const elsewhere = await signIn(service, DEMO_AGENT.email);
+    const res = await call(service, 'DELETE', '/auth/account', { token: sam.accessToken });
     expect(res.status).toBe(200);
-    expect((await me(dana)).status).toBe(401);
+    expect((await me(sam)).status).toBe(401);
     expect((await me(elsewhere)).status).toBe(401);
-    await expect(signIn(service, DEMO_ADMIN.email)).rejects.toThrow('401');
-    await expect(signIn(service, DEMO_AGENT.email)).resolves.toBeDefined();
+    await expect(signIn(service, DEMO_AGENT.email)).rejects.toThrow('401');
+    await expect(signIn(service, DEMO_ADMIN.email)).resolves.toBeDefined();
   });
 });

@@ -190,6 +190,19 @@ export class Chats {
     return record;
   }
 
+  /**
+   * The open chats of an agent who is leaving go back to the queue, unassigned, and the
+   * tenant's agents hear of each one.
+   */
+  releaseAgent(tenantId: string, agentId: string): void {
+    for (const chat of this.listFor(tenantId)) {
+      if (chat.agentId !== agentId || chat.status === 'closed') continue;
+      delete chat.agentId;
+      chat.status = 'waiting';
+      this.ctx.realtime.toTenant(chat.tenantId, 'session:updated', this.record(chat));
+    }
+  }
+
   /** A private note of the calling agent; notes stay among agents and are not announced. */
   addNote(by: Caller, chat: Chat, text: string): Note {
     const note: Note = {

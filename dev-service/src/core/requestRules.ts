@@ -8,7 +8,7 @@ export const BODY_LIMIT = 1024 * 1024;
 export const UPLOAD_PATH = '/api/v1/chat/upload';
 
 /** Dev pages whose plain HTML forms post to the service itself. */
-export const FORM_PATHS = ['/dev/google/consent'];
+export const FORM_PATHS = ['/dev/google/consent', '/invite'];
 
 const WILDCARD_HOSTS = new Set(['', '0.0.0.0', '::', '[::]']);
 

@@ -266,16 +266,16 @@ export function checkMessageText(value: unknown, allowEmpty = false): string {
 }
 
 /** A whole tag list: texts, trimmed, without empties or repeats, in the order given. */
-export function checkTags(value: unknown): string[] {
-  if (!Array.isArray(value)) throw badRequest('tags must be a list of texts');
+export function checkTags(value: unknown, holder: 'chat' | 'contact' = 'chat'): string[] {
+  if (!Array.isArray(value)) throw badRequest('Tags must be a list of texts');
   const tags: string[] = [];
   for (const item of value) {
-    if (typeof item !== 'string') throw badRequest('tags must be a list of texts');
+    if (typeof item !== 'string') throw badRequest('Tags must be a list of texts');
     const tag = item.trim();
     if (tag.length > MAX_TAG_LENGTH)
       throw badRequest(`A tag must be at most ${MAX_TAG_LENGTH} characters`);
     if (tag && !tags.includes(tag)) tags.push(tag);
   }
-  if (tags.length > MAX_TAGS) throw badRequest(`A chat can have at most ${MAX_TAGS} tags`);
+  if (tags.length > MAX_TAGS) throw badRequest(`A ${holder} can have at most ${MAX_TAGS} tags`);
   return tags;
 }

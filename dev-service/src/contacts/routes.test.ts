@@ -147,7 +147,10 @@ describe('contacts', () => {
       ],
     });
     expect(res.body.data).toEqual({ imported: 2, skipped: 2 });
-    const exported = (await as(dana).get('/contacts/export')).body.data as { email: string }[];
+    const exported = (await as(dana).get('/contacts/export')).body.data as {
+      name: string;
+      email: string;
+    }[];
     const addresses = exported.map((c) => c.email.toLowerCase());
     expect(addresses.filter((a) => a === 'dup@example.com')).toHaveLength(1);
     expect(addresses.filter((a) => a === 'olivia.parker@example.com')).toHaveLength(1);

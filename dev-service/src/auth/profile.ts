@@ -56,9 +56,7 @@ export function registerProfileRoutes(
       if (current === next) throw badRequest('The new password must differ from the current one');
       user.passwordHash = await hashPassword(next);
       // Whoever else held the old password loses their sign-ins; this one stays.
-      for (const other of ctx.loginSessions.listActive(user.id)) {
-        if (other.id !== loginSession.id) ctx.loginSessions.end(other.id);
-      }
+      ctx.loginSessions.endOthers(user.id, loginSession.id);
       return ok(undefined, 'Password updated');
     });
 

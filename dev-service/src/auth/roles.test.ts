@@ -69,8 +69,8 @@ describe('who may make each changing call', () => {
 
 describe('the role table', () => {
   it('stops the start of a service with a changing call it does not name', async () => {
+    const app = Fastify();
     const start = async () => {
-      const app = Fastify();
       await app.register(
         async (api) => {
           installRoleCheck(api, {} as ServiceContext, '/api/v1');
@@ -82,6 +82,7 @@ describe('the role table', () => {
       await app.ready();
     };
     await expect(start()).rejects.toThrow('No role rule for POST /api/v1/widget/:id/copy');
+    await app.close().catch(() => undefined);
   });
 
   it('is the table the README shows', () => {

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { onNextFrame } from '../platform/frame';
-import { fontSize, useTheme } from '../theme';
+import { fixedColors, fontSize, useTheme } from '../theme';
 import { ChatStack } from './ChatStack';
 import { DashboardScreen } from '../screens/crm/DashboardScreen';
 import { ContactsScreen } from '../screens/crm/ContactsScreen';
@@ -11,6 +11,9 @@ import { AnalyticsScreen } from '../screens/crm/AnalyticsScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import type { MainTabParamList } from './routes';
 import { shownScreenLayout } from './ShownScreen';
+import { useChatStore } from '../stores/chatStore';
+import { badgeText } from '../lib/chats';
+import { totalUnread } from '../lib/chatRows';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -52,6 +55,8 @@ const Settings = createdLater(SettingsScreen, 5);
 
 export function MainTabs() {
   const { theme } = useTheme();
+  // a text, so the tabs draw again only when what the badge reads changes
+  const unreadBadge = useChatStore((s) => badgeText(totalUnread(s.unreadCounts)));
   return (
     <Tab.Navigator
       screenLayout={shownScreenLayout}
@@ -82,7 +87,14 @@ export function MainTabs() {
       <Tab.Screen
         name="ChatsTab"
         component={Chats}
-        options={{ headerShown: false, tabBarLabel: 'Chats', tabBarIcon: glyph('💬') }}
+        options={{
+          headerShown: false,
+          tabBarLabel: 'Chats',
+          tabBarIcon: glyph('💬'),
+          tabBarBadge: unreadBadge ?? undefined,
+          tabBarAccessibilityLabel: unreadBadge ? `Chats, ${unreadBadge} unread` : 'Chats',
+          tabBarBadgeStyle: { backgroundColor: fixedColors.brand, color: fixedColors.onBrand },
+        }}
       />
       <Tab.Screen
         name="Contacts"

@@ -87,8 +87,9 @@ let lastSignalAt = -Infinity;
 
 async function signal(ms: number): Promise<void> {
   // claimed before the preference is read, so a burst of events passes one at most
+  // (a clock set back starts a new gap rather than silencing until it catches up)
   const now = Date.now();
-  if (now - lastSignalAt < SIGNAL_GAP_MS) return;
+  if (now >= lastSignalAt && now - lastSignalAt < SIGNAL_GAP_MS) return;
   lastSignalAt = now;
   if (!(await shouldNotify())) return;
   vibrate(ms);

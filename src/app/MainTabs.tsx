@@ -47,11 +47,11 @@ function createdLater<P extends object>(Screen: ComponentType<P>, turn: number) 
   return Later;
 }
 
-const Dashboard = createdLater(DashboardScreen, 1);
-const Chats = createdLater(ChatStack, 2);
-const Contacts = createdLater(ContactsScreen, 3);
-const Analytics = createdLater(AnalyticsScreen, 4);
-const Settings = createdLater(SettingsScreen, 5);
+// The chats come with the first tab: the chat list joins the live channel as soon as it is
+// created, and a join started in a later frame would restart the sign-in's handshake.
+const Contacts = createdLater(ContactsScreen, 1);
+const Analytics = createdLater(AnalyticsScreen, 2);
+const Settings = createdLater(SettingsScreen, 3);
 
 export function MainTabs() {
   const { theme } = useTheme();
@@ -81,12 +81,12 @@ export function MainTabs() {
     >
       <Tab.Screen
         name="Dashboard"
-        component={Dashboard}
+        component={DashboardScreen}
         options={{ tabBarLabel: 'Home', tabBarIcon: glyph('🏠') }}
       />
       <Tab.Screen
         name="ChatsTab"
-        component={Chats}
+        component={ChatStack}
         options={{
           headerShown: false,
           tabBarLabel: 'Chats',

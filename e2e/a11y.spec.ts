@@ -334,14 +334,7 @@ const overlayGroups: OverlayGroup[] = [
       await openPath(page, '/widgets', 'Acme website');
       await press(page, 'Acme website settings');
     },
-    overlays: [
-      {
-        name: 'embed code alert',
-        open: pressing('Get Embed Code'),
-        scope: dialogNamed('Embed Code'),
-        close: (page) => pressAlert(page, 'OK'),
-      },
-    ],
+    overlays: [sheet('Get Embed Code', 'Embed Code')],
   },
   {
     screen: (page) => openPath(page, '/webhooks', /Webhooks/),

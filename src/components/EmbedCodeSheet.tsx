@@ -1,13 +1,35 @@
+import { useEffect, useState } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { fixedColors, fontSize, fontWeight, radius, spacing } from '../../../theme';
-import { SHEET_PALETTE } from '../parts/palette';
+import { darkTheme, fixedColors, fontSize, fontWeight, radius, spacing } from '../theme';
+import { copyText } from '../platform/clipboard';
+import { showAlert } from '../platform/alert';
+import { PrimaryButton } from './ui/PrimaryButton';
 
 type Props = { visible: boolean; onClose: () => void; code: string };
 
 const MONO = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
+// the sheet keeps its dark look in either palette
+const SHEET = darkTheme;
+const COPIED_SHOWN_MS = 2000;
 
-// A card at the foot of the screen, fading in, with the code ready to select and copy.
+// A card at the foot of the screen, fading in, with the whole code to select or copy.
 export function EmbedCodeSheet({ visible, onClose, code }: Props) {
+  const [copied, setCopied] = useState(false);
+
+  useEffect(() => {
+    if (!copied) return;
+    const t = setTimeout(() => setCopied(false), COPIED_SHOWN_MS);
+    return () => clearTimeout(t);
+  }, [copied]);
+
+  // a new code or a new opening starts from "Copy" again
+  useEffect(() => setCopied(false), [code, visible]);
+
+  const handleCopy = async () => {
+    if (await copyText(code)) setCopied(true);
+    else showAlert('Error', 'Could not copy the code');
+  };
+
   return (
     <Modal
       visible={visible}
@@ -31,6 +53,11 @@ export function EmbedCodeSheet({ visible, onClose, code }: Props) {
               {code}
             </Text>
           </ScrollView>
+          <PrimaryButton
+            title={copied ? 'Copied' : 'Copy'}
+            onPress={() => void handleCopy()}
+            style={styles.copy}
+          />
         </View>
       </View>
     </Modal>
@@ -45,14 +72,15 @@ const styles = StyleSheet.create({
     margin: spacing.lg,
     marginBottom: spacing.xxxl,
     padding: spacing.lg,
-    maxHeight: '70%',
+    maxHeight: '80%',
   },
   title: {
     color: fixedColors.sheetText,
     fontSize: fontSize.sheetTitle,
     fontWeight: fontWeight.bold,
   },
-  hint: { color: SHEET_PALETTE.textDim, fontSize: fontSize.label, marginVertical: spacing.sm },
-  codeBox: { backgroundColor: SHEET_PALETTE.cardAlt, borderRadius: radius.md, padding: spacing.md },
-  code: { color: SHEET_PALETTE.text, fontFamily: MONO, fontSize: fontSize.small },
+  hint: { color: SHEET.textDim, fontSize: fontSize.label, marginVertical: spacing.sm },
+  codeBox: { backgroundColor: SHEET.cardAlt, borderRadius: radius.md, padding: spacing.md },
+  code: { color: SHEET.text, fontFamily: MONO, fontSize: fontSize.small },
+  copy: { marginTop: spacing.md, marginBottom: 0 },
 });

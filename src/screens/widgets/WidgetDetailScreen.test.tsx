@@ -181,9 +181,7 @@ describe('activity and embed code', () => {
     open(shop);
     fireEvent.press(screen.getByRole('button', { name: 'Get Embed Code' }));
     await act(async () => {});
-    expect(screen.getByTestId('embed-code')).toHaveTextContent(code, {
-      normalizeWhitespace: false,
-    });
+    expect(screen.getByTestId('embed-code').props.children).toBe(code);
     fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
     await act(async () => {});
     expect(clipboardState.text).toBe(code);

@@ -14,19 +14,18 @@ const COPIED_SHOWN_MS = 2000;
 
 // A card at the foot of the screen, fading in, with the whole code to select or copy.
 export function EmbedCodeSheet({ visible, onClose, code }: Props) {
-  const [copied, setCopied] = useState(false);
+  // the code last copied, for a short while: the button answers "Copied" for that code only
+  const [copiedCode, setCopiedCode] = useState<string | null>(null);
+  const copied = visible && copiedCode === code;
 
   useEffect(() => {
-    if (!copied) return;
-    const t = setTimeout(() => setCopied(false), COPIED_SHOWN_MS);
+    if (copiedCode === null) return;
+    const t = setTimeout(() => setCopiedCode(null), COPIED_SHOWN_MS);
     return () => clearTimeout(t);
-  }, [copied]);
-
-  // a new code or a new opening starts from "Copy" again
-  useEffect(() => setCopied(false), [code, visible]);
+  }, [copiedCode]);
 
   const handleCopy = async () => {
-    if (await copyText(code)) setCopied(true);
+    if (await copyText(code)) setCopiedCode(code);
     else showAlert('Error', 'Could not copy the code');
   };
 

@@ -475,16 +475,16 @@ describe('ChatDetailScreen composer', () => {
     expect(sentOf('typing:stop')).toEqual(['s1', 's2']);
   });
 
-  it('emoji and canned text are appended without typing signals', async () => {
+  it('emoji and canned text join the draft with one blank, without typing signals', async () => {
     await openChat();
     fireEvent.changeText(input(), 'Hi');
     sent.length = 0;
     fireEvent.press(screen.getByRole('button', { name: 'Insert emoji' }));
     fireEvent.press(screen.getByText('pick heart'));
-    expect(input().props.value).toBe('Hi\u2764\uFE0F');
+    expect(input().props.value).toBe('Hi \u2764\uFE0F');
     fireEvent.press(screen.getByRole('button', { name: 'Insert canned response' }));
     fireEvent.press(screen.getByText('pick canned'));
-    expect(input().props.value).toBe('Hi\u2764\uFE0FThanks for waiting! ');
+    expect(input().props.value).toBe('Hi \u2764\uFE0F Thanks for waiting! ');
     expect(screen.queryByText('pick canned')).toBeNull();
     expect(sent).toEqual([]);
   });
@@ -639,12 +639,31 @@ describe('ChatDetailScreen actions', () => {
     expect(screen.queryByLabelText('Transcript email address')).toBeNull();
   });
 
-  it('the tools toggle folds and unfolds the panel', async () => {
+  it('names the visitor and the website in the header', async () => {
+    await openChat({
+      session: {
+        _id: 's1',
+        status: 'active',
+        visitorInfo: { name: 'Ann' },
+        isVisitorOnline: true,
+        websiteUrl: 'https://shop.test/cart',
+      },
+    });
+    const title = within(screen.getByTestId('conversation-title'));
+    expect(title.getByText('Ann')).toBeTruthy();
+    expect(title.getByLabelText('Online')).toBeTruthy();
+    expect(title.getByText('https://shop.test/cart')).toBeTruthy();
+  });
+
+  it('the tools bar opens the visitor card and the tools in a sheet, and "▲ Hide Tools" closes it', async () => {
     await openChat();
+    expect(screen.queryByTestId('tools-sheet')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: '▼ Visitor Info & Tools' }));
-    expect(screen.getByText('Ann')).toBeTruthy();
+    const sheet = within(screen.getByTestId('tools-sheet'));
+    expect(sheet.getByText('Ann')).toBeTruthy();
+    expect(sheet.getByRole('tab', { name: 'Notes' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '▲ Hide Tools' }));
-    expect(screen.queryByText('Ann')).toBeNull();
+    expect(screen.queryByTestId('tools-sheet')).toBeNull();
   });
 });
 
@@ -667,12 +686,13 @@ describe('ChatDetailScreen live events', () => {
   it('"session:updated" of this chat replaces the held record whole', async () => {
     await openChat({ session: { _id: 's1', status: 'active', visitorInfo: { name: 'Ann' } } });
     fireEvent.press(screen.getByRole('button', { name: '▼ Visitor Info & Tools' }));
-    expect(screen.getByText('Ann')).toBeTruthy();
+    const sheet = () => within(screen.getByTestId('tools-sheet'));
+    expect(sheet().getByText('Ann')).toBeTruthy();
     await act(async () => deliver('session:updated', { _id: 's2', status: 'waiting' }));
     expect(screen.queryByRole('button', { name: 'Assign to Me' })).toBeNull();
     await act(async () => deliver('session:updated', { _id: 's1', status: 'waiting' }));
     expect(screen.getByRole('button', { name: 'Assign to Me' })).toBeTruthy();
-    expect(screen.getByText('Visitor')).toBeTruthy();
+    expect(sheet().getByText('Visitor')).toBeTruthy();
   });
 
   it('"message:received" adds a message of this chat that is not held yet, and nothing else', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { signalTyping } from './typingSignal';
 import { useSuggestion } from './useSuggestion';
 import { useSlashResponses } from './useSlashResponses';
@@ -32,22 +32,20 @@ export function useComposer(sessionId: string, deliver: (text: string, file?: Se
     if (userId) void loadDrafts(userId);
   }, [userId]);
 
-  // After a reload the stored draft arrives a moment after the chat opens.
-  useEffect(() => {
-    if (!draftsLoaded) return;
+  // After a reload the stored draft arrives a moment after the chat opens; it fills a box
+  // still empty.
+  const [restored, setRestored] = useState(draftsLoaded);
+  if (draftsLoaded && !restored) {
+    setRestored(true);
     const kept = getDraft(sessionId);
-    if (kept) setInputState((now) => (now === '' ? kept : now));
-  }, [draftsLoaded, sessionId]);
+    if (kept && input === '') setInputState(kept);
+  }
 
   // Leaving the chat stores what is waiting at once.
   useEffect(() => () => flushDraft(sessionId), [sessionId]);
 
-  // the draft as last set, for inserts that build on it
-  const current = useRef(input);
-  current.current = input;
   const setInput = (update: string | ((prev: string) => string)) => {
-    const next = typeof update === 'function' ? update(current.current) : update;
-    current.current = next;
+    const next = typeof update === 'function' ? update(input) : update;
     setInputState(next);
     setDraft(sessionId, next);
   };

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { filterCanned } from '../../../components/canned/cannedFilter';
 import { useCannedResponses } from '../../../components/canned/cannedLoader';
 import { moveHighlight, slashQuery } from '../../../lib/composerText';
@@ -16,23 +16,24 @@ export function useSlashResponses(draft: string) {
     () => (open ? filterCanned(responses, query ?? '') : []),
     [open, responses, query],
   );
-  const [highlight, setHighlight] = useState(0);
+  // the highlight belongs to one search; a new search starts at the first row
+  const search = `${query ?? ''}\n${matches.length}`;
+  const [mark, setMark] = useState({ search, index: 0 });
+  const highlight = matches.length ? (mark.search === search ? mark.index : 0) : -1;
 
-  // deleting the "/" ends a dismissal; a new search starts at the first row
-  useEffect(() => {
-    if (query === null) setDismissed(false);
-  }, [query]);
-  useEffect(() => setHighlight(0), [query, matches.length]);
+  // deleting the "/" ends a dismissal
+  if (query === null && dismissed) setDismissed(false);
 
   return {
     open,
     matches,
     loading: pending > 0,
-    highlight: matches.length ? Math.min(highlight, matches.length - 1) : -1,
-    move: (step: 1 | -1) => setHighlight((h) => moveHighlight(h, matches.length, step)),
+    highlight,
+    move: (step: 1 | -1) =>
+      setMark({ search, index: moveHighlight(highlight, matches.length, step) }),
     dismiss: () => setDismissed(true),
     highlighted(): CannedResponse | null {
-      return matches.length ? matches[Math.min(highlight, matches.length - 1)] : null;
+      return highlight >= 0 ? matches[highlight] : null;
     },
   };
 }

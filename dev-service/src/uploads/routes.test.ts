@@ -143,3 +143,21 @@ describe('cleanFileName', () => {
     expect(cleanFileName(raw)).toBe(clean);
   });
 });
+
+describe('the seeded screenshot', () => {
+  it('is a real PNG, served inline where the message points', async () => {
+    const history = await fetch(
+      `${service.apiBase}/chat/sessions/${DEMO_CHATS.upload}/messages/history`,
+      { headers: { Authorization: `Bearer ${sam.accessToken}` } },
+    ).then((r) => r.json());
+    const shot = (history.data as { metadata?: { fileUrl?: string; fileName?: string } }[]).find(
+      (m) => m.metadata?.fileName === 'export-error.png',
+    );
+    const res = await fetch(shot!.metadata!.fileUrl!);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    expect(res.headers.get('content-disposition')).toMatch(/^inline;/);
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    expect([...bytes.slice(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  });
+});

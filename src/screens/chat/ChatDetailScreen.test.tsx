@@ -1,5 +1,6 @@
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { browserState } from '../../test-support/fakes/browser';
 import {
   CommonActions,
   NavigationContainer,
@@ -384,6 +385,36 @@ describe('ChatDetailScreen bubbles', () => {
     expect(within(bubbleOf('Pick one')).getAllByRole('button')).toHaveLength(2);
   });
 
+  it('an image shows a thumbnail that opens the full image, and its name once', async () => {
+    const shot = 'https://files.test/shot.png';
+    await openChat({
+      history: [
+        {
+          _id: 'img',
+          sessionId: 's1',
+          senderType: 'visitor',
+          message: '📎 shot.png',
+          metadata: { fileUrl: shot, fileName: 'shot.png' },
+        },
+        {
+          _id: 'doc',
+          sessionId: 's1',
+          senderType: 'visitor',
+          message: 'Here is the invoice',
+          metadata: { fileUrl: 'https://files.test/inv.pdf', fileName: 'inv.pdf' },
+        },
+      ],
+    });
+    expect(screen.getAllByText('📎 shot.png')).toHaveLength(1);
+    expect(screen.getAllByTestId('file-thumbnail')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('link', { name: 'Open image shot.png' }));
+    expect(browserState.opened).toEqual([shot]);
+    // a document has no thumbnail; a caption of its own stays above its line
+    expect(
+      within(bubbleOf('Here is the invoice')).getByRole('link', { name: '📎 inv.pdf' }),
+    ).toBeTruthy();
+  });
+
   it('tapping an option sends its value as an own message and leaves the input', async () => {
     await openChat({ history });
     fireEvent.changeText(input(), 'draft');
@@ -511,7 +542,10 @@ describe('ChatDetailScreen composer', () => {
       message: '📎 a.pdf',
       metadata: { fileUrl: 'https://files.test/a.pdf', fileName: 'a.pdf' },
     });
-    expect(within(bubbleOf('📎 a.pdf')).getAllByText('📎 a.pdf')).toHaveLength(2);
+    // the name shows once, as the link that opens the file
+    expect(within(bubbleOf('📎 a.pdf')).getAllByText('📎 a.pdf')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('link', { name: '📎 a.pdf' }));
+    expect(browserState.opened).toEqual(['https://files.test/a.pdf']);
     expect(input().props.placeholder).toBe('Type a message...');
     expect(sendButton().props.accessibilityState).toMatchObject({ disabled: false });
   });

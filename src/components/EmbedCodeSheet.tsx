@@ -1,15 +1,16 @@
 import { useEffect, useState } from 'react';
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { darkTheme, fixedColors, fontSize, fontWeight, radius, spacing } from '../theme';
+import { Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { fixedColors, fontSize, fontWeight, radius, spacing } from '../theme';
+import { SHEET_PALETTE } from '../theme/palette';
 import { copyText } from '../platform/clipboard';
 import { showAlert } from '../platform/alert';
-import { PrimaryButton } from './ui/PrimaryButton';
+import { Button, Touchable } from './ui';
 
 type Props = { visible: boolean; onClose: () => void; code: string };
 
 const MONO = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
 // the sheet keeps its dark look in either palette
-const SHEET = darkTheme;
+const SHEET = SHEET_PALETTE;
 const COPIED_SHOWN_MS = 2000;
 
 // A card at the foot of the screen, fading in, with the whole code to select or copy.
@@ -38,7 +39,7 @@ export function EmbedCodeSheet({ visible, onClose, code }: Props) {
       aria-label="Embed Code"
     >
       <View style={styles.backdrop}>
-        <Pressable
+        <Touchable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
           accessibilityRole="button"
@@ -52,11 +53,7 @@ export function EmbedCodeSheet({ visible, onClose, code }: Props) {
               {code}
             </Text>
           </ScrollView>
-          <PrimaryButton
-            title={copied ? 'Copied' : 'Copy'}
-            onPress={() => void handleCopy()}
-            style={styles.copy}
-          />
+          <Button title={copied ? 'Copied' : 'Copy'} onPress={handleCopy} style={styles.copy} />
         </View>
       </View>
     </Modal>
@@ -81,5 +78,5 @@ const styles = StyleSheet.create({
   hint: { color: SHEET.textDim, fontSize: fontSize.label, marginVertical: spacing.sm },
   codeBox: { backgroundColor: SHEET.cardAlt, borderRadius: radius.md, padding: spacing.md },
   code: { color: SHEET.text, fontFamily: MONO, fontSize: fontSize.small },
-  copy: { marginTop: spacing.md, marginBottom: 0 },
+  copy: { marginTop: spacing.md },
 });

@@ -61,6 +61,8 @@ function Conversation({
         userId={chat.userId}
         historyStatus={chat.historyStatus}
         onRetryHistory={chat.handleRetryHistory}
+        older={chat.older}
+        onLoadOlder={chat.handleLoadOlder}
         onOptionSelect={chat.handleOptionSelect}
         deliveries={chat.deliveries}
         onRetry={chat.handleRetry}

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import {
   Image,
   Platform,
-  Pressable,
   Text,
   View,
   type ImageLoadEventData,
   type NativeSyntheticEvent,
   type ViewProps,
 } from 'react-native';
+import { Touchable } from '../../../components/ui';
 import { fixedColors, fontSize, makeStyles, minTouch, radius, spacing } from '../../../theme';
 import type { MessageFile } from '../../../lib/files';
 import { OutsideLink } from '../../../components/OutsideLink';
@@ -77,14 +77,14 @@ function Thumbnail({ url, name }: { url: string; name: string }) {
     );
   }
   return (
-    <Pressable
+    <Touchable
       onPress={() => void openExternal(url).catch(() => {})}
       accessibilityRole="link"
       accessibilityLabel={label}
       style={styles.thumbLink}
     >
       {image}
-    </Pressable>
+    </Touchable>
   );
 }
 

@@ -1,4 +1,5 @@
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
+import { Touchable } from '../../../components/ui';
 import { fontSize, fontWeight, makeStyles, minTouch, spacing } from '../../../theme';
 import { uniqueKeys } from '../../../lib/chats';
 import type { SlashResponses } from './useSlashResponses';
@@ -20,7 +21,7 @@ export function SlashResponseList({ slash, onChoose }: Props) {
           {slash.matches.map((r, i) => {
             const chosen = i === slash.highlight;
             return (
-              <Pressable
+              <Touchable
                 key={keys[i]}
                 style={[styles.row, chosen && styles.rowChosen]}
                 onPress={() => onChoose(r.message)}
@@ -35,7 +36,7 @@ export function SlashResponseList({ slash, onChoose }: Props) {
                 <Text style={styles.message} numberOfLines={1}>
                   {r.message}
                 </Text>
-              </Pressable>
+              </Touchable>
             );
           })}
         </ScrollView>

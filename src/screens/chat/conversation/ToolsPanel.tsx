@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Touchable } from '../../../components/ui';
 import {
   fixedColors,
   fontSize,
@@ -31,7 +32,7 @@ export function ToolsPanel({ sessionId, session, notes, onTagsUpdated }: Props) 
   const close = () => setOpen(false);
   return (
     <>
-      <Pressable
+      <Touchable
         style={styles.toggle}
         onPress={() => setOpen(true)}
         accessibilityRole="button"
@@ -39,7 +40,7 @@ export function ToolsPanel({ sessionId, session, notes, onTagsUpdated }: Props) 
         aria-expanded={open}
       >
         <Text style={styles.toggleText}>{`▼ ${TITLE}`}</Text>
-      </Pressable>
+      </Touchable>
       <Modal
         visible={open}
         transparent
@@ -48,14 +49,14 @@ export function ToolsPanel({ sessionId, session, notes, onTagsUpdated }: Props) 
         aria-label={TITLE}
       >
         <View style={styles.backdrop}>
-          <Pressable
+          <Touchable
             style={StyleSheet.absoluteFill}
             onPress={close}
             accessibilityRole="button"
             accessibilityLabel={`Close ${TITLE}`}
           />
           <View style={styles.sheet}>
-            <Pressable
+            <Touchable
               style={styles.toggle}
               onPress={close}
               accessibilityRole="button"
@@ -63,7 +64,7 @@ export function ToolsPanel({ sessionId, session, notes, onTagsUpdated }: Props) 
               aria-expanded
             >
               <Text style={styles.toggleText}>▲ Hide Tools</Text>
-            </Pressable>
+            </Touchable>
             <ScrollView
               contentContainerStyle={styles.body}
               keyboardShouldPersistTaps="handled"

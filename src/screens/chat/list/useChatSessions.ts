@@ -1,14 +1,16 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import { loadSessions } from '../../../services/chats';
-import { resyncHeldChats, startChatEvents } from '../../../services/chatEvents';
+import { markHeldChatsStale, startChatEvents } from '../../../services/chatEvents';
 import { startReadReceipts } from '../../../services/readReceipts';
 import { startOutbox } from '../../../services/outbox';
 import type { LoadStatus } from '../../../services/result';
 import { socketService } from '../../../services/socket';
 import { onAppStateChange } from '../../../platform/appState';
 import { ChatStore, useChatStore } from '../../../stores/chatStore';
-import { filterSessions, type StatusFilter } from '../../../lib/chats';
+import { useAuthStore } from '../../../stores/authStore';
+import { filterSessions } from '../../../lib/chats';
+import { useChosenView } from './chosenView';
 
 function connectIfDown() {
   // connect() reports nothing; a channel that cannot be reached retries on its own
@@ -23,7 +25,8 @@ export function useChatSessions() {
   const [status, setStatus] = useState<LoadStatus>('loading');
   const [refreshing, setRefreshing] = useState(false);
   const [search, setSearch] = useState('');
-  const [filter, setFilter] = useState<StatusFilter>('all');
+  const [filter, setFilter] = useChosenView();
+  const userId = useAuthStore((s) => s.user?.id ?? '');
 
   const fetchSessions = useCallback(async () => {
     const result = await loadSessions();
@@ -39,10 +42,11 @@ export function useChatSessions() {
     const stopChatEvents = startChatEvents();
     const stopReadReceipts = startReadReceipts();
     const stopOutbox = startOutbox();
-    // After every (re)connection the list and the held chats catch up with what was missed.
+    // After every (re)connection the list catches up with what was missed; the held chats
+    // do when they are next opened.
     const offConnected = socketService.onConnected(() => {
+      markHeldChatsStale();
       void fetchSessions();
-      void resyncHeldChats();
     });
     const offAppState = onAppStateChange((state) => {
       if (state !== 'active') return;
@@ -72,8 +76,8 @@ export function useChatSessions() {
   // The field shows each keystroke at once; the list follows when there is time for it.
   const deferredSearch = useDeferredValue(search);
   const shown = useMemo(
-    () => filterSessions(sessions, filter, deferredSearch),
-    [sessions, filter, deferredSearch],
+    () => filterSessions(sessions, filter, deferredSearch, userId),
+    [sessions, filter, deferredSearch, userId],
   );
 
   return {

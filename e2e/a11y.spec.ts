@@ -258,7 +258,7 @@ const overlayGroups: OverlayGroup[] = [
           await page.getByPlaceholder('Type a message...').fill('/');
           await expect(page.getByTestId('slash-response').first()).toBeVisible();
         },
-        scope: '[role=menu][aria-label="Canned responses"]',
+        scope: '[role=listbox][aria-label="Canned responses"]',
         close: (page) => page.getByPlaceholder('Type a message...').fill(''),
       },
       {

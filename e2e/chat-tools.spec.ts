@@ -51,7 +51,7 @@ test('a document sent from the file chooser reaches the visitor as a file messag
 
   // the agent's own bubble names the file once, as the link that opens it
   await expect(page.getByRole('link', { name: '📎 price-list.txt' })).toHaveCount(1);
-  await expect(page.getByText('📎 price-list.txt')).toHaveCount(1);
+  await expect(page.getByText('📎 price-list.txt').filter({ visible: true })).toHaveCount(1);
   await expect(page.getByPlaceholder('Type a message...')).toBeEditable();
 
   const link = visitor.getByRole('link', { name: '📎 price-list.txt' });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { browserState } from '../../test-support/fakes/browser';
+import { TeamStore } from '../../stores/teamStore';
 import {
   CommonActions,
   NavigationContainer,
@@ -376,6 +377,15 @@ describe('ChatDetailScreen bubbles', () => {
     else expect(inside.queryByText(/^(AGENT|VISITOR|BOT)$/)).toBeNull();
     if (time) expect(inside.getByText(time)).toBeTruthy();
     else expect(inside.queryByText(/\d\d:\d\d|✓/)).toBeNull();
+  });
+
+  it("another agent's message carries their first name beside the label once the team is known", async () => {
+    TeamStore.getState().setMembers([
+      { id: 'agent-2', firstName: 'Sam', email: 's@x.test', role: 'agent' },
+    ]);
+    await openChat({ history });
+    expect(within(bubbleOf('a colleague')).getByText('AGENT · Sam')).toBeTruthy();
+    TeamStore.getState().clear();
   });
 
   it('a file message without a name shows "📎 File"; a bot without options shows no chips', async () => {

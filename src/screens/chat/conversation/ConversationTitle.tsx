@@ -17,7 +17,11 @@ export function ConversationTitle({ session }: { session: ChatSession | null }) 
         <Text style={styles.name} numberOfLines={1}>
           {name}
         </Text>
-        {online ? <OnlineDot accessibilityLabel="Online" /> : null}
+        {online ? (
+          <View accessible accessibilityRole="image" accessibilityLabel="Online">
+            <OnlineDot />
+          </View>
+        ) : null}
       </View>
       {website ? (
         <Text style={styles.website} numberOfLines={1}>

@@ -15,6 +15,7 @@ import { linkParts } from '../../../lib/links';
 import { openExternal } from '../../../platform/browser';
 import { messageFile, type MessageFile } from '../../../lib/files';
 import { FileAttachment } from './FileAttachment';
+import { useTeamStore } from '../../../stores/teamStore';
 import type { ChatMessage, Delivery } from '../../../stores/chatStore';
 
 type Props = {
@@ -45,6 +46,14 @@ export const MessageBubble = memo(function MessageBubble({
   const styles = useStyles();
   const time = clockTime(message.timestamp);
   const content = bubbleContent(message, userId, time);
+  // another agent's message carries their first name beside the label, once the team is known
+  const colleague = useTeamStore((s) =>
+    content.kind === 'other' &&
+    message.senderType === 'agent' &&
+    typeof message.senderId === 'string'
+      ? s.firstNames.get(message.senderId)
+      : undefined,
+  );
   const file = messageFile(message.metadata);
   const own = content.kind === 'own';
   // Ticks once handed to the channel; a small clock while it waits for the channel.
@@ -63,7 +72,9 @@ export const MessageBubble = memo(function MessageBubble({
       <View style={[styles.row, own ? styles.rowOwn : styles.rowOther]}>
         <View style={[styles.bubble, look]}>
           {content.sender !== null ? (
-            <Text style={[styles.sender, bot && styles.senderBot]}>{content.sender}</Text>
+            <Text style={[styles.sender, bot && styles.senderBot]}>
+              {colleague ? `${content.sender} · ${colleague}` : content.sender}
+            </Text>
           ) : null}
           {showsText(content.text, file) ? (
             <MessageText

@@ -1,8 +1,13 @@
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View, type PressableProps, type ViewProps } from 'react-native';
 import { Touchable } from '../../../components/ui';
 import { fontSize, fontWeight, makeStyles, minTouch, spacing } from '../../../theme';
 import { uniqueKeys } from '../../../lib/chats';
 import type { SlashResponses } from './useSlashResponses';
+
+// In the browser a list box of options, which screen readers announce with the highlighted
+// one; the phone reads buttons (the web role wins over the phone's).
+const LISTBOX = { role: 'listbox' } as unknown as ViewProps;
+const OPTION = { role: 'option' } as unknown as Pick<PressableProps, 'role'>;
 
 type Props = { slash: SlashResponses; onChoose: (message: string) => void };
 
@@ -13,7 +18,7 @@ export function SlashResponseList({ slash, onChoose }: Props) {
   if (!slash.open) return null;
   const keys = uniqueKeys(slash.matches.map((r) => r._id));
   return (
-    <View style={styles.panel} accessibilityRole="menu" accessibilityLabel="Canned responses">
+    <View {...LISTBOX} style={styles.panel} aria-label="Canned responses">
       {slash.matches.length === 0 ? (
         <Text style={styles.empty}>{slash.loading ? 'Loading...' : 'No responses'}</Text>
       ) : (
@@ -25,7 +30,8 @@ export function SlashResponseList({ slash, onChoose }: Props) {
                 key={keys[i]}
                 style={[styles.row, chosen && styles.rowChosen]}
                 onPress={() => onChoose(r.message)}
-                accessibilityRole="menuitem"
+                {...OPTION}
+                accessibilityRole="button"
                 accessibilityState={{ selected: chosen }}
                 aria-selected={chosen}
                 testID="slash-response"

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_CHATS, DEMO_WIDGET_KEY } from '../dev-service/src/seed';
+import { sampleScreenshotPng } from '../dev-service/src/seed/sampleImage';
 import { connectVisitor } from '../dev-service/src/visitor/scripted';
 import { serviceUrl, signInAsDemo } from './helpers';
 
@@ -129,31 +130,40 @@ test('the visitor card and every tool show without a box of their own to scroll'
   await expect(sheet).toBeHidden();
 });
 
-test('the screenshot a visitor sent shows as a thumbnail that opens the image', async ({
+test('an image a visitor sends shows as a thumbnail that opens the image', async ({
   page,
+  browser,
 }) => {
+  const name = `Iris ${Date.now() % 100000}`;
+  const context = await browser.newContext();
+  const visitor = await context.newPage();
+  await visitor.goto(`${serviceUrl}/visitor?widget=${DEMO_WIDGET_KEY}`);
+  await visitor.getByLabel('Your name').fill(name);
+  await visitor.getByLabel('Message').first().fill('The export shows this');
+  await visitor.getByRole('button', { name: 'Start chat' }).click();
+  await expect(visitor.locator('#messages')).toContainText('The export shows this');
+  await visitor.getByLabel('Send a file').setInputFiles({
+    name: 'error.png',
+    mimeType: 'image/png',
+    buffer: sampleScreenshotPng(),
+  });
+  await expect(visitor.locator('#messages')).toContainText('📎 error.png');
+
   await signInAsDemo(page);
-  await openChat(page, DEMO_CHATS.upload, 'Hi, the export keeps failing.');
-  await expect(page.getByText('📎 export-error.png')).toHaveCount(1);
-  const open = page.getByRole('link', { name: 'Open image export-error.png' });
+  await page.getByRole('tab', { name: /Chats/ }).click();
+  await page.getByTestId('chat-row').filter({ hasText: name, visible: true }).click();
+  const open = page.getByRole('link', { name: 'Open image error.png' });
   const thumb = open.getByTestId('file-thumbnail');
-  await expect(thumb).toBeVisible();
-  await expect
-    .poll(async () =>
-      thumb.evaluate((el) => (el.querySelector('img') as HTMLImageElement | null)?.complete),
-    )
-    .toBe(true);
-  const size = await thumb.boundingBox();
-  expect(size!.height).toBeGreaterThan(40);
-  expect(size!.height).toBeLessThanOrEqual(200);
+  await expect(thumb).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('📎 error.png').filter({ visible: true })).toHaveCount(1);
+  await expect.poll(async () => (await thumb.boundingBox())?.height ?? 0).toBeGreaterThan(40);
+  expect((await thumb.boundingBox())!.height).toBeLessThanOrEqual(200);
 
   const [tab] = await Promise.all([page.context().waitForEvent('page'), open.click()]);
   await tab.waitForLoadState();
   expect(tab.url()).toMatch(/\/api\/v1\/files\/[a-f0-9]{32}\.png$/);
-  const shown = await tab.evaluate(() => {
-    const img = document.querySelector('img');
-    return img ? img.naturalWidth : 0;
-  });
-  expect(shown).toBeGreaterThan(0);
+  const width = await tab.evaluate(() => document.querySelector('img')?.naturalWidth ?? 0);
+  expect(width).toBe(320);
   await tab.close();
+  await context.close();
 });

@@ -38,7 +38,7 @@ export function storedNameFor(originalName: string): string {
   return `${randomBytes(16).toString('hex')}${ext ? `.${ext}` : ''}`;
 }
 
-function mimeTypeOf(raw: string | undefined): string {
+export function mimeTypeOf(raw: string | undefined): string {
   return raw && MIME.test(raw) ? raw.toLowerCase() : 'application/octet-stream';
 }
 

@@ -83,6 +83,12 @@ test('a draft stays through a reload and leaves when it is sent', async ({ page 
     await expect(composer(page)).toHaveValue('Yes, tell me the new address and', {
       timeout: 15_000,
     });
+    // the chat list shows it in place of the last message
+    await page.getByRole('tab', { name: /Chats/ }).click();
+    const row = page.getByTestId('chat-row').filter({ hasText: name, visible: true });
+    await expect(row).toContainText('Draft: Yes, tell me the new address and');
+    await row.click();
+    await expect(composer(page)).toHaveValue('Yes, tell me the new address and');
     await page.getByRole('button', { name: 'Send', exact: true }).click();
     await visitor.waitForMessage((m) => m.message === 'Yes, tell me the new address and');
     await page.reload();

@@ -1,6 +1,9 @@
 import { createStore } from 'zustand/vanilla';
 import { useStore, type StoreApi } from 'zustand';
 import { MessageLog } from '../lib/messageLog';
+import { reconcileOwnMessages, type OwnMatch } from '../lib/reconcile';
+import { SETTINGS } from '../services/config';
+import { AuthStore } from './authStore';
 
 export type VisitorInfo = {
   name?: string;
@@ -68,6 +71,9 @@ export type ChatState = {
   unreadCounts: ReadonlyMap<string, number>;
   // keyed by the message's `_id`
   deliveries: ReadonlyMap<string, Delivery>;
+  // The agent's own messages shown under the app's id, until the service's record takes
+  // their place (from an answer or a fetched history).
+  localOwn: ReadonlySet<string>;
   setSessions(sessions: ChatSession[]): void;
   addSession(session: ChatSession): void;
   updateSession(patch: SessionPatch): void;
@@ -78,8 +84,15 @@ export type ChatState = {
   incrementUnread(sessionId: string): void;
   clearUnread(sessionId: string): void;
   // A fetched history in place of the held list, keeping what the fetch lacks (see below).
-  mergeHistory(sessionId: string, fetched: readonly ChatMessage[], countUnread?: boolean): void;
-  // Own messages waiting to go out, put back after a reload; never counted as unread.
+  // Own messages held under the app's id that the history holds take its records in place;
+  // gives those pairs (also told to `onOwnMessagesMatched` listeners).
+  mergeHistory(
+    sessionId: string,
+    fetched: readonly ChatMessage[],
+    countUnread?: boolean,
+  ): OwnMatch<ChatMessage>[];
+  // Own messages shown under the app's id: new ones, and those put back after a reload;
+  // never counted as unread.
   holdOutgoing(messages: ChatMessage[], delivery: Delivery[]): void;
   setDelivery(messageId: string, delivery: Delivery | null): void;
   // The service's copy of an own message in place of the local one.
@@ -94,6 +107,32 @@ function withoutEntry<V>(map: ReadonlyMap<string, V>, key: string): ReadonlyMap<
   const next = new Map(map);
   next.delete(key);
   return next;
+}
+
+function without(set: ReadonlySet<string>, ids: Iterable<string>): ReadonlySet<string> {
+  let next: Set<string> | null = null;
+  for (const id of ids) {
+    if (!set.has(id)) continue;
+    next ??= new Set(set);
+    next.delete(id);
+  }
+  return next ?? set;
+}
+
+function signedInUserId(): string {
+  const id = AuthStore.getState().user?.id;
+  return typeof id === 'string' ? id : '';
+}
+
+// Told of every own message a fetched history matched (the outbox lets them go).
+type MatchListener = (sessionId: string, matches: readonly OwnMatch<ChatMessage>[]) => void;
+const matchListeners = new Set<MatchListener>();
+export function onOwnMessagesMatched(listener: MatchListener): () => void {
+  const own: MatchListener = (sessionId, matches) => listener(sessionId, matches);
+  matchListeners.add(own);
+  return () => {
+    matchListeners.delete(own);
+  };
 }
 
 function withEntry<V>(map: ReadonlyMap<string, V>, key: string, value: V): Map<string, V> {
@@ -122,6 +161,7 @@ const base = createStore<ChatState>()((set, get) => {
     activeSessionId: null,
     unreadCounts: new Map(),
     deliveries: new Map(),
+    localOwn: new Set(),
 
     setSessions(sessions) {
       settlePending();
@@ -190,22 +230,44 @@ const base = createStore<ChatState>()((set, get) => {
     mergeHistory(sessionId, fetched, countUnread = false) {
       settlePending();
       const state = get();
-      const before = held(sessionId);
+      const heldList = held(sessionId);
+      // Own messages under the app's id are looked for in the history first: the service
+      // gave its copy its own id, so `_id` alone would show both.
+      const locals = heldList.filter((m) => state.localOwn.has(m._id));
+      const taken = { has: (id: string) => heldList.has(id) && !state.localOwn.has(id) };
+      const matches = reconcileOwnMessages(locals, fetched, {
+        userId: signedInUserId(),
+        clockSkewMs: SETTINGS.clockSkewMs,
+        taken,
+      });
+      const recordOf = new Map(matches.map((m) => [m.localId, m.record]));
+      const matchedIds = new Set(matches.map((m) => m.record._id));
+      // each matched copy takes the service's record in its own place
+      const before = recordOf.size
+        ? MessageLog.from(heldList.map((m) => recordOf.get(m._id) ?? m))
+        : heldList;
       // The fetched list in its order, then every held message the fetch lacks (own messages
       // still on their way, messages that arrived while the fetch ran), in their held order.
       const next = MessageLog.union(fetched, before);
       const patch: Partial<ChatState> = { messages: withEntry(state.messages, sessionId, next) };
+      if (recordOf.size) {
+        patch.localOwn = without(state.localOwn, recordOf.keys());
+        let deliveries = state.deliveries;
+        for (const id of recordOf.keys()) deliveries = withoutEntry(deliveries, id);
+        patch.deliveries = deliveries;
+      }
       // Messages that came while the channel was down count as they would have, had they come
       // live: those newer than the newest one held from the service. With none held from it
-      // there is nothing to measure by, and nothing is counted.
+      // there is nothing to measure by, and nothing is counted. The agent's own never count.
       if (countUnread && state.activeSessionId !== sessionId) {
-        const times = before
-          .filter((m) => !state.deliveries.has(m._id))
+        const times = heldList
+          .filter((m) => !state.deliveries.has(m._id) && !state.localOwn.has(m._id))
           .map((m) => Date.parse(m.timestamp ?? ''))
           .filter((t) => Number.isFinite(t));
         const latest = times.length ? Math.max(...times) : Infinity;
         const missed = fetched.filter(
-          (m) => !before.has(m._id) && Date.parse(m.timestamp ?? '') > latest,
+          (m) =>
+            !before.has(m._id) && !matchedIds.has(m._id) && Date.parse(m.timestamp ?? '') > latest,
         ).length;
         if (missed > 0) {
           const count = state.unreadCounts.get(sessionId) ?? 0;
@@ -213,17 +275,29 @@ const base = createStore<ChatState>()((set, get) => {
         }
       }
       set(patch);
+      if (matches.length) {
+        for (const listener of [...matchListeners]) {
+          try {
+            listener(sessionId, matches);
+          } catch {
+            // one listener's fault must not keep the news from the others
+          }
+        }
+      }
+      return matches;
     },
 
     holdOutgoing(messages, delivery) {
       settlePending();
       let { messages: lists, deliveries } = get();
+      const localOwn = new Set(get().localOwn);
       messages.forEach((m, i) => {
         const list = lists.get(m.sessionId) ?? MessageLog.empty();
         if (!list.has(m._id)) lists = withEntry(lists, m.sessionId, list.append(m));
         deliveries = withEntry(deliveries, m._id, delivery[i]);
+        localOwn.add(m._id);
       });
-      set({ messages: lists, deliveries });
+      set({ messages: lists, deliveries, localOwn });
     },
 
     setDelivery(messageId, delivery) {
@@ -241,15 +315,25 @@ const base = createStore<ChatState>()((set, get) => {
       const state = get();
       const list = held(sessionId);
       const deliveries = withoutEntry(state.deliveries, localId);
-      if (!stored || stored._id === localId) {
+      // Confirmed without a record, it stays under the app's id until a history names it.
+      if (!stored) {
         set({ deliveries });
+        return;
+      }
+      const localOwn = without(state.localOwn, [localId]);
+      if (stored._id === localId) {
+        set({ deliveries, localOwn });
         return;
       }
       // The service's copy may be held already (a history fetched meanwhile): keep one.
       const next = list.has(stored._id)
         ? list.filter((m) => m._id !== localId)
         : list.map((m) => (m._id === localId ? stored : m));
-      set({ messages: withEntry(state.messages, sessionId, MessageLog.from(next)), deliveries });
+      set({
+        messages: withEntry(state.messages, sessionId, MessageLog.from(next)),
+        deliveries,
+        localOwn,
+      });
     },
 
     removeMessage(sessionId, messageId) {
@@ -259,6 +343,7 @@ const base = createStore<ChatState>()((set, get) => {
       set({
         messages: withEntry(state.messages, sessionId, MessageLog.from(next)),
         deliveries: withoutEntry(state.deliveries, messageId),
+        localOwn: without(state.localOwn, [messageId]),
       });
     },
   };

@@ -10,6 +10,7 @@ import { useTheme } from '../theme';
 import { socketService } from '../services/socket';
 import { initNotificationService } from '../services/notifications';
 import { initFCM, onPendingChat, PENDING_SESSION_KEY } from '../services/push';
+import { forgetTeam, loadTeamInBackground } from '../services/team';
 import { checkForUpdate, downloadAndInstall } from '../services/updates';
 import { showAlert } from '../platform/alert';
 import { plain } from '../platform/storage';
@@ -88,6 +89,7 @@ export function NavigatorContent() {
       void socketService.connect();
       initNotificationService();
       void initFCM();
+      loadTeamInBackground();
       updateTimer.current = setTimeout(async () => {
         updateTimer.current = null;
         const result = await checkForUpdate();
@@ -98,6 +100,7 @@ export function NavigatorContent() {
       if (updateTimer.current) clearTimeout(updateTimer.current);
       updateTimer.current = null;
       socketService.disconnect();
+      forgetTeam();
     }
   }, [isAuthenticated]);
 

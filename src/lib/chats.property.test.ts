@@ -58,7 +58,11 @@ describe('chat readers against arbitrary JSON', () => {
         (sessions, filter, search) => {
           const shown = filterSessions(sessions, filter, search);
           expect(shown.every((s) => sessions.includes(s))).toBe(true);
-          if (filter !== 'all') expect(shown.every((s) => s.status === filter)).toBe(true);
+          if (filter === 'mine' || filter === 'unassigned') {
+            expect(shown.every((s) => s.status !== 'closed')).toBe(true);
+          } else if (filter !== 'all') {
+            expect(shown.every((s) => s.status === filter)).toBe(true);
+          }
           if (filter === 'all' && !search.trim()) expect(shown).toEqual(sessions);
         },
       ),

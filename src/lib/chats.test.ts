@@ -48,11 +48,37 @@ describe('chat list filter', () => {
     expect(filterSessions(sessions, filter, search).map((s) => s._id)).toEqual(expected);
   });
 
+  describe('the views by who holds a chat', () => {
+    const held = [
+      { _id: 'mine-open', status: 'active', agentId: 'me' },
+      { _id: 'mine-closed', status: 'closed', agentId: 'me' },
+      { _id: 'other', status: 'active', agentId: 'sam' },
+      { _id: 'free-waiting', status: 'waiting' },
+      { _id: 'free-empty-agent', status: 'waiting', agentId: '' },
+      { _id: 'free-closed', status: 'closed' },
+      { _id: 'free-odd-agent', status: 'active', agentId: 42 },
+    ];
+    it.each<[string, StatusFilter, string, string[]]>([
+      ['mine: assigned to me and not closed', 'mine', 'me', ['mine-open']],
+      ['mine with no user held is empty', 'mine', '', []],
+      [
+        'unassigned: no agent (missing, empty or unreadable) and not closed',
+        'unassigned',
+        'me',
+        ['free-waiting', 'free-empty-agent', 'free-odd-agent'],
+      ],
+    ])('%s', (_name, filter, userId, expected) => {
+      expect(filterSessions(held, filter, '', userId).map((s) => s._id)).toEqual(expected);
+    });
+  });
+
   it.each<[StatusFilter, string]>([
     ['all', 'No chat sessions'],
     ['active', 'No active chat sessions'],
     ['waiting', 'No waiting chat sessions'],
     ['closed', 'No closed chat sessions'],
+    ['mine', 'No chats assigned to you'],
+    ['unassigned', 'No unassigned chats'],
   ])('the empty text for %s', (filter, text) => {
     expect(emptySessionsText(filter)).toBe(text);
   });

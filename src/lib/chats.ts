@@ -1,7 +1,14 @@
 // Rules of the chat list and the conversation that need neither React nor a device.
 
-export type StatusFilter = 'all' | 'active' | 'waiting' | 'closed';
-export const STATUS_FILTERS: readonly StatusFilter[] = ['all', 'active', 'waiting', 'closed'];
+export type StatusFilter = 'all' | 'active' | 'waiting' | 'closed' | 'mine' | 'unassigned';
+export const STATUS_FILTERS: readonly StatusFilter[] = [
+  'all',
+  'active',
+  'waiting',
+  'closed',
+  'mine',
+  'unassigned',
+];
 
 export type Row = Record<string, unknown>;
 
@@ -30,12 +37,35 @@ export function visitorName(session: { visitorInfo?: unknown }): string {
   return rawName(session) || 'Visitor';
 }
 
-// Status first, then the search over the visitor's name and the website address. The search is
-// lower-cased as typed (end blanks count); a search of only blanks filters nothing.
-export function filterSessions<
-  T extends { status?: unknown; visitorInfo?: unknown; websiteUrl?: unknown },
->(sessions: readonly T[], filter: StatusFilter, search: string): T[] {
-  const byStatus = filter === 'all' ? [...sessions] : sessions.filter((s) => s.status === filter);
+type Filterable = {
+  status?: unknown;
+  visitorInfo?: unknown;
+  websiteUrl?: unknown;
+  agentId?: unknown;
+};
+
+// Whether a chat belongs in a view: its status, or for "mine" and "unassigned" who holds an
+// open chat.
+function inView(session: Filterable, filter: StatusFilter, userId: string): boolean {
+  if (filter === 'all') return true;
+  if (filter === 'mine' || filter === 'unassigned') {
+    if (session.status === 'closed') return false;
+    const agent = nonEmptyText(session.agentId);
+    return filter === 'mine' ? userId !== '' && agent === userId : agent === null;
+  }
+  return session.status === filter;
+}
+
+// The view first, then the search over the visitor's name and the website address. The search
+// is lower-cased as typed (end blanks count); a search of only blanks filters nothing.
+export function filterSessions<T extends Filterable>(
+  sessions: readonly T[],
+  filter: StatusFilter,
+  search: string,
+  userId = '',
+): T[] {
+  const byStatus =
+    filter === 'all' ? [...sessions] : sessions.filter((s) => inView(s, filter, userId));
   if (!search.trim()) return byStatus;
   const q = search.toLowerCase();
   return byStatus.filter(
@@ -44,6 +74,8 @@ export function filterSessions<
 }
 
 export function emptySessionsText(filter: StatusFilter): string {
+  if (filter === 'mine') return 'No chats assigned to you';
+  if (filter === 'unassigned') return 'No unassigned chats';
   return filter === 'all' ? 'No chat sessions' : `No ${filter} chat sessions`;
 }
 

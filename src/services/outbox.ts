@@ -175,6 +175,8 @@ export function queueMessage(outgoing: Outgoing): string {
     attempted: false,
   };
   entries.set(outgoing.sessionId, [...(entries.get(outgoing.sessionId) ?? []), entry]);
+  // shown like any message (its chat moves up), and marked as ours on its way out
+  store().addMessage(message);
   store().holdOutgoing([message], [{ state: 'sending' }]);
   persist();
   if (socketService.isConnected() && !gates.has(outgoing.sessionId))

@@ -2,14 +2,9 @@
 import { ApiClient, listOf } from './api';
 import { callService, succeeded, type Result } from './result';
 import { isRecord } from '../lib/chats';
+import { TeamStore, type TeamMember } from '../stores/teamStore';
 
-export type TeamMember = {
-  id: string;
-  firstName?: string;
-  lastName?: string;
-  email: string;
-  role: string;
-};
+export type { TeamMember };
 
 // The two roles an invitation offers.
 export const INVITE_ROLES = ['agent', 'tenant_admin'] as const;
@@ -32,8 +27,11 @@ function asMember(entry: unknown): TeamMember | null {
   };
 }
 
-export function loadTeamMembers(): Promise<Result<TeamMember[]>> {
-  return callService(
+// Every list that loads is also the team the other screens name agents from (TeamStore), so
+// the Team screen's reload refreshes those names too.
+export async function loadTeamMembers(): Promise<Result<TeamMember[]>> {
+  const epoch = TeamStore.getState().epoch;
+  const result = await callService(
     () => ApiClient.get('/tenants/users'),
     (body) =>
       succeeded(
@@ -42,6 +40,19 @@ export function loadTeamMembers(): Promise<Result<TeamMember[]>> {
           .filter((m): m is TeamMember => m !== null),
       ),
   );
+  if (result.ok) TeamStore.getState().setMembers(result.data, epoch);
+  return result;
+}
+
+// The team loaded once per sign-in in the background; a failure leaves the names unknown
+// until the Team screen loads it.
+export function loadTeamInBackground(): void {
+  void loadTeamMembers().catch(() => {});
+}
+
+// At sign-out: the next user's tenant is another team.
+export function forgetTeam(): void {
+  TeamStore.getState().clear();
 }
 
 export function inviteMember(email: string, role: InviteRole): Promise<Result<void>> {

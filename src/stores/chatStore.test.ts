@@ -164,6 +164,77 @@ const cases: Case[] = [
   },
 ];
 
+// Latest activity first: which chat stands where after a message or a new chat.
+const orderCases: [string, (s: ChatState) => void, string[]][] = [
+  [
+    'a visitor message moves its chat to the top',
+    (s) => s.addMessage(msg('c1', 'C')),
+    ['C', 'A', 'B'],
+  ],
+  [
+    'an own message moves its chat too',
+    (s) => s.addMessage({ ...msg('b1', 'B'), senderId: 'me', senderType: 'agent' }),
+    ['B', 'A', 'C'],
+  ],
+  [
+    'a message of the top chat leaves the order',
+    (s) => s.addMessage(msg('a1', 'A')),
+    ['A', 'B', 'C'],
+  ],
+  [
+    'a message of a chat not in the list leaves the order',
+    (s) => s.addMessage(msg('x1', 'X')),
+    ['A', 'B', 'C'],
+  ],
+  [
+    'a message already held moves nothing',
+    (s) => {
+      s.addMessage(msg('c1', 'C'));
+      s.addMessage(msg('a1', 'A'));
+      s.addMessage(msg('c1', 'C'));
+    },
+    ['A', 'C', 'B'],
+  ],
+  [
+    'a new chat goes first, then a message elsewhere overtakes it',
+    (s) => {
+      s.addSession(chat('N'));
+      s.addMessage(msg('b1', 'B'));
+    },
+    ['B', 'N', 'A', 'C'],
+  ],
+  [
+    'a reload takes the service order again',
+    (s) => {
+      s.addMessage(msg('c1', 'C'));
+      s.setSessions([chat('A'), chat('B'), chat('C')]);
+    },
+    ['A', 'B', 'C'],
+  ],
+];
+
+describe('the list order', () => {
+  it.each(orderCases)('%s', (_name, act, order) => {
+    store().setSessions([chat('A'), chat('B'), chat('C')]);
+    act(store());
+    expect(store().sessions.map((s) => s._id)).toEqual(order);
+  });
+
+  it('moves every held record of the chat, keeping the other records as they were', () => {
+    const b = chat('B');
+    store().setSessions([chat('A'), b, chat('C'), chat('C', { status: 'waiting' })]);
+    store().addMessage(msg('c1', 'C'));
+    expect(store().sessions.map((s) => [s._id, s.status])).toEqual([
+      ['C', 'active'],
+      ['C', 'waiting'],
+      ['A', 'active'],
+      ['B', 'active'],
+    ]);
+    // a moved list keeps the other records themselves, so their rows need not draw again
+    expect(store().sessions[3]).toBe(b);
+  });
+});
+
 describe('ChatStore', () => {
   it.each(cases.map((c) => [c.name, c] as const))('%s', (_name, c) => {
     c.given?.(store());

@@ -135,6 +135,15 @@ export function onOwnMessagesMatched(listener: MatchListener): () => void {
   };
 }
 
+// The chat of that `_id` first in the list, the others in their order; the same list when it
+// is first already or not held.
+function withChatFirst(sessions: ChatSession[], sessionId: string): ChatSession[] {
+  const at = sessions.findIndex((s) => s._id === sessionId);
+  if (at <= 0) return sessions;
+  const moved = sessions.filter((s) => s._id === sessionId);
+  return [...moved, ...sessions.filter((s) => s._id !== sessionId)];
+}
+
 function withEntry<V>(map: ReadonlyMap<string, V>, key: string, value: V): Map<string, V> {
   const next = new Map(map);
   next.set(key, value);
@@ -204,6 +213,9 @@ const base = createStore<ChatState>()((set, get) => {
       const patch: Partial<ChatState> = {
         messages: withEntry(state.messages, message.sessionId, list.append(message)),
       };
+      // latest activity first: a chat that hears from either side moves to the top
+      const sessions = withChatFirst(state.sessions, message.sessionId);
+      if (sessions !== state.sessions) patch.sessions = sessions;
       if (state.activeSessionId !== message.sessionId) {
         const count = state.unreadCounts.get(message.sessionId) ?? 0;
         patch.unreadCounts = withEntry(state.unreadCounts, message.sessionId, count + 1);

@@ -63,6 +63,8 @@ beforeEach(() => {
   resetFSForTests();
   // Required here, not imported above, so it binds to the channel module the test file mocks.
   require('../services/outbox').resetOutboxForTests();
+  require('../stores/teamStore').TeamStore.getState().clear();
+  require('../screens/chat/list/chosenView').ChosenView.setState({ view: 'all' });
   // The chat store lives for the run of the app; each test starts from an empty one.
   ChatStore.setState({
     sessions: [],

@@ -8,6 +8,8 @@ import {
 import { ChatListScreen } from './ChatListScreen';
 import { LIVE_VISITORS_POLL_MS } from './list/useLiveVisitors';
 import { ChatStore, type ChatSession } from '../../stores/chatStore';
+import { AuthStore, type User } from '../../stores/authStore';
+import { TeamStore } from '../../stores/teamStore';
 import {
   installFakeService,
   ok,
@@ -259,6 +261,95 @@ describe('ChatListScreen live events', () => {
       deliver('session:updated', { _id: 's2', visitorInfo: { name: 'Bobby' } }),
     );
     expect(screen.getAllByText('Bobby')).toHaveLength(2);
+  });
+});
+
+describe('ChatListScreen as a queue', () => {
+  const mine: ChatSession = { ...ann, _id: 'm', visitorInfo: { name: 'Mia' }, agentId: 'me' };
+  const sams: ChatSession = { ...ann, _id: 'o', visitorInfo: { name: 'Otto' }, agentId: 'sam' };
+  const ghost: ChatSession = { ...ann, _id: 'g', visitorInfo: { name: 'Gus' }, agentId: 'gone' };
+  const waiting: ChatSession = { ...bob, startedAt: minutesAgo(9) };
+  const closedMine: ChatSession = { ...nameless, _id: 'c', agentId: 'me' };
+
+  beforeEach(() => {
+    AuthStore.setState({ user: { id: 'me', firstName: 'Dana', email: 'd@x.test' } as User });
+    TeamStore.getState().setMembers([
+      { id: 'me', firstName: 'Dana', email: 'd@x.test', role: 'admin' },
+      { id: 'sam', firstName: 'Sam', email: 's@x.test', role: 'agent' },
+    ]);
+  });
+  afterEach(() => AuthStore.setState({ user: null }));
+
+  const rowTexts = () =>
+    screen.getAllByTestId('chat-row').map((r) =>
+      within(r)
+        .queryAllByText(/.+/)
+        .map((t) => t.props.children)
+        .filter((c) => typeof c === 'string')
+        .slice(0, 4)
+        .join(' | '),
+    );
+
+  it('names whose chat each row is', async () => {
+    await shown([mine, sams, ghost, waiting]);
+    expect(within(rowOf(/Mia/)).getByText('Assigned to you')).toBeTruthy();
+    expect(within(rowOf(/Otto/)).getByText('Assigned to Sam')).toBeTruthy();
+    expect(within(rowOf(/Gus/)).getByText('Assigned')).toBeTruthy();
+    expect(within(rowOf(/Bob/)).queryByText(/Assigned/)).toBeNull();
+  });
+
+  it('the mine and unassigned views, with their empty texts', async () => {
+    await shown([mine, sams, waiting, closedMine]);
+    fireEvent.press(screen.getByRole('button', { name: 'mine' }));
+    expect(screen.getAllByTestId('chat-row')).toHaveLength(1);
+    expect(screen.getByText('Mia')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'unassigned' }));
+    expect(screen.getAllByTestId('chat-row')).toHaveLength(1);
+    expect(screen.getByText('Bob')).toBeTruthy();
+    await act(async () =>
+      deliver('session:updated', { _id: 's2', agentId: 'sam', status: 'active' }),
+    );
+    expect(screen.getByText('No unassigned chats')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'mine' }));
+    await act(async () => deliver('session:updated', { _id: 'm', status: 'closed' }));
+    expect(screen.getByText('No chats assigned to you')).toBeTruthy();
+  });
+
+  it('a message moves its chat to the top with its text, time and the visitor’s wait', async () => {
+    await shown([mine, sams, waiting]);
+    expect(within(rowOf(/Bob/)).queryByTestId('chat-preview')).toBeNull();
+    const visitorSaid = {
+      _id: 'v1',
+      sessionId: 's2',
+      senderId: 'visitor-b',
+      senderType: 'visitor',
+      message: 'Is anyone\nthere?',
+      timestamp: minutesAgo(3),
+    };
+    await act(async () => deliver('message:received', visitorSaid));
+    expect(rowTexts()[0]).toBe('Bob | 3 minutes ago | Is anyone there? | waiting 3 min');
+    expect(
+      rowTexts()
+        .slice(1)
+        .map((t) => t.split(' | ')[0]),
+    ).toEqual(['Mia', 'Otto']);
+
+    // the agent's own file message: "You: 📎 …", and the wait is over
+    await act(async () =>
+      deliver('message:received', {
+        _id: 'o1',
+        sessionId: 'o',
+        senderId: 'me',
+        senderType: 'agent',
+        message: '',
+        metadata: { fileUrl: 'https://x/f.pdf', fileName: 'price-list.pdf' },
+        timestamp: minutesAgo(0),
+      }),
+    );
+    expect(rowTexts()[0]).toBe(
+      'Otto | less than a minute ago | You: 📎 price-list.pdf | Assigned to Sam',
+    );
+    expect(rowTexts()[1]).toContain('waiting 3 min');
   });
 });
 

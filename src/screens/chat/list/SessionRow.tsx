@@ -1,10 +1,14 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
-import { badgeText, nonEmptyText, textList, textOf, visitorName } from '../../../lib/chats';
+import { badgeText, textList, textOf, visitorName } from '../../../lib/chats';
+import { assignmentText, previewLine, rowTimeSource, waitingText } from '../../../lib/chatRows';
 import { timeAgo } from '../../../lib/time';
+import { useAuthStore } from '../../../stores/authStore';
 import { useChatStore, type ChatSession } from '../../../stores/chatStore';
+import { useTeamStore } from '../../../stores/teamStore';
 import { OnlineDot } from './OnlineDot';
+import { useMinuteClock } from './useMinuteClock';
 
 type Props = {
   session: ChatSession;
@@ -17,12 +21,24 @@ function statusColor(status: unknown): string {
   return fixedColors.statusGrey;
 }
 
-// One chat of the list; a tap opens its conversation. It reads its own unread count, so a new
-// message redraws only the row of its chat.
+// One chat of the list; a tap opens its conversation. It reads its own unread count and its
+// own messages, so a new message redraws only the row of its chat.
 export const SessionRow = memo(function SessionRow({ session, onOpen }: Props) {
   const styles = useStyles();
   const unread = useChatStore((s) => s.unreadCounts.get(session._id) ?? 0);
-  const ago = timeAgo(session.startedAt);
+  const log = useChatStore((s) => s.messages.get(session._id));
+  const userId = useAuthStore((s) => s.user?.id ?? '');
+  const agentName = useTeamStore((s) =>
+    typeof session.agentId === 'string' ? s.firstNames.get(session.agentId) : undefined,
+  );
+  // the clock only draws the row again each minute; the time itself is read as it is drawn
+  useMinuteClock();
+  const now = Date.now();
+  const newest = log && log.length > 0 ? log.at(log.length - 1) : undefined;
+  const ago = timeAgo(rowTimeSource(newest, session.startedAt));
+  const preview = previewLine(newest, userId);
+  const waited = waitingText(session.status, newest, userId, now);
+  const assigned = assignmentText(session.agentId, userId, () => agentName);
   const badge = badgeText(unread);
   return (
     <Pressable
@@ -42,7 +58,19 @@ export const SessionRow = memo(function SessionRow({ session, onOpen }: Props) {
         <View style={styles.grow} />
         {ago ? <Text style={styles.time}>{ago}</Text> : null}
       </View>
-      {nonEmptyText(session.agentId) ? <Text style={styles.assigned}>Assigned</Text> : null}
+      {preview || waited ? (
+        <View style={styles.line}>
+          <Text style={styles.preview} numberOfLines={1} testID="chat-preview">
+            {preview ?? ''}
+          </Text>
+          {waited ? (
+            <Text style={styles.waited} testID="chat-waiting">
+              {waited}
+            </Text>
+          ) : null}
+        </View>
+      ) : null}
+      {assigned ? <Text style={styles.assigned}>{assigned}</Text> : null}
       <View style={styles.line}>
         <Text style={styles.website} numberOfLines={1}>
           {textOf(session.websiteUrl)}
@@ -88,6 +116,14 @@ const useStyles = makeStyles((theme) => ({
   },
   grow: { flex: 1 },
   time: { color: theme.textSubtle, fontSize: fontSize.small, marginLeft: spacing.sm },
+  preview: { color: theme.textDim, fontSize: fontSize.label, flex: 1, marginTop: spacing.xxs },
+  waited: {
+    color: theme.warningText,
+    fontSize: fontSize.small,
+    fontWeight: fontWeight.semibold,
+    marginLeft: spacing.sm,
+    marginTop: spacing.xxs,
+  },
   assigned: {
     color: theme.accentText,
     fontSize: fontSize.small,

@@ -8,7 +8,9 @@ import type { LoadStatus } from '../../../services/result';
 import { socketService } from '../../../services/socket';
 import { onAppStateChange } from '../../../platform/appState';
 import { ChatStore, useChatStore } from '../../../stores/chatStore';
-import { filterSessions, type StatusFilter } from '../../../lib/chats';
+import { useAuthStore } from '../../../stores/authStore';
+import { filterSessions } from '../../../lib/chats';
+import { useChosenView } from './chosenView';
 
 function connectIfDown() {
   // connect() reports nothing; a channel that cannot be reached retries on its own
@@ -23,7 +25,8 @@ export function useChatSessions() {
   const [status, setStatus] = useState<LoadStatus>('loading');
   const [refreshing, setRefreshing] = useState(false);
   const [search, setSearch] = useState('');
-  const [filter, setFilter] = useState<StatusFilter>('all');
+  const [filter, setFilter] = useChosenView();
+  const userId = useAuthStore((s) => s.user?.id ?? '');
 
   const fetchSessions = useCallback(async () => {
     const result = await loadSessions();
@@ -72,8 +75,8 @@ export function useChatSessions() {
   // The field shows each keystroke at once; the list follows when there is time for it.
   const deferredSearch = useDeferredValue(search);
   const shown = useMemo(
-    () => filterSessions(sessions, filter, deferredSearch),
-    [sessions, filter, deferredSearch],
+    () => filterSessions(sessions, filter, deferredSearch, userId),
+    [sessions, filter, deferredSearch, userId],
   );
 
   return {

@@ -24,6 +24,7 @@ import type { Result } from './result';
 import {
   ChatStore,
   onOwnMessagesMatched,
+  setOwnUserSource,
   type ChatMessage,
   type Delivery,
 } from '../stores/chatStore';
@@ -175,8 +176,6 @@ export function queueMessage(outgoing: Outgoing): string {
     attempted: false,
   };
   entries.set(outgoing.sessionId, [...(entries.get(outgoing.sessionId) ?? []), entry]);
-  // shown like any message (its chat moves up), and marked as ours on its way out
-  store().addMessage(message);
   store().holdOutgoing([message], [{ state: 'sending' }]);
   persist();
   if (socketService.isConnected() && !gates.has(outgoing.sessionId))
@@ -332,6 +331,7 @@ export function startOutbox(): () => void {
 }
 
 // Own messages a fetched history holds are delivered: they leave the outbox.
+setOwnUserSource(currentUserId);
 onOwnMessagesMatched((sessionId, matches) => {
   let changed = false;
   for (const { localId } of matches) {

@@ -1,9 +1,9 @@
 import { MessageLog } from '../lib/messageLog';
-import { AuthStore } from './authStore';
 import {
   ChatStore,
   holdsMessage,
   onOwnMessagesMatched,
+  setOwnUserSource,
   type ChatMessage,
   type ChatSession,
   type ChatState,
@@ -374,7 +374,7 @@ describe('a fetched history merged with what is held', () => {
     let heard: unknown[] = [];
     let stop = () => {};
     beforeEach(() => {
-      AuthStore.setState({ user: { id: 'me' } } as never);
+      setOwnUserSource(() => 'me');
       heard = [];
       stop = onOwnMessagesMatched((sessionId, matches) =>
         heard.push([sessionId, matches.map((m) => [m.localId, m.record._id])]),

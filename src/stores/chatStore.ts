@@ -3,7 +3,6 @@ import { useStore, type StoreApi } from 'zustand';
 import { MessageLog } from '../lib/messageLog';
 import { reconcileOwnMessages, type OwnMatch } from '../lib/reconcile';
 import { SETTINGS } from '../services/config';
-import { AuthStore } from './authStore';
 
 export type VisitorInfo = {
   name?: string;
@@ -119,9 +118,11 @@ function without(set: ReadonlySet<string>, ids: Iterable<string>): ReadonlySet<s
   return next ?? set;
 }
 
-function signedInUserId(): string {
-  const id = AuthStore.getState().user?.id;
-  return typeof id === 'string' ? id : '';
+// Who "this agent" is when own messages are looked for in a history: the signed-in user's
+// id, given by the outbox (the store knows nothing of the sign-in). Nobody until then.
+let signedInUserId: () => string = () => '';
+export function setOwnUserSource(source: () => string): void {
+  signedInUserId = source;
 }
 
 // Told of every own message a fetched history matched (the outbox lets them go).
@@ -301,15 +302,19 @@ const base = createStore<ChatState>()((set, get) => {
 
     holdOutgoing(messages, delivery) {
       settlePending();
-      let { messages: lists, deliveries } = get();
+      let { messages: lists, deliveries, sessions } = get();
       const localOwn = new Set(get().localOwn);
       messages.forEach((m, i) => {
         const list = lists.get(m.sessionId) ?? MessageLog.empty();
-        if (!list.has(m._id)) lists = withEntry(lists, m.sessionId, list.append(m));
+        if (!list.has(m._id)) {
+          lists = withEntry(lists, m.sessionId, list.append(m));
+          // the agent's own word is activity too: its chat moves to the top
+          sessions = withChatFirst(sessions, m.sessionId);
+        }
         deliveries = withEntry(deliveries, m._id, delivery[i]);
         localOwn.add(m._id);
       });
-      set({ messages: lists, deliveries, localOwn });
+      set({ messages: lists, deliveries, localOwn, sessions });
     },
 
     setDelivery(messageId, delivery) {

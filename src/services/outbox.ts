@@ -19,7 +19,7 @@ import {
   socketService,
   type AckOutcome,
 } from './socket';
-import { loadHistory } from './chats';
+import { HISTORY_PAGE, loadHistory } from './chats';
 import type { Result } from './result';
 import {
   ChatStore,
@@ -56,7 +56,9 @@ let entries = new Map<string, Entry[]>();
 const inFlight = new Set<string>();
 let gates = new Map<string, Gate>();
 // The newest history of a chat that the outbox can judge by.
-let readHistory: (sessionId: string) => Promise<Result<ChatMessage[]>> = loadHistory;
+// The newest page is enough: what may have gone out is newer than anything before it.
+const newestPage = (sessionId: string) => loadHistory(sessionId, { limit: HISTORY_PAGE });
+let readHistory: (sessionId: string) => Promise<Result<ChatMessage[]>> = newestPage;
 let loading: Promise<void> | null = null;
 let writes: Promise<void> = Promise.resolve();
 let stopFlushing: (() => void) | null = null;
@@ -225,7 +227,7 @@ async function readGateHistory(sessionId: string, gate: Gate) {
   if (result.ok) {
     gate.failures = 0;
     // what the history holds leaves the outbox through the store's match
-    store().mergeHistory(sessionId, result.data, true);
+    store().mergeHistory(sessionId, result.data, true, HISTORY_PAGE);
     passGate(sessionId);
     return;
   }
@@ -348,7 +350,7 @@ onOwnMessagesMatched((sessionId, matches) => {
 export function resetOutboxForTests(reader?: typeof readHistory) {
   for (const gate of gates.values()) if (gate.timer) clearTimeout(gate.timer);
   gates = new Map();
-  readHistory = reader ?? loadHistory;
+  readHistory = reader ?? newestPage;
   entries = new Map();
   inFlight.clear();
   loading = null;

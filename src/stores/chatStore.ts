@@ -1,6 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 import { useStore, type StoreApi } from 'zustand';
 import { MessageLog } from '../lib/messageLog';
+import { joinNewestPage, newestOf } from '../lib/historyPages';
 import { reconcileOwnMessages, type OwnMatch } from '../lib/reconcile';
 import { SETTINGS } from '../services/config';
 
@@ -70,6 +71,9 @@ export type ChatState = {
   unreadCounts: ReadonlyMap<string, number>;
   // keyed by the message's `_id`
   deliveries: ReadonlyMap<string, Delivery>;
+  // Chats held from before a reconnection, by the newest message then held: messages may be
+  // missing after it, so the next history fetched decides what of the older ones stays.
+  stale: ReadonlyMap<string, string>;
   // The agent's own messages shown under the app's id, until the service's record takes
   // their place (from an answer or a fetched history).
   localOwn: ReadonlySet<string>;
@@ -83,13 +87,22 @@ export type ChatState = {
   incrementUnread(sessionId: string): void;
   clearUnread(sessionId: string): void;
   // A fetched history in place of the held list, keeping what the fetch lacks (see below).
-  // Own messages held under the app's id that the history holds take its records in place;
-  // gives those pairs (also told to `onOwnMessagesMatched` listeners).
+  // With a `limit` the fetch is the newest page of that size: `gap` tells that it shared
+  // nothing with what was held, whose older part then went. Own messages held under the
+  // app's id that the history holds take its records in place: `matches` gives those pairs
+  // (also told to `onOwnMessagesMatched` listeners).
   mergeHistory(
     sessionId: string,
     fetched: readonly ChatMessage[],
     countUnread?: boolean,
-  ): OwnMatch<ChatMessage>[];
+    limit?: number,
+  ): { gap: boolean; matches: OwnMatch<ChatMessage>[] };
+  // An older page before what is held; gives how many of its messages were not held yet.
+  prependHistory(sessionId: string, older: readonly ChatMessage[]): number;
+  // Only the newest `count` messages, and own ones still on their way, stay held.
+  trimMessages(sessionId: string, count: number): void;
+  // Every held chat but `except` is marked stale (see `stale`).
+  markStale(except: string | null): void;
   // Own messages shown under the app's id: new ones, and those put back after a reload;
   // never counted as unread.
   holdOutgoing(messages: ChatMessage[], delivery: Delivery[]): void;
@@ -171,6 +184,7 @@ const base = createStore<ChatState>()((set, get) => {
     activeSessionId: null,
     unreadCounts: new Map(),
     deliveries: new Map(),
+    stale: new Map(),
     localOwn: new Set(),
 
     setSessions(sessions) {
@@ -240,7 +254,7 @@ const base = createStore<ChatState>()((set, get) => {
       set({ unreadCounts: withEntry(get().unreadCounts, sessionId, 0) });
     },
 
-    mergeHistory(sessionId, fetched, countUnread = false) {
+    mergeHistory(sessionId, fetched, countUnread = false, limit) {
       settlePending();
       const state = get();
       const heldList = held(sessionId);
@@ -259,10 +273,18 @@ const base = createStore<ChatState>()((set, get) => {
       const before = recordOf.size
         ? MessageLog.from(heldList.map((m) => recordOf.get(m._id) ?? m))
         : heldList;
+      const ownOnTheWay = (m: ChatMessage) =>
+        state.deliveries.has(m._id) || (state.localOwn.has(m._id) && !recordOf.has(m._id));
       // The fetched list in its order, then every held message the fetch lacks (own messages
-      // still on their way, messages that arrived while the fetch ran), in their held order.
-      const next = MessageLog.union(fetched, before);
-      const patch: Partial<ChatState> = { messages: withEntry(state.messages, sessionId, next) };
+      // still on their way, messages that arrived while the fetch ran), in their held order;
+      // held messages older than a fetched page stay before it.
+      const boundary = state.stale.get(sessionId);
+      const staleCount = boundary === undefined ? 0 : before.indexOf(boundary) + 1 || before.length;
+      const { next, gap } = joinNewestPage(before, fetched, limit, ownOnTheWay, staleCount);
+      const patch: Partial<ChatState> = {
+        messages: withEntry(state.messages, sessionId, next),
+        stale: withoutEntry(state.stale, sessionId),
+      };
       if (recordOf.size) {
         patch.localOwn = without(state.localOwn, recordOf.keys());
         let deliveries = state.deliveries;
@@ -297,7 +319,42 @@ const base = createStore<ChatState>()((set, get) => {
           }
         }
       }
-      return matches;
+      return { gap, matches };
+    },
+
+    prependHistory(sessionId, older) {
+      settlePending();
+      const before = held(sessionId);
+      const next = MessageLog.union(older, before);
+      if (next.length === before.length) return 0;
+      set({ messages: withEntry(get().messages, sessionId, next) });
+      return next.length - before.length;
+    },
+
+    trimMessages(sessionId, count) {
+      settlePending();
+      const state = get();
+      const before = state.messages.get(sessionId);
+      if (!before) return;
+      const next = newestOf(before, count, (m) => state.deliveries.has(m._id));
+      if (next !== before) set({ messages: withEntry(state.messages, sessionId, next) });
+    },
+
+    markStale(except) {
+      settlePending();
+      const { messages, deliveries, localOwn } = get();
+      const stale = new Map(get().stale);
+      for (const [sessionId, log] of messages) {
+        if (sessionId === except || stale.has(sessionId)) continue;
+        // the newest message the service has of what is held
+        for (let i = log.length - 1; i >= 0; i--) {
+          const m = log.at(i)!;
+          if (deliveries.has(m._id) || localOwn.has(m._id)) continue;
+          stale.set(sessionId, m._id);
+          break;
+        }
+      }
+      set({ stale });
     },
 
     holdOutgoing(messages, delivery) {

@@ -1,13 +1,4 @@
-import { Pressable, Text, View } from 'react-native';
-import {
-  fixedColors,
-  fontSize,
-  fontWeight,
-  makeStyles,
-  radius,
-  spacing,
-  touchBox,
-} from '../../theme';
+import { ChipSelect } from './ChipSelect';
 
 type Props<K> = {
   options: readonly { key: K; label: string }[];
@@ -17,43 +8,5 @@ type Props<K> = {
 
 // A row of filter chips; the selected one is drawn in the accent colour.
 export function ChipRow<K extends string | null>({ options, selected, onSelect }: Props<K>) {
-  const styles = useStyles();
-  return (
-    <View style={styles.chips}>
-      {options.map(({ key, label }) => {
-        const on = key === selected;
-        return (
-          <Pressable
-            key={key ?? ''}
-            style={[styles.chip, on && styles.chipOn]}
-            onPress={() => onSelect(key)}
-            accessibilityRole="button"
-            accessibilityState={{ selected: on }}
-            aria-pressed={on}
-          >
-            <Text style={[styles.chipText, on && styles.chipTextOn]}>{label}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
+  return <ChipSelect options={options} value={selected} onChange={onSelect} role="button" />;
 }
-
-const useStyles = makeStyles((theme) => ({
-  chips: {
-    flexDirection: 'row',
-    gap: spacing.sm,
-    paddingHorizontal: spacing.lg,
-    marginBottom: spacing.smPlus,
-  },
-  chip: {
-    ...touchBox,
-    backgroundColor: theme.cardAlt,
-    borderRadius: radius.xxl,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs,
-  },
-  chipOn: { backgroundColor: fixedColors.brand },
-  chipText: { color: theme.textDim, fontSize: fontSize.label },
-  chipTextOn: { color: fixedColors.onBrand, fontWeight: fontWeight.bold },
-}));

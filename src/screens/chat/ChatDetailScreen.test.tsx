@@ -612,6 +612,7 @@ describe('ChatDetailScreen actions', () => {
     await openChat();
     fireEvent.press(screen.getByRole('button', { name: 'Email Transcript' }));
     fireEvent.press(screen.getByRole('button', { name: 'Send Transcript' }));
+    await act(async () => {});
     expect(alerts.at(-1)).toMatchObject({ title: 'Error', message: 'Enter an email' });
     expect(requestsTo('POST', '/chat/sessions/s1/transcript')).toHaveLength(0);
     fireEvent.changeText(screen.getByLabelText('Transcript email address'), '  ann@shop.test ');

@@ -49,6 +49,8 @@ function Conversation({ sessionId }: { sessionId: string }) {
         userId={chat.userId}
         historyStatus={chat.historyStatus}
         onRetryHistory={chat.handleRetryHistory}
+        older={chat.older}
+        onLoadOlder={chat.handleLoadOlder}
         onOptionSelect={chat.handleOptionSelect}
         deliveries={chat.deliveries}
         onRetry={chat.handleRetry}

@@ -6,7 +6,7 @@ import { recordKey, type Row } from '../../lib/records';
 import { useWebhooks } from './webhooks/useWebhooks';
 import { WebhookCard } from './webhooks/WebhookCard';
 import { WebhookSheet } from './webhooks/WebhookSheet';
-import { ListHeading } from './parts/ListHeading';
+import { ListHeading } from '../../components/ui/ListHeading';
 import { RefreshableList } from '../../components/ui/RefreshableList';
 
 export function WebhooksScreen() {

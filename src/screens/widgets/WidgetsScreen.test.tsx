@@ -166,6 +166,7 @@ describe('create sheet', () => {
     fireEvent.changeText(field('Widget Name *'), '   ');
     fireEvent.changeText(field('Website URL *'), 'https://a.test');
     fireEvent.press(screen.getByRole('button', { name: 'Create Widget' }));
+    await act(async () => {});
     expect(lastAlert()).toMatchObject({ message: 'Name and Website URL are required' });
     expect(requestsTo('POST', '/widget')).toEqual([]);
 

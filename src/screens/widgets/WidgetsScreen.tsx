@@ -9,7 +9,7 @@ import { useWidgets } from './list/useWidgets';
 import { WidgetCard } from './list/WidgetCard';
 import { CreateWidgetSheet } from './list/CreateWidgetSheet';
 import { EmbedCodeSheet } from './list/EmbedCodeSheet';
-import { ListHeading } from './parts/ListHeading';
+import { ListHeading } from '../../components/ui/ListHeading';
 import { RefreshableList } from '../../components/ui/RefreshableList';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'Widgets'>;

@@ -23,7 +23,7 @@ import { CannedResponsesModal } from '../../../components/CannedResponsesModal';
 import { SuggestionBar } from './SuggestionBar';
 import { useComposer } from './useComposer';
 import type { SentFile } from './useConversation';
-import { fieldStyle } from '../fieldStyle';
+import { fieldStyle } from '../../../components/ui/fieldStyle';
 import { composerKeyAction, type ComposerKey } from './composerKeys';
 
 type Props = {

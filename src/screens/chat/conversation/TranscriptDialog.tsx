@@ -3,7 +3,7 @@ import { CenteredDialogFrame } from '../../../components/ui/CenteredDialogFrame'
 import { PrimaryButton } from '../../../components/ui/PrimaryButton';
 import { makeStyles, useTheme } from '../../../theme';
 import { spacing } from '../../../theme/tokens';
-import { fieldStyle } from '../fieldStyle';
+import { fieldStyle } from '../../../components/ui/fieldStyle';
 
 type Props = {
   open: boolean;

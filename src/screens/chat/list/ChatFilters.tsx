@@ -9,7 +9,7 @@ import {
   touchBox,
 } from '../../../theme/tokens';
 import { STATUS_FILTERS, type StatusFilter } from '../../../lib/chats';
-import { fieldStyle } from '../fieldStyle';
+import { fieldStyle } from '../../../components/ui/fieldStyle';
 import { SearchInput } from '../../../components/ui/SearchInput';
 
 type Props = {

@@ -11,7 +11,7 @@ import {
 } from '../../../theme';
 import { TIME_RANGES } from '../../../lib/analytics';
 import type { WidgetFilter } from '../../../services/analytics';
-import { fieldStyle } from '../../chat/fieldStyle';
+import { fieldStyle } from '../../../components/ui/fieldStyle';
 import { Chip } from './Chip';
 
 export function RangeChips({

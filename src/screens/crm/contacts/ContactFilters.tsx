@@ -9,7 +9,7 @@ import {
   useTheme,
 } from '../../../theme';
 import { ChipRow } from '../../../components/ui/ChipRow';
-import { fieldStyle } from '../../chat/fieldStyle';
+import { fieldStyle } from '../../../components/ui/fieldStyle';
 import { SearchInput } from '../../../components/ui/SearchInput';
 import { CONTACT_STATUSES, type ContactStatus } from '../../../services/contacts';
 

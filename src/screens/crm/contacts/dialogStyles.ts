@@ -1,6 +1,6 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 import type { Theme } from '../../../theme';
-import { fieldStyle } from '../../chat/fieldStyle';
+import { fieldStyle } from '../../../components/ui/fieldStyle';
 import {
   fixedColors,
   fontSize,

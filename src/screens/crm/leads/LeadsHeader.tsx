@@ -10,7 +10,7 @@ import {
   touchBox,
 } from '../../../theme';
 import { ChipRow } from '../../../components/ui/ChipRow';
-import { fieldStyle } from '../../chat/fieldStyle';
+import { fieldStyle } from '../../../components/ui/fieldStyle';
 import { SearchInput } from '../../../components/ui/SearchInput';
 import { PERIODS, type PeriodKey } from '../../../lib/leadsReport';
 

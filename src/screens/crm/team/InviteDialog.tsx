@@ -12,7 +12,7 @@ import {
   useTheme,
 } from '../../../theme';
 import { INVITE_ROLES, type InviteRole } from '../../../services/team';
-import { fieldStyle } from '../../chat/fieldStyle';
+import { fieldStyle } from '../../../components/ui/fieldStyle';
 import { roleLabel } from './memberText';
 
 type Props = {

@@ -1,6 +1,6 @@
 import { Image, Text, TextInput, View } from 'react-native';
 import { fixedColors, fontSize, fontWeight, makeStyles, spacing, useTheme } from '../../../theme';
-import { fieldStyle } from '../../chat/fieldStyle';
+import { fieldStyle } from '../../../components/ui/fieldStyle';
 import { ActionButton } from './ActionButton';
 import { avatarImage, avatarInitials } from '../settingsRules';
 import { InfoRow } from './InfoRow';

@@ -1,8 +1,8 @@
 import type { Row } from '../../../lib/records';
 import { shownSwitch, shownText, type SwitchSetting } from '../../../lib/widgetSettings';
-import { ChipSelect } from '../parts/ChipSelect';
-import { SwitchRow } from '../parts/SwitchRow';
-import { TextField } from '../parts/TextField';
+import { ChipSelect } from '../../../components/ui/ChipSelect';
+import { SwitchRow } from '../../../components/ui/SwitchRow';
+import { TextField } from '../../../components/ui/TextField';
 import { Label } from './Section';
 
 export type Edit = { settings: Row; update: (key: string, value: unknown) => void };

@@ -3,10 +3,10 @@ import { fixedColors, fontSize, fontWeight, makeStyles, spacing } from '../../..
 import { BottomSheetFrame } from '../../../components/ui/BottomSheetFrame';
 import { PrimaryButton } from '../../../components/ui/PrimaryButton';
 import { CREATE_POSITIONS, CREATE_SWITCHES, type WidgetForm } from '../../../lib/widgetSettings';
-import { ChipSelect } from '../parts/ChipSelect';
-import { SHEET_PALETTE } from '../parts/palette';
-import { SwitchRow } from '../parts/SwitchRow';
-import { TextField } from '../parts/TextField';
+import { ChipSelect } from '../../../components/ui/ChipSelect';
+import { SHEET_PALETTE } from '../../../theme/palette';
+import { SwitchRow } from '../../../components/ui/SwitchRow';
+import { TextField } from '../../../components/ui/TextField';
 
 type Props = {
   visible: boolean;

@@ -1,6 +1,6 @@
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fixedColors, fontSize, fontWeight, radius, spacing } from '../../../theme';
-import { SHEET_PALETTE } from '../parts/palette';
+import { SHEET_PALETTE } from '../../../theme/palette';
 
 type Props = { visible: boolean; onClose: () => void; code: string };
 

@@ -9,7 +9,7 @@ import {
 import { failureText } from '../../../services/result';
 import { showAlert } from '../../../platform/alert';
 import { activeFlag, type Row } from '../../../lib/records';
-import { useListLoad } from '../parts/useListLoad';
+import { useListLoad } from '../../../components/ui/useListLoad';
 import { createWidgetBody, defaultWidgetForm, type WidgetForm } from '../../../lib/widgetSettings';
 
 // The widget list with its create sheet and embed-code sheet.

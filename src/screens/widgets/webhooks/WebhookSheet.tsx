@@ -2,9 +2,9 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
 import { BottomSheetFrame } from '../../../components/ui/BottomSheetFrame';
 import { WEBHOOK_EVENTS, type WebhookForm } from '../../../lib/webhooks';
-import { SHEET_PALETTE } from '../parts/palette';
-import { SwitchRow } from '../parts/SwitchRow';
-import { TextField } from '../parts/TextField';
+import { SHEET_PALETTE } from '../../../theme/palette';
+import { SwitchRow } from '../../../components/ui/SwitchRow';
+import { TextField } from '../../../components/ui/TextField';
 
 type Props = {
   visible: boolean;

@@ -8,7 +8,7 @@ import {
 import { failureText } from '../../../services/result';
 import { showAlert } from '../../../platform/alert';
 import type { Row } from '../../../lib/records';
-import { useListLoad } from '../parts/useListLoad';
+import { useListLoad } from '../../../components/ui/useListLoad';
 import {
   newWebhookForm,
   switchedWebhook,

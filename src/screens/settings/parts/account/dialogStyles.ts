@@ -1,5 +1,5 @@
 import { fontSize, makeStyles, spacing } from '../../../../theme';
-import { fieldStyle } from '../../../chat/fieldStyle';
+import { fieldStyle } from '../../../../components/ui/fieldStyle';
 
 // What the account dialogs share: captions and fields.
 export const useDialogStyles = makeStyles((theme) => ({

@@ -1,5 +1,5 @@
 import type { TextStyle } from 'react-native';
-import type { Theme } from '../../theme';
+import type { Theme } from '../../theme/palettes';
 import { fontSize, minTouch, radius, spacing } from '../../theme/tokens';
 
 // The text field of the chat screens (search, message, transcript address) and of the forms

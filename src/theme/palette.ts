@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
-import { darkTheme, useTheme, type Theme } from '../../../theme';
+import { useTheme } from './ThemeProvider';
+import { darkTheme, type Theme } from './palettes';
 
 // Sheets keep their dark look in either palette, so views that appear both on a screen and
 // in a sheet take the palette to draw with.

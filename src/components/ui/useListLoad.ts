@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
-import type { LoadStatus, Result } from '../../../services/result';
+import type { LoadStatus, Result } from '../../services/result';
 
 // A list loaded on focus and on pull-to-refresh. A failed load keeps what was shown; only
 // the first load shows the full-screen spinner.

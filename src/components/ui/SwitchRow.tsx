@@ -1,7 +1,6 @@
 import { Text, View } from 'react-native';
-import { fontSize, spacing, type Theme } from '../../../theme';
-import { Toggle } from '../../../components/ui/Toggle';
-import { makePaletteStyles } from './palette';
+import { fontSize, makePaletteStyles, spacing, type Theme } from '../../theme';
+import { Toggle } from './Toggle';
 
 type Props = {
   label: string;

@@ -52,14 +52,14 @@ async function openVisitorChat(page: Page, name: string, first: string, acks = '
   });
   const chat = await visitor.startChat(first);
   await page.getByTestId('chat-row').filter({ hasText: name, visible: true }).click();
-  await expect(page.getByText(first, { exact: true })).toBeVisible();
+  await expect(inChat(page, first)).toBeVisible();
   return chat._id;
 }
 
 async function reply(page: Page, text: string) {
   await page.getByPlaceholder('Type a message...').fill(text);
   await page.getByRole('button', { name: 'Send', exact: true }).click();
-  await expect(page.getByText(text, { exact: true })).toBeVisible();
+  await expect(inChat(page, text)).toBeVisible();
 }
 
 async function goOffline(context: BrowserContext, page: Page) {
@@ -67,6 +67,12 @@ async function goOffline(context: BrowserContext, page: Page) {
   // the browser's switch does not always end an open WebSocket; the service ends it too
   await devTool('/dev/realtime/cut', { accessToken: await storedToken(page) });
 }
+
+// A message of the open conversation, not the chat row's preview of the newest one.
+const inChat = (page: Page, text: string | RegExp) =>
+  page
+    .getByText(text, typeof text === 'string' ? { exact: true } : undefined)
+    .and(page.locator(':not([data-testid="chat-preview"])'));
 
 const bar = (page: Page) => page.getByRole('status').filter({ hasText: /Offline|Connecting…/ });
 
@@ -101,7 +107,7 @@ for (const acks of ['on', 'off']) {
       else await context.setOffline(false);
 
       await expect.poll(() => atVisitor.includes(`${tag} a${i}`), { timeout: BACK_MS }).toBe(true);
-      await expect(page.getByText(`${tag} v${i}`, { exact: true })).toBeVisible({
+      await expect(inChat(page, `${tag} v${i}`)).toBeVisible({
         timeout: BACK_MS,
       });
       await expect(bar(page)).toBeHidden();
@@ -116,7 +122,7 @@ for (const acks of ['on', 'off']) {
 
     // every message exactly once and in order: on screen, at the visitor, at the service
     await expect
-      .poll(() => textsTopToBottom(page.getByText(new RegExp(`^${tag} `))))
+      .poll(() => textsTopToBottom(inChat(page, new RegExp(`^${tag} `))))
       .toEqual(expected);
     expect(atVisitor).toEqual(expected.filter((t) => / a\d+$/.test(t)));
     const history = (
@@ -131,7 +137,7 @@ for (const acks of ['on', 'off']) {
       .filter({ hasText: `Rita ${tag}`, visible: true })
       .click();
     await expect
-      .poll(() => textsTopToBottom(page.getByText(new RegExp(`^${tag} `))))
+      .poll(() => textsTopToBottom(inChat(page, new RegExp(`^${tag} `))))
       .toEqual(expected);
   });
 }
@@ -154,7 +160,7 @@ test('a reply written offline into a chat closed meanwhile shows "Not sent", kee
   await expect(page.getByPlaceholder('Type a message...')).toHaveCount(0);
 
   await page.reload();
-  await expect(page.getByText(`${tag} too late`, { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(inChat(page, `${tag} too late`)).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('Not sent', { exact: true })).toBeVisible({ timeout: BACK_MS });
 
   await page.getByRole('button', { name: 'Retry', exact: true }).click();
@@ -165,12 +171,12 @@ test('a reply written offline into a chat closed meanwhile shows "Not sent", kee
   expect(history.map((m) => m.message)).not.toContain(`${tag} too late`);
 
   await page.getByRole('button', { name: 'Discard', exact: true }).click();
-  await expect(page.getByText(`${tag} too late`, { exact: true })).toHaveCount(0);
+  await expect(inChat(page, `${tag} too late`)).toHaveCount(0);
   await page.reload();
-  await expect(page.getByText(`${tag} one question`, { exact: true })).toBeVisible({
+  await expect(inChat(page, `${tag} one question`)).toBeVisible({
     timeout: 15_000,
   });
-  await expect(page.getByText(`${tag} too late`, { exact: true })).toHaveCount(0);
+  await expect(inChat(page, `${tag} too late`)).toHaveCount(0);
 });
 
 test('an access token that expired while the channel dropped is renewed, and live events resume', async ({
@@ -187,12 +193,12 @@ test('an access token that expired while the channel dropped is renewed, and liv
   // the channel comes back on its own with a renewed token
   await expect.poll(() => storedToken(page), { timeout: BACK_MS }).not.toBe(expired);
   await visitor!.say(`${tag} still there?`);
-  await expect(page.getByText(`${tag} still there?`, { exact: true })).toBeVisible({
+  await expect(inChat(page, `${tag} still there?`)).toBeVisible({
     timeout: BACK_MS,
   });
   // nothing reconnects any more, so this one can only come live
   await visitor!.say(`${tag} hello again`);
-  await expect(page.getByText(`${tag} hello again`, { exact: true })).toBeVisible();
+  await expect(inChat(page, `${tag} hello again`)).toBeVisible();
   await reply(page, `${tag} yes`);
   await visitor!.waitForMessage((m) => m.message === `${tag} yes`, BACK_MS);
   const renewed = await storedToken(page);

@@ -1,7 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { DEMO_WIDGET_KEY } from '../dev-service/src/seed';
 import { connectVisitor, type ScriptedVisitor } from '../dev-service/src/visitor/scripted';
-import { serviceUrl, signInAsDemo, textsTopToBottom } from './helpers';
+import { serviceUrl, shownText, signInAsDemo, textsTopToBottom } from './helpers';
 
 // Drops in the conversation journey: odd ones are the browser going offline, even ones a cut
 // made by the service that refuses the connection until it is restored. Each lasts DROP_MS.
@@ -48,14 +48,14 @@ async function openVisitorChat(page: Page, name: string, first: string) {
   });
   const chat = await visitor.startChat(first);
   await page.getByTestId('chat-row').filter({ hasText: name, visible: true }).click();
-  await expect(page.getByText(first, { exact: true })).toBeVisible();
+  await expect(shownText(page, first, { exact: true })).toBeVisible();
   return chat._id;
 }
 
 async function reply(page: Page, text: string) {
   await page.getByPlaceholder('Type a message...').fill(text);
   await page.getByRole('button', { name: 'Send', exact: true }).click();
-  await expect(page.getByText(text, { exact: true })).toBeVisible();
+  await expect(shownText(page, text, { exact: true })).toBeVisible();
 }
 
 async function goOffline(context: BrowserContext, page: Page) {
@@ -96,7 +96,7 @@ test('a conversation keeps every message on both sides through drops of the netw
     else await context.setOffline(false);
 
     await expect.poll(() => atVisitor.includes(`${tag} a${i}`), { timeout: BACK_MS }).toBe(true);
-    await expect(page.getByText(`${tag} v${i}`, { exact: true })).toBeVisible({
+    await expect(shownText(page, `${tag} v${i}`, { exact: true })).toBeVisible({
       timeout: BACK_MS,
     });
     await expect(bar(page)).toBeHidden();
@@ -106,12 +106,12 @@ test('a conversation keeps every message on both sides through drops of the netw
 
   // back in the chat's room: the visitor's typing shows again
   visitor!.typing(true);
-  await expect(page.getByText('Visitor is typing...')).toBeVisible();
+  await expect(shownText(page, 'Visitor is typing...')).toBeVisible();
   visitor!.typing(false);
 
   // every message exactly once and in order: on screen, at the visitor, at the service
   await expect
-    .poll(() => textsTopToBottom(page.getByText(new RegExp(`^${tag} `))))
+    .poll(() => textsTopToBottom(shownText(page, new RegExp(`^${tag} `))))
     .toEqual(expected);
   expect(atVisitor).toEqual(expected.filter((t) => / a\d+$/.test(t)));
   const history = (
@@ -132,29 +132,31 @@ test('a reply written offline into a chat closed meanwhile shows "Not sent", kee
   await api(token, 'PATCH', `/chat/sessions/${chatId}/close`);
   await context.setOffline(false);
 
-  await expect(page.getByText('Not sent', { exact: true })).toBeVisible({ timeout: BACK_MS });
+  await expect(shownText(page, 'Not sent', { exact: true })).toBeVisible({ timeout: BACK_MS });
   // the reason under the message, and the line in place of the composer
-  await expect(page.getByText('This chat is closed', { exact: true })).toHaveCount(2);
+  await expect(shownText(page, 'This chat is closed', { exact: true })).toHaveCount(2);
   await expect(page.getByPlaceholder('Type a message...')).toHaveCount(0);
 
   await page.reload();
-  await expect(page.getByText(`${tag} too late`, { exact: true })).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText('Not sent', { exact: true })).toBeVisible({ timeout: BACK_MS });
+  await expect(shownText(page, `${tag} too late`, { exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(shownText(page, 'Not sent', { exact: true })).toBeVisible({ timeout: BACK_MS });
 
   await page.getByRole('button', { name: 'Retry', exact: true }).click();
-  await expect(page.getByText('Not sent', { exact: true })).toBeVisible({ timeout: BACK_MS });
+  await expect(shownText(page, 'Not sent', { exact: true })).toBeVisible({ timeout: BACK_MS });
   const history = (await api(token, 'GET', `/chat/sessions/${chatId}/messages/history`)).data as {
     message: string;
   }[];
   expect(history.map((m) => m.message)).not.toContain(`${tag} too late`);
 
   await page.getByRole('button', { name: 'Discard', exact: true }).click();
-  await expect(page.getByText(`${tag} too late`, { exact: true })).toHaveCount(0);
+  await expect(shownText(page, `${tag} too late`, { exact: true })).toHaveCount(0);
   await page.reload();
-  await expect(page.getByText(`${tag} one question`, { exact: true })).toBeVisible({
+  await expect(shownText(page, `${tag} one question`, { exact: true })).toBeVisible({
     timeout: 15_000,
   });
-  await expect(page.getByText(`${tag} too late`, { exact: true })).toHaveCount(0);
+  await expect(shownText(page, `${tag} too late`, { exact: true })).toHaveCount(0);
 });
 
 test('an access token that expired while the channel dropped is renewed, and live events resume', async ({
@@ -171,12 +173,12 @@ test('an access token that expired while the channel dropped is renewed, and liv
   // the channel comes back on its own with a renewed token
   await expect.poll(() => storedToken(page), { timeout: BACK_MS }).not.toBe(expired);
   await visitor!.say(`${tag} still there?`);
-  await expect(page.getByText(`${tag} still there?`, { exact: true })).toBeVisible({
+  await expect(shownText(page, `${tag} still there?`, { exact: true })).toBeVisible({
     timeout: BACK_MS,
   });
   // nothing reconnects any more, so this one can only come live
   await visitor!.say(`${tag} hello again`);
-  await expect(page.getByText(`${tag} hello again`, { exact: true })).toBeVisible();
+  await expect(shownText(page, `${tag} hello again`, { exact: true })).toBeVisible();
   await reply(page, `${tag} yes`);
   await visitor!.waitForMessage((m) => m.message === `${tag} yes`, BACK_MS);
   const renewed = await storedToken(page);

@@ -1,8 +1,8 @@
 // The channel's chat events, written into the chat store by named handlers. Each handler is a
 // plain function of the payload and reads the store as it is when the event arrives.
 import { socketService } from './socket';
-import { loadHistory } from './chats';
-import { asMessage, asSession, isRecord, sessionIdOf } from '../lib/chats';
+import { asMessage, asSession, sessionIdOf } from '../lib/chats';
+import { isRecord } from '../lib/read';
 import { onNextFrame } from '../platform/frame';
 import {
   batchChatWrites,
@@ -102,18 +102,11 @@ export function startChatEvents(): () => void {
   return () => offs.forEach((off) => off());
 }
 
-// After the channel came back: every chat whose messages are held, other than the open one
-// (its conversation fetches its own), takes its history again, and what came meanwhile is
-// added and counted as unread.
-export function resyncHeldChats(): Promise<void> {
-  const { messages, activeSessionId } = store();
-  const chats = [...messages.keys()].filter((id) => id !== activeSessionId);
-  return Promise.all(
-    chats.map(async (sessionId) => {
-      const result = await loadHistory(sessionId);
-      if (result.ok) store().mergeHistory(sessionId, result.data, true);
-    }),
-  ).then(() => {});
+// After the channel came back: the open chat fetches its own newest page; every other held
+// chat is marked stale and takes its newest page when it is next opened, so a reconnection
+// costs one page however many chats are held.
+export function markHeldChatsStale(): void {
+  store().markStale(store().activeSessionId);
 }
 
 // What an open conversation takes from the channel, beyond what the handlers above store.

@@ -2,7 +2,8 @@
 // each answer read defensively and handed back as a `Result`.
 import { ApiClient, dataOf, listOf } from './api';
 import { badData, callService, succeeded, type Result } from './result';
-import { asSession, isRecord, nonEmptyText, recordsWithId, textList } from '../lib/chats';
+import { asSession, recordsWithId } from '../lib/chats';
+import { isRecord, nonEmptyText, textList } from '../lib/read';
 import type { ChatMessage, ChatNote, ChatSession } from '../stores/chatStore';
 
 const SESSIONS = '/chat/sessions';
@@ -31,10 +32,20 @@ export function startSessionWithVisitor(visitorId: string | undefined): Promise<
   );
 }
 
-// A chat's messages, oldest first.
-export function loadHistory(sessionId: string): Promise<Result<ChatMessage[]>> {
+// How many messages one page of a chat's history holds.
+export const HISTORY_PAGE = 50;
+
+// Which part of a history to ask for: the newest `limit` messages, of those older than the
+// message `before` when given. A service that does not page answers the whole history.
+export type HistoryPage = { limit: number; before?: string };
+
+// A chat's messages, oldest first: the whole history, or the page asked for.
+export function loadHistory(sessionId: string, page?: HistoryPage): Promise<Result<ChatMessage[]>> {
+  const params = page
+    ? { limit: page.limit, ...(page.before !== undefined ? { before: page.before } : {}) }
+    : undefined;
   return callService(
-    () => ApiClient.get(`${sessionPath(sessionId)}/messages/history`),
+    () => ApiClient.get(`${sessionPath(sessionId)}/messages/history`, { params }),
     (body) => succeeded(recordsWithId<ChatMessage>(listOf(body))),
   );
 }

@@ -8,7 +8,8 @@ import { randomUUID } from '../platform/uuid';
 import { messagePayload, socketService, type AckOutcome } from './socket';
 import { ChatStore, type ChatMessage, type Delivery } from '../stores/chatStore';
 import { AuthStore } from '../stores/authStore';
-import { asMessage, isRecord, nonEmptyText, ownMessage } from '../lib/chats';
+import { asMessage, ownMessage } from '../lib/chats';
+import { isRecord, nonEmptyText } from '../lib/read';
 
 export const OUTBOX_KEY = 'outbox';
 // How long an answer to "message:send" is awaited over a channel that stays up; a service

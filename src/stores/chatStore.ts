@@ -1,6 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 import { useStore, type StoreApi } from 'zustand';
 import { MessageLog } from '../lib/messageLog';
+import { joinNewestPage, newestOf } from '../lib/historyPages';
 
 export type VisitorInfo = {
   name?: string;
@@ -68,6 +69,9 @@ export type ChatState = {
   unreadCounts: ReadonlyMap<string, number>;
   // keyed by the message's `_id`
   deliveries: ReadonlyMap<string, Delivery>;
+  // Chats held from before a reconnection, by the newest message then held: messages may be
+  // missing after it, so the next history fetched decides what of the older ones stays.
+  stale: ReadonlyMap<string, string>;
   setSessions(sessions: ChatSession[]): void;
   addSession(session: ChatSession): void;
   updateSession(patch: SessionPatch): void;
@@ -78,7 +82,20 @@ export type ChatState = {
   incrementUnread(sessionId: string): void;
   clearUnread(sessionId: string): void;
   // A fetched history in place of the held list, keeping what the fetch lacks (see below).
-  mergeHistory(sessionId: string, fetched: readonly ChatMessage[], countUnread?: boolean): void;
+  // With a `limit` the fetch is the newest page of that size: `gap` tells that it shared
+  // nothing with what was held, whose older part then went.
+  mergeHistory(
+    sessionId: string,
+    fetched: readonly ChatMessage[],
+    countUnread?: boolean,
+    limit?: number,
+  ): { gap: boolean };
+  // An older page before what is held; gives how many of its messages were not held yet.
+  prependHistory(sessionId: string, older: readonly ChatMessage[]): number;
+  // Only the newest `count` messages, and own ones still on their way, stay held.
+  trimMessages(sessionId: string, count: number): void;
+  // Every held chat but `except` is marked stale (see `stale`).
+  markStale(except: string | null): void;
   // Own messages waiting to go out, put back after a reload; never counted as unread.
   holdOutgoing(messages: ChatMessage[], delivery: Delivery[]): void;
   setDelivery(messageId: string, delivery: Delivery | null): void;
@@ -131,6 +148,7 @@ const base = createStore<ChatState>()((set, get) => {
     activeSessionId: null,
     unreadCounts: new Map(),
     deliveries: new Map(),
+    stale: new Map(),
 
     setSessions(sessions) {
       settlePending();
@@ -199,14 +217,26 @@ const base = createStore<ChatState>()((set, get) => {
       set({ unreadCounts: withEntry(get().unreadCounts, sessionId, 0) });
     },
 
-    mergeHistory(sessionId, fetched, countUnread = false) {
+    mergeHistory(sessionId, fetched, countUnread = false, limit) {
       settlePending();
       const state = get();
       const before = held(sessionId);
       // The fetched list in its order, then every held message the fetch lacks (own messages
-      // still on their way, messages that arrived while the fetch ran), in their held order.
-      const next = MessageLog.union(fetched, before);
-      const patch: Partial<ChatState> = { messages: withEntry(state.messages, sessionId, next) };
+      // still on their way, messages that arrived while the fetch ran), in their held order;
+      // held messages older than a fetched page stay before it.
+      const boundary = state.stale.get(sessionId);
+      const staleCount = boundary === undefined ? 0 : before.indexOf(boundary) + 1 || before.length;
+      const { next, gap } = joinNewestPage(
+        before,
+        fetched,
+        limit,
+        (m) => state.deliveries.has(m._id),
+        staleCount,
+      );
+      const patch: Partial<ChatState> = {
+        messages: withEntry(state.messages, sessionId, next),
+        stale: withoutEntry(state.stale, sessionId),
+      };
       // Messages that came while the channel was down count as they would have, had they come
       // live: those newer than the newest one held from the service. With none held from it
       // there is nothing to measure by, and nothing is counted.
@@ -225,6 +255,42 @@ const base = createStore<ChatState>()((set, get) => {
         }
       }
       set(patch);
+      return { gap };
+    },
+
+    prependHistory(sessionId, older) {
+      settlePending();
+      const before = held(sessionId);
+      const next = MessageLog.union(older, before);
+      if (next.length === before.length) return 0;
+      set({ messages: withEntry(get().messages, sessionId, next) });
+      return next.length - before.length;
+    },
+
+    trimMessages(sessionId, count) {
+      settlePending();
+      const state = get();
+      const before = state.messages.get(sessionId);
+      if (!before) return;
+      const next = newestOf(before, count, (m) => state.deliveries.has(m._id));
+      if (next !== before) set({ messages: withEntry(state.messages, sessionId, next) });
+    },
+
+    markStale(except) {
+      settlePending();
+      const { messages, deliveries } = get();
+      const stale = new Map(get().stale);
+      for (const [sessionId, log] of messages) {
+        if (sessionId === except || stale.has(sessionId)) continue;
+        // the newest message the service has of what is held
+        for (let i = log.length - 1; i >= 0; i--) {
+          const m = log.at(i)!;
+          if (deliveries.has(m._id)) continue;
+          stale.set(sessionId, m._id);
+          break;
+        }
+      }
+      set({ stale });
     },
 
     holdOutgoing(messages, delivery) {

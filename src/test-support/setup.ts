@@ -72,5 +72,6 @@ beforeEach(() => {
     activeSessionId: null,
     unreadCounts: new Map(),
     deliveries: new Map(),
+    stale: new Map(),
   });
 });

@@ -95,6 +95,24 @@ describe('chat list and one chat', () => {
     );
   });
 
+  it('pages the history from its newest end with limit and before', async () => {
+    const path = `/chat/sessions/${DEMO_CHATS.billing}/messages/history`;
+    const ids = async (query: string) =>
+      ((await get(`${path}${query}`, dana)).body.data as { _id: string }[]).map((m) => m._id);
+    const whole = await ids('');
+    expect(whole.length).toBeGreaterThan(3);
+    expect(await ids('?limit=2')).toEqual(whole.slice(-2));
+    expect(await ids(`?limit=2&before=${whole[whole.length - 2]}`)).toEqual(whole.slice(-4, -2));
+    expect(await ids(`?before=${whole[2]}`)).toEqual(whole.slice(0, 2));
+    // the oldest page is short, and nothing comes before the first message
+    expect(await ids(`?limit=50&before=${whole[1]}`)).toEqual(whole.slice(0, 1));
+    expect(await ids(`?limit=50&before=${whole[0]}`)).toEqual([]);
+    for (const query of ['?limit=0', '?limit=abc', '?limit=501', '?before=no-such-message']) {
+      const res = await get(`${path}${query}`, dana);
+      expect([res.status, res.body.message]).toEqual([400, expect.stringMatching(/limit|before/)]);
+    }
+  });
+
   it('marks the visitor’s messages read, and only those', async () => {
     const path = `/chat/sessions/${DEMO_CHATS.checkout}`;
     const before = (await get(`${path}/messages/history`, dana)).body.data;

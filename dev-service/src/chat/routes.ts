@@ -5,6 +5,7 @@ import type { ServiceContext } from '../core/context';
 import { notFound, objectBody, ok, requiredEmail, requiredText } from '../core/http';
 import { transcriptMail } from '../mail/mails';
 import { checkTags, MAX_NOTE_LENGTH, type Chats } from './chats';
+import { historyPage, type PageQuery } from './historyPage';
 import { messageRecord } from './records';
 
 type IdParams = { id: string };
@@ -36,10 +37,13 @@ export function registerChatRoutes(app: FastifyInstance, ctx: ServiceContext, ch
       return ok(chats.record(chat, true));
     });
 
-    scope.get<{ Params: IdParams }>('/chat/sessions/:id/messages/history', async (req) => {
-      const chat = chats.get(caller(req).tenant.id, req.params.id);
-      return ok(chats.messages(chat).map(messageRecord));
-    });
+    scope.get<{ Params: IdParams; Querystring: PageQuery }>(
+      '/chat/sessions/:id/messages/history',
+      async (req) => {
+        const chat = chats.get(caller(req).tenant.id, req.params.id);
+        return ok(historyPage(chats.messages(chat), req.query ?? {}).map(messageRecord));
+      },
+    );
 
     scope.patch<{ Params: IdParams }>('/chat/sessions/:id/read', async (req) => {
       const chat = chats.get(caller(req).tenant.id, req.params.id);

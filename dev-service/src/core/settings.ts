@@ -21,6 +21,8 @@ export interface ServiceSettings {
   demoTotpSecret: string;
   /** The largest file "/chat/upload" takes, in bytes. */
   uploadMaxBytes: number;
+  /** How many bytes of uploads one tenant may keep. */
+  uploadQuotaBytes: number;
   /** Clock in milliseconds; tests may pass their own to move time forward. */
   now: () => number;
   /** Tag of the local release feed's latest release; empty for a feed without releases. */
@@ -43,6 +45,7 @@ export function defaultSettings(): ServiceSettings {
     demoPassword: DEFAULT_DEMO_PASSWORD,
     demoTotpSecret: DEFAULT_DEMO_TOTP_SECRET,
     uploadMaxBytes: 10 * 1024 * 1024,
+    uploadQuotaBytes: 200 * 1024 * 1024,
     now: () => Date.now(),
     releaseTag: DEFAULT_RELEASE_TAG,
     releaseVersionText: DEFAULT_RELEASE_TAG,
@@ -93,6 +96,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Partial<Serv
   if (env.PLIMO_UPLOAD_MAX_BYTES) {
     out.uploadMaxBytes = Math.floor(
       positiveNumber('PLIMO_UPLOAD_MAX_BYTES', env.PLIMO_UPLOAD_MAX_BYTES),
+    );
+  }
+  if (env.PLIMO_UPLOAD_QUOTA_BYTES) {
+    out.uploadQuotaBytes = Math.floor(
+      positiveNumber('PLIMO_UPLOAD_QUOTA_BYTES', env.PLIMO_UPLOAD_QUOTA_BYTES),
     );
   }
   return out;

@@ -2,8 +2,8 @@ import { visitorKey, type Db, type Message } from '../core/db';
 import type { Ago } from './time';
 
 // A tenant sized for measuring the app, written only when PLIMO_SEED_LARGE=1: a list of 1,000
-// chats, one holding 10,000 messages and one holding 1,000. Nothing else in the seeded world
-// refers to it.
+// chats, among them the long ones of LARGE_CHATS and the runs of BENCH_RUNS. Nothing else in
+// the seeded world refers to it.
 export const LARGE_TENANT = {
   id: 'tenant-bulk',
   name: 'Bulk Traders',
@@ -26,6 +26,18 @@ export const LARGE_CHATS = {
   huge: 'chat-bulk-0000',
   /** 1,000 messages */
   big: 'chat-bulk-0001',
+  /** 50,000 messages ("Cleo 112") */
+  giant: 'chat-bulk-0112',
+  /** 50 messages ("Dev 113") */
+  short: 'chat-bulk-0113',
+} as const;
+// Runs of chats the benchmark opens one after another: `count` chats from index `first`,
+// each of `messages` messages.
+export const BENCH_RUNS = {
+  /** opened and left, for the memory a chat leaves behind */
+  memory: { first: 52, count: 50, messages: 500 },
+  /** held while the channel drops, for what a reconnection fetches */
+  reconnect: { first: 102, count: 10, messages: 5_000 },
 } as const;
 // The burst spreads its messages over these chats, past the two long ones.
 export const BURST_FIRST = 2;
@@ -87,15 +99,25 @@ export function seedLarge(db: Db, ago: Ago, passwordHash: string): void {
     });
     // the two long chats a minute a message; the others one message a day for three days
     const end = ago(i * 7);
+    const length = longChatLength(i);
     db.messages.set(
       id,
-      i === 0
-        ? history(id, visitorId, 10_000, end, MINUTE)
-        : i === 1
-          ? history(id, visitorId, 1_000, end, MINUTE)
-          : history(id, visitorId, 3, end, DAY),
+      length ? history(id, visitorId, length, end, MINUTE) : history(id, visitorId, 3, end, DAY),
     );
   }
+}
+
+// How many messages the chat at index `i` holds when it is one of the long ones.
+function longChatLength(i: number): number | null {
+  const id = largeChatId(i);
+  if (id === LARGE_CHATS.huge) return 10_000;
+  if (id === LARGE_CHATS.big) return 1_000;
+  if (id === LARGE_CHATS.giant) return 50_000;
+  if (id === LARGE_CHATS.short) return 50;
+  for (const run of Object.values(BENCH_RUNS)) {
+    if (i >= run.first && i < run.first + run.count) return run.messages;
+  }
+  return null;
 }
 
 // `count` messages `step` apart, the last a minute before `end`, visitor and agent taking

@@ -17,6 +17,7 @@ import { isNearEnd, newMessagesText, onNewMessages } from '../../../lib/reading'
 import type { LoadStatus } from '../../../services/result';
 import type { ChatMessage, Delivery, Messages } from '../../../stores/chatStore';
 import { MessageBubble } from './MessageBubble';
+import type { OlderStatus } from './useConversation';
 
 type Props = {
   messages: Messages;
@@ -27,6 +28,9 @@ type Props = {
   onRetry?: (messageId: string) => void;
   onDiscard?: (messageId: string) => void;
   onRetryHistory?: () => void;
+  // older pages: whether there are more, and how to ask for the next
+  older?: OlderStatus;
+  onLoadOlder?: () => void;
 };
 
 const NO_DELIVERIES: ReadonlyMap<string, Delivery> = new Map();
@@ -49,6 +53,8 @@ export function MessageList({
   onRetry,
   onDiscard,
   onRetryHistory,
+  older = 'done',
+  onLoadOlder,
 }: Props) {
   const styles = useStyles();
   const listRef = useRef<VirtualizedList<Row>>(null);
@@ -125,11 +131,13 @@ export function MessageList({
 
   const timestampAt = useCallback((i: number) => messages.at(i)?.timestamp, [messages]);
 
+  // The first message held starts its day only when nothing older is left to fetch.
+  const complete = older === 'done';
   const renderMessage: ListRenderItem<Row> = ({ item }) => (
     <MessageBubble
       message={item.message}
       userId={userId}
-      dayLabel={separatorAbove(timestampAt, item.index, now)}
+      dayLabel={item.index > 0 || complete ? separatorAbove(timestampAt, item.index, now) : null}
       onOptionSelect={onOptionSelect}
       delivery={deliveries.get(item.message._id)}
       onRetry={onRetry}
@@ -171,6 +179,9 @@ export function MessageList({
         onScroll={handleScroll}
         scrollEventThrottle={32}
         onContentSizeChange={handleContentSize}
+        onEndReached={onLoadOlder}
+        onEndReachedThreshold={1}
+        ListFooterComponent={<OlderLine older={older} onRetry={onLoadOlder} />}
         initialNumToRender={15}
         maxToRenderPerBatch={10}
         windowSize={9}
@@ -188,6 +199,19 @@ export function MessageList({
         </Pressable>
       ) : null}
     </View>
+  );
+}
+
+// Above the oldest message held (the list's far end): an older page on its way, or one that
+// did not come.
+function OlderLine({ older, onRetry }: { older: OlderStatus; onRetry?: () => void }) {
+  const styles = useStyles();
+  if (older === 'loading') return <Text style={styles.older}>Loading earlier messages...</Text>;
+  if (older !== 'failed' || !onRetry) return null;
+  return (
+    <Pressable style={styles.olderRetry} onPress={onRetry} accessibilityRole="button">
+      <Text style={styles.older}>{"Couldn't load earlier messages. Tap to retry"}</Text>
+    </Pressable>
   );
 }
 
@@ -216,6 +240,13 @@ const useStyles = makeStyles((theme) => ({
     paddingHorizontal: spacing.lg,
   },
   pillText: { color: fixedColors.onBrand, fontSize: fontSize.label, fontWeight: fontWeight.bold },
+  older: {
+    color: theme.textSubtle,
+    textAlign: 'center',
+    fontSize: fontSize.small,
+    paddingVertical: spacing.sm,
+  },
+  olderRetry: { minHeight: 44, justifyContent: 'center' },
   typing: {
     color: theme.accentText,
     fontStyle: 'italic',

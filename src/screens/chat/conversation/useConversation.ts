@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
-import { loadHistory, loadSession, markRead } from '../../../services/chats';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { HISTORY_PAGE, loadHistory, loadSession, markRead } from '../../../services/chats';
 import { startConversationEvents } from '../../../services/chatEvents';
 import type { LoadStatus } from '../../../services/result';
 import { socketService } from '../../../services/socket';
@@ -12,9 +12,14 @@ import {
   type ChatNote,
   type ChatSession,
 } from '../../../stores/chatStore';
-import { nonEmptyText } from '../../../lib/chats';
+import { nonEmptyText } from '../../../lib/read';
 
 export type SentFile = { fileUrl: string; fileName: string };
+
+// Whether older messages than those held can be asked for: 'waiting' until the newest page has
+// come, 'more' while there may be some, 'loading' while a page is on its way, 'failed' when
+// the last one did not come, 'done' once the first message is held.
+export type OlderStatus = 'waiting' | 'more' | 'loading' | 'failed' | 'done';
 
 // One open chat: opening and closing it, its history, its record and notes, the visitor's
 // typing, and the agent's own messages. The screen remounts it per chat, so nothing is
@@ -27,16 +32,65 @@ export function useConversation(sessionId: string) {
   const [session, setSession] = useState<ChatSession | null>(null);
   const [notes, setNotes] = useState<ChatNote[]>([]);
   const [visitorTyping, setVisitorTyping] = useState(false);
+  const [older, setOlderState] = useState<OlderStatus>('waiting');
+  const olderNow = useRef<OlderStatus>('waiting');
+  const setOlder = useCallback((next: OlderStatus) => {
+    olderNow.current = next;
+    setOlderState(next);
+  }, []);
+  // A newest page that cut off what was held makes an older page on its way meaningless.
+  const pageRun = useRef(0);
 
+  // The newest page, on opening and after each reconnection.
   const fetchHistory = useCallback(() => {
-    void loadHistory(sessionId).then((result) => {
+    void loadHistory(sessionId, { limit: HISTORY_PAGE }).then((result) => {
       // a failed load leaves the messages held as they are; a fetched one keeps what it lacks
       // (own messages on their way, messages that came meanwhile)
-      if (result.ok) ChatStore.getState().mergeHistory(sessionId, result.data);
+      if (result.ok) {
+        const { gap } = ChatStore.getState().mergeHistory(
+          sessionId,
+          result.data,
+          false,
+          HISTORY_PAGE,
+        );
+        // Shorter than asked: the whole history; longer: a service that does not page,
+        // which answered the whole history too.
+        if (result.data.length !== HISTORY_PAGE) setOlder('done');
+        else if (gap || olderNow.current === 'waiting') setOlder('more');
+        if (gap) pageRun.current += 1;
+      }
       // Once the history has come, a later failure keeps what is shown.
       setHistoryStatus((was) => (result.ok || was === 'ready' ? 'ready' : 'failed'));
     });
-  }, [sessionId]);
+  }, [sessionId, setOlder]);
+
+  // The page before the oldest message held, when the agent reads up to it.
+  const handleLoadOlder = useCallback(() => {
+    const state = olderNow.current;
+    if (state !== 'more' && state !== 'failed') return;
+    const { messages: held, deliveries: pending } = ChatStore.getState();
+    const oldest = held
+      .get(sessionId)
+      ?.toArray()
+      .find((m) => !pending.has(m._id));
+    if (!oldest) return;
+    const run = pageRun.current;
+    setOlder('loading');
+    void loadHistory(sessionId, { limit: HISTORY_PAGE, before: oldest._id }).then((result) => {
+      if (run !== pageRun.current) {
+        setOlder('more');
+        return;
+      }
+      if (!result.ok) {
+        setOlder('failed');
+        return;
+      }
+      const added = ChatStore.getState().prependHistory(sessionId, result.data);
+      // A short page reached the first message; one that adds nothing is from a service that
+      // does not page.
+      setOlder(result.data.length < HISTORY_PAGE || added === 0 ? 'done' : 'more');
+    });
+  }, [sessionId, setOlder]);
 
   const fetchSession = useCallback(() => {
     void loadSession(sessionId).then((result) => {
@@ -73,6 +127,8 @@ export function useConversation(sessionId: string) {
       stopOutbox();
       stopEvents();
       socketService.leaveSession(sessionId);
+      // A chat left keeps its newest page; older ones are fetched again when read again.
+      ChatStore.getState().trimMessages(sessionId, HISTORY_PAGE);
       ChatStore.getState().setActiveSession(null);
     };
   }, [sessionId, fetchHistory, fetchSession]);
@@ -111,6 +167,8 @@ export function useConversation(sessionId: string) {
     deliveries,
     userId,
     historyStatus,
+    older,
+    handleLoadOlder,
     session,
     notes,
     visitorTyping,

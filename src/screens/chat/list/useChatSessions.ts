@@ -1,7 +1,7 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import { loadSessions } from '../../../services/chats';
-import { resyncHeldChats, startChatEvents } from '../../../services/chatEvents';
+import { markHeldChatsStale, startChatEvents } from '../../../services/chatEvents';
 import { startReadReceipts } from '../../../services/readReceipts';
 import { startOutbox } from '../../../services/outbox';
 import type { LoadStatus } from '../../../services/result';
@@ -42,10 +42,11 @@ export function useChatSessions() {
     const stopChatEvents = startChatEvents();
     const stopReadReceipts = startReadReceipts();
     const stopOutbox = startOutbox();
-    // After every (re)connection the list and the held chats catch up with what was missed.
+    // After every (re)connection the list catches up with what was missed; the held chats
+    // do when they are next opened.
     const offConnected = socketService.onConnected(() => {
+      markHeldChatsStale();
       void fetchSessions();
-      void resyncHeldChats();
     });
     const offAppState = onAppStateChange((state) => {
       if (state !== 'active') return;

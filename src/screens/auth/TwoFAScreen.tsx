@@ -58,4 +58,3 @@ export function TwoFAScreen({ navigation, route }: Props) {
     </AuthFrame>
   );
 }
-

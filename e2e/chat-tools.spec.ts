@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { DEMO_WIDGET_KEY } from '../dev-service/src/seed';
-import { expectAlert, pressAlert, serviceUrl, signInAsDemo } from './helpers';
+import { expectAlert, pressAlert, serviceUrl, shownText, signInAsDemo } from './helpers';
 
 // A website visitor on the service's visitor page, in a browser context of its own.
 async function visitorStartsChat(browser: Browser, name: string, first: string) {
@@ -50,7 +50,7 @@ test('a document sent from the file chooser reaches the visitor as a file messag
   });
 
   // the agent's own bubble: the text and the file line under it
-  await expect(page.getByText('📎 price-list.txt')).toHaveCount(2);
+  await expect(shownText(page, '📎 price-list.txt')).toHaveCount(2);
   await expect(page.getByPlaceholder('Type a message...')).toBeEditable();
 
   const link = visitor.getByRole('link', { name: '📎 price-list.txt' });

@@ -139,3 +139,10 @@ export async function textsTopToBottom(locator: Locator): Promise<string[]> {
       .map((e) => e.text),
   );
 }
+
+// A text as the screen shows it now. The chat list stays mounted (hidden) under an open
+// conversation and in other tabs, and its rows repeat each chat's newest message, so a
+// message's text is found only among what is on screen.
+export function shownText(page: Page, text: string | RegExp, options?: { exact?: boolean }) {
+  return page.getByText(text, options).filter({ visible: true });
+}

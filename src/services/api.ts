@@ -8,6 +8,7 @@ import { CONFIG } from './config';
 import { secure } from '../platform/storage';
 import { AuthStore, SESSION_KEYS } from '../stores/authStore';
 import { NOT_SERVICE_ANSWER } from './result';
+import { filledText } from '../lib/read';
 
 export type ApiEnvelope<T = unknown> = {
   success: boolean;
@@ -182,16 +183,12 @@ export async function plainRequest(
   return { status: res.status, body: parsed };
 }
 
-function nonEmptyText(v: unknown): string | null {
-  return typeof v === 'string' && v.trim() ? v : null;
-}
-
 // The alert text of a failed call: the service's message when it sent one, else the
 // action's fixed text. Failures without an answer always give the fixed text.
 export function errorText(error: unknown, fallback: string): string {
   const response = (error as { response?: { data?: unknown } } | null)?.response;
   const message = (response?.data as { message?: unknown } | null | undefined)?.message;
-  return nonEmptyText(message) ?? fallback;
+  return filledText(message) ?? fallback;
 }
 
 // The reading rule for plain requests: `success` decides; otherwise `message`, else the
@@ -203,8 +200,8 @@ export function plainOutcome(
 ): { ok: true; message: string | null } | { ok: false; message: string } {
   const body = answer.body as { success?: unknown; message?: unknown } | null;
   if (!body || typeof body !== 'object') return { ok: false, message: networkText };
-  if (body.success === true) return { ok: true, message: nonEmptyText(body.message) };
-  return { ok: false, message: nonEmptyText(body.message) ?? fallback };
+  if (body.success === true) return { ok: true, message: filledText(body.message) };
+  return { ok: false, message: filledText(body.message) ?? fallback };
 }
 
 // Payload readers that never trust shapes.

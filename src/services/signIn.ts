@@ -1,4 +1,5 @@
 import { AuthStore, type User } from '../stores/authStore';
+import { textOf } from '../lib/read';
 
 export type SignInResult = {
   requiresTwoFactor?: boolean;
@@ -10,7 +11,7 @@ export type SignInResult = {
 // The half-done sign-in's token when a second factor is asked, else null.
 export function secondFactorToken(result: SignInResult | undefined | null): string | null {
   if (result?.requiresTwoFactor !== true) return null;
-  return typeof result.tempToken === 'string' ? result.tempToken : '';
+  return textOf(result.tempToken);
 }
 
 // Hands a complete sign-in to the store; an answer without a session is a failure.
@@ -21,5 +22,5 @@ export async function storeSession(result: SignInResult | undefined | null): Pro
   if (!user || typeof user !== 'object' || typeof access !== 'string' || !access) {
     throw new Error('Sign-in answer without a session');
   }
-  await AuthStore.getState().setAuth(user, access, typeof refresh === 'string' ? refresh : '');
+  await AuthStore.getState().setAuth(user, access, textOf(refresh));
 }

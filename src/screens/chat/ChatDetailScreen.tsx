@@ -13,14 +13,24 @@ import { ActionChips } from './conversation/ActionChips';
 import { MessageList, TypingLine } from './conversation/MessageList';
 import { Composer } from './conversation/Composer';
 import { TranscriptDialog } from './conversation/TranscriptDialog';
+import { OtherChatBanner } from './conversation/OtherChatBanner';
+import { AssignedLine } from './conversation/AssignedLine';
 
 type Props = NativeStackScreenProps<ChatStackParamList, 'ChatDetail'>;
 
 // One conversation; a new `sessionId` gives a fresh one, so leaving the old chat and
 // opening the new one run in that order with nothing carried over.
-export function ChatDetailScreen({ route }: Props) {
+export function ChatDetailScreen({ route, navigation }: Props) {
   const { sessionId } = route.params;
-  return <Conversation key={sessionId} sessionId={sessionId} />;
+  return (
+    <>
+      <Conversation key={sessionId} sessionId={sessionId} />
+      <OtherChatBanner
+        sessionId={sessionId}
+        onOpenChat={(id) => navigation.setParams({ sessionId: id })}
+      />
+    </>
+  );
 }
 
 function Conversation({ sessionId }: { sessionId: string }) {
@@ -28,6 +38,7 @@ function Conversation({ sessionId }: { sessionId: string }) {
   const assign = useAssignToMe(sessionId);
   const transcript = useTranscript(sessionId);
   const listedStatus = useChatStore((s) => s.sessions.find((c) => c._id === sessionId)?.status);
+  const listedAgent = useChatStore((s) => s.sessions.find((c) => c._id === sessionId)?.agentId);
   const closed = chat.session?.status === 'closed' || listedStatus === 'closed';
   return (
     <Screen>
@@ -57,6 +68,9 @@ function Conversation({ sessionId }: { sessionId: string }) {
         onDiscard={chat.handleDiscard}
       />
       {chat.visitorTyping ? <TypingLine /> : null}
+      {closed ? null : (
+        <AssignedLine agentId={chat.session?.agentId ?? listedAgent} userId={chat.userId} />
+      )}
       {closed ? <ClosedLine /> : <Composer sessionId={sessionId} deliver={chat.deliver} />}
       <TranscriptDialog
         open={transcript.open}

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, Text } from 'react-native';
 import { fontSize, fontWeight, makeStyles, minTouch, spacing } from '../../../theme';
 import { VisitorInfoCard } from '../../../components/VisitorInfoCard';
 import { ChatTools } from '../../../components/ChatTools';
-import { textList } from '../../../lib/chats';
+import { textList } from '../../../lib/read';
 import type { ChatNote, ChatSession } from '../../../stores/chatStore';
 
 type Props = {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
   fixedColors,
@@ -10,7 +10,6 @@ import {
   radius,
   spacing,
   touchBox,
-  useTheme,
 } from '../../theme';
 import {
   googleSignInAddress,
@@ -20,13 +19,13 @@ import {
   type SignInStep,
 } from '../../services/auth';
 import { failureText } from '../../services/result';
-import { EyeIcon } from '../../components/EyeIcon';
 import { showAlert } from '../../platform/alert';
 import { callbackAddress, openAddress } from '../../platform/browser';
 import { getGoogleSignIn } from '../../platform/googleSignIn';
 import type { AuthStackParamList } from '../../app/routes';
 import { AuthField, AuthFrame } from './authLayout';
 import { PrimaryButton } from '../../components/ui/PrimaryButton';
+import { Button, Touchable } from '../../components/ui';
 import { TextLink } from '../../components/ui/TextLink';
 
 const logo = require('../../assets/images/logo.png');
@@ -38,13 +37,11 @@ const CANCEL_CODES = ['SIGN_IN_CANCELLED', 'CANCELED'];
 const GOOGLE_BUTTON_TEXT = '  Sign in with Google';
 
 export function LoginScreen({ navigation }: Props) {
-  const { theme } = useTheme();
   const styles = useStyles();
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [remember, setRemember] = useState(false);
   const [busy, setBusy] = useState(false);
-  const [showPassword, setShowPassword] = useState(false);
 
   const handleLogin = async () => {
     const id = identifier.trim();
@@ -127,31 +124,17 @@ export function LoginScreen({ navigation }: Props) {
         value={identifier}
         onChangeText={setIdentifier}
       />
-      <View style={styles.passwordBox}>
-        <AuthField
-          style={styles.passwordInput}
-          placeholder="Password"
-          secureTextEntry={!showPassword}
-          autoCapitalize="none"
-          autoCorrect={false}
-          value={password}
-          onChangeText={setPassword}
-        />
-        {password.length > 0 ? (
-          <Pressable
-            style={styles.eye}
-            onPress={() => setShowPassword((v) => !v)}
-            accessibilityRole="button"
-            accessibilityLabel={showPassword ? 'Hide password' : 'Show password'}
-            hitSlop={8}
-          >
-            <EyeIcon visible={showPassword} color={theme.textSubtle} />
-          </Pressable>
-        ) : null}
-      </View>
+      <AuthField
+        placeholder="Password"
+        secure
+        autoCapitalize="none"
+        autoCorrect={false}
+        value={password}
+        onChangeText={setPassword}
+      />
 
       <View style={styles.row}>
-        <Pressable
+        <Touchable
           style={styles.rememberRow}
           onPress={() => setRemember((v) => !v)}
           accessibilityRole="checkbox"
@@ -163,7 +146,7 @@ export function LoginScreen({ navigation }: Props) {
             {remember ? <Text style={styles.check}>✓</Text> : null}
           </View>
           <Text style={styles.rememberText}>Remember me</Text>
-        </Pressable>
+        </Touchable>
         <TextLink
           title="Forgot?"
           style={styles.forgot}
@@ -173,10 +156,15 @@ export function LoginScreen({ navigation }: Props) {
 
       <PrimaryButton title="Sign In" onPress={handleLogin} busy={busy} />
 
-      <Pressable style={styles.google} onPress={handleGoogleLogin} accessibilityRole="button">
-        {/* Named by its whole visible text, the G included, so that a spoken command works. */}
-        <Text style={styles.googleText}>G{GOOGLE_BUTTON_TEXT}</Text>
-      </Pressable>
+      {/* Named by its whole visible text, the G included, so that a spoken command works. */}
+      <Button
+        title={`G${GOOGLE_BUTTON_TEXT}`}
+        onPress={handleGoogleLogin}
+        variant="outline"
+        size="large"
+        style={styles.google}
+        textStyle={styles.googleText}
+      />
 
       <TextLink title="Resend verification email" onPress={handleResendVerification} />
       <TextLink
@@ -202,10 +190,6 @@ const useStyles = makeStyles((theme) => ({
     textAlign: 'center',
     marginBottom: spacing.xxl,
   },
-  passwordBox: { position: 'relative', justifyContent: 'center' },
-  // Room on the right of the typed text for the eye.
-  passwordInput: { paddingRight: spacing.giant },
-  eye: { position: 'absolute', right: spacing.md, top: spacing.md, padding: spacing.xxxs },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -229,12 +213,8 @@ const useStyles = makeStyles((theme) => ({
   forgot: { paddingVertical: spacing.xs, minWidth: minTouch },
   google: {
     backgroundColor: fixedColors.googleBg,
-    borderRadius: radius.lg,
-    paddingVertical: spacing.mdPlus,
-    alignItems: 'center',
-    marginBottom: spacing.lg,
-    borderWidth: 1,
     borderColor: fixedColors.googleBorder,
+    marginBottom: spacing.lg,
   },
   googleText: {
     color: fixedColors.googleText,

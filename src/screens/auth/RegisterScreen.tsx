@@ -71,7 +71,7 @@ export function RegisterScreen({ navigation }: Props) {
         placeholder="Password"
         value={password}
         onChangeText={setPassword}
-        secureTextEntry
+        secure
         autoCapitalize="none"
         autoCorrect={false}
       />

@@ -61,7 +61,7 @@ export function ResetPasswordScreen({ navigation, route }: Props) {
       <Text style={auth.line}>Enter your new password</Text>
       <AuthField
         placeholder="New Password"
-        secureTextEntry
+        secure
         autoCapitalize="none"
         autoCorrect={false}
         value={password}
@@ -69,7 +69,7 @@ export function ResetPasswordScreen({ navigation, route }: Props) {
       />
       <AuthField
         placeholder="Confirm Password"
-        secureTextEntry
+        secure
         autoCapitalize="none"
         autoCorrect={false}
         value={confirm}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { ScrollView, TextInput, type TextInputProps } from 'react-native';
+import { ScrollView } from 'react-native';
 import { fontSize, fontWeight, makeStyles, radius, spacing, useTheme } from '../../theme';
+import { TextField, type TextFieldProps } from '../../components/ui';
 import { Screen } from '../../components/ui/Screen';
 
 // How wide the signed-out column grows at most.
@@ -49,6 +50,14 @@ export const useAuthStyles = makeStyles((theme) => ({
     fontSize: fontSize.input,
     marginBottom: spacing.md,
   },
+  // the six digits of a second factor, large and spaced in the middle
+  code: {
+    paddingVertical: spacing.mdPlus,
+    fontSize: fontSize.display,
+    letterSpacing: 10,
+    textAlign: 'center',
+    marginBottom: spacing.lg,
+  },
 }));
 
 // The frame of a signed-out form: the shared screen frame, keeping the column above the
@@ -65,12 +74,12 @@ export function AuthFrame({ children }: { children: ReactNode }) {
   );
 }
 
-// A form field in the shared look; its placeholder also names it for assistive technology.
-export function AuthField({ style, ...props }: TextInputProps & { placeholder: string }) {
+// A form field in the signed-out look; its placeholder also names it for assistive technology.
+export function AuthField({ style, ...props }: TextFieldProps & { placeholder: string }) {
   const { theme } = useTheme();
   const styles = useAuthStyles();
   return (
-    <TextInput
+    <TextField
       style={[styles.input, style]}
       placeholderTextColor={theme.textSubtle}
       accessibilityLabel={props.placeholder}

@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { DEMO_WIDGET_KEY } from '../dev-service/src/seed';
-import { expectAlert, pressAlert, serviceUrl, signInAsDemo } from './helpers';
+import { expectAlert, pressAlert, serviceUrl, shownText, signInAsDemo } from './helpers';
 
 // A website visitor on the service's visitor page, in a browser context of its own.
 async function visitorStartsChat(browser: Browser, name: string, first: string) {
@@ -51,7 +51,7 @@ test('a document sent from the file chooser reaches the visitor as a file messag
 
   // the agent's own bubble names the file once, as the link that opens it
   await expect(page.getByRole('link', { name: '📎 price-list.txt' })).toHaveCount(1);
-  await expect(page.getByText('📎 price-list.txt').filter({ visible: true })).toHaveCount(1);
+  await expect(shownText(page, '📎 price-list.txt')).toHaveCount(1);
   await expect(page.getByPlaceholder('Type a message...')).toBeEditable();
 
   const link = visitor.getByRole('link', { name: '📎 price-list.txt' });

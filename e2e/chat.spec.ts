@@ -1,7 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_WIDGET_KEY } from '../dev-service/src/seed';
 import { connectVisitor, type ScriptedVisitor } from '../dev-service/src/visitor/scripted';
-import { expectAlert, latestMail, pressAlert, serviceUrl, signInAsDemo } from './helpers';
+import {
+  expectAlert,
+  latestMail,
+  pressAlert,
+  serviceUrl,
+  shownText,
+  signInAsDemo,
+} from './helpers';
 
 let visitor: ScriptedVisitor | null = null;
 
@@ -41,27 +48,27 @@ test('a visitor chat arrives live, is answered, and the visitor receives the rep
   await expect(row.getByTestId('unread-badge')).toHaveText('1');
 
   await row.click();
-  await expect(page.getByText('Hi, my order has not arrived')).toBeVisible();
+  await expect(shownText(page, 'Hi, my order has not arrived')).toBeVisible();
 
   visitor!.typing(true);
-  await expect(page.getByText('Visitor is typing...')).toBeVisible();
+  await expect(shownText(page, 'Visitor is typing...')).toBeVisible();
   visitor!.typing(false);
-  await expect(page.getByText('Visitor is typing...')).toBeHidden();
+  await expect(shownText(page, 'Visitor is typing...')).toBeHidden();
 
   await page.getByPlaceholder('Type a message...').fill('  Happy to help!  ');
   await page.getByRole('button', { name: 'Send', exact: true }).click();
-  await expect(page.getByText('Happy to help!', { exact: true })).toBeVisible();
+  await expect(shownText(page, 'Happy to help!', { exact: true })).toBeVisible();
   await expect(page.getByPlaceholder('Type a message...')).toHaveValue('');
   const reply = await visitor!.waitForMessage((m) => m.message === 'Happy to help!');
   expect(reply.senderType).toBe('agent');
 
   await visitor!.say('Thanks, it is order 1042');
-  await expect(page.getByText('Thanks, it is order 1042')).toBeVisible();
+  await expect(shownText(page, 'Thanks, it is order 1042')).toBeVisible();
 
   // a reload comes back to the same conversation, its history from the service
   await page.reload();
-  await expect(page.getByText('Happy to help!', { exact: true })).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText('Thanks, it is order 1042')).toBeVisible();
+  await expect(shownText(page, 'Happy to help!', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(shownText(page, 'Thanks, it is order 1042')).toBeVisible();
 
   // back on the list the badge is gone: the message arrived while the chat was open
   await page.goBack();

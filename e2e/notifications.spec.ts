@@ -9,6 +9,7 @@ import {
   openLogin,
   pressAlert,
   serviceUrl,
+  shownText,
   submitLogin,
 } from './helpers';
 
@@ -71,7 +72,7 @@ async function visitor(name: string) {
 async function openConversation(page: Page, name: string, firstMessage: string) {
   await page.getByRole('tab', { name: /Chats/ }).click();
   await page.getByTestId('chat-row').filter({ hasText: name, visible: true }).click();
-  await expect(page.getByText(firstMessage)).toBeVisible();
+  await expect(shownText(page, firstMessage)).toBeVisible();
 }
 
 test('live chat signals in the foreground and one summary after time away', async ({ page }) => {
@@ -97,25 +98,28 @@ test('live chat signals in the foreground and one summary after time away', asyn
   // a message of the open chat is silent; a chat elsewhere still signals and breaks nothing
   await openConversation(page, `Ann ${stamp}`, 'Hello from Ann');
   await ann.say('Are you there?');
-  await expect(page.getByText('Are you there?')).toBeVisible();
+  await expect(shownText(page, 'Are you there?')).toBeVisible();
   const bob = await visitor(`Bob ${stamp}`);
   await bob.startChat('Hi from Bob');
   await expect.poll(() => vibrations(page)).toEqual([200, 100, 200, 100]);
-  await expect(page.getByText('Are you there?')).toBeVisible();
+  await expect(shownText(page, 'Are you there?')).toBeVisible();
 
   // away: counted, not signalled; back: one vibration and the summary
   await setVisibility(page, 'hidden');
   for (const text of ['One', 'Two', 'Three']) {
     await ann.say(`${text} while away`);
-    await expect(page.getByText(`${text} while away`)).toBeVisible();
+    await expect(shownText(page, `${text} while away`)).toBeVisible();
   }
   expect(await vibrations(page)).toHaveLength(4);
   await setVisibility(page, 'visible');
   await expectAlert(page, 'New Activity', '3 new messages while you were away.');
   expect(await vibrations(page)).toEqual([200, 100, 200, 100, 300]);
+  // "View" opens the chat list, where Ann's row shows her newest message
   await pressAlert(page, 'View');
   await expect(dialog(page)).toBeHidden();
-  await expect(page.getByText('Three while away')).toBeVisible();
+  await expect(page.getByPlaceholder('Type a message...')).toBeHidden();
+  const annRow = page.getByTestId('chat-row').filter({ hasText: `Ann ${stamp}`, visible: true });
+  await expect(annRow.getByTestId('chat-preview')).toHaveText('Three while away');
 
   // the browser has no push service: no token is ever sent
   expect(tokenRequests).toEqual([]);
@@ -132,7 +136,7 @@ test('the sound and summary switches are honoured', async ({ page }) => {
 
   await setVisibility(page, 'hidden');
   await cleo.say('Only one');
-  await expect(page.getByText('Only one')).toBeVisible();
+  await expect(shownText(page, 'Only one')).toBeVisible();
   await setVisibility(page, 'visible');
   await expectAlert(page, 'New Activity', '1 new message while you were away.');
   await pressAlert(page, 'View');
@@ -145,7 +149,7 @@ test('the sound and summary switches are honoured', async ({ page }) => {
   });
   await setVisibility(page, 'hidden');
   await cleo.say('Unnoticed');
-  await expect(page.getByText('Unnoticed')).toBeVisible();
+  await expect(shownText(page, 'Unnoticed')).toBeVisible();
   await setVisibility(page, 'visible');
   const dan = await visitor(`Dan ${stamp}`);
   await dan.startChat();

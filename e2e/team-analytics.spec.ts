@@ -1,6 +1,14 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
-import { expectAlert, latestMail, pressAlert, signInAsDemo } from './helpers';
+import {
+  expectAlert,
+  expectSignedIn,
+  latestMail,
+  openLogin,
+  pressAlert,
+  signInAsDemo,
+  submitLogin,
+} from './helpers';
 
 async function openStats(page: Page) {
   await signInAsDemo(page);
@@ -10,8 +18,9 @@ async function openStats(page: Page) {
 
 const chatVolume = (page: Page) => page.getByText(/^Chat Volume/).filter({ visible: true });
 
-test('an administrator invites a member, who gets the e-mail and shows on the team', async ({
+test('an administrator invites a member, who gets the e-mail, joins by its link and signs in', async ({
   page,
+  browser,
 }) => {
   await signInAsDemo(page);
   await page.goto('/team');
@@ -30,6 +39,24 @@ test('an administrator invites a member, who gets the e-mail and shows on the te
   const mail = await latestMail(address, /invited to join Acme Support/);
   expect(mail.text).toContain('Dana Demo invited you to join Acme Support on Plimo Chat');
   expect(mail.text).toContain('as an administrator');
+
+  // the invitee, in a browser of their own: the mail's link, a name and a password, then the app
+  const theirs = await browser.newContext({ baseURL: test.info().project.use.baseURL });
+  const invitee = await theirs.newPage();
+  await invitee.goto(mail.links[0]);
+  await expect(invitee.getByText('Join Acme Support on Plimo Chat')).toBeVisible();
+  await invitee.getByLabel('First name').fill('Nora');
+  await invitee.getByLabel('Last name').fill('New');
+  await invitee.getByLabel('Password (at least 8 characters)').fill('joining-pass-1');
+  await invitee.getByLabel('Confirm password').fill('joining-pass-1');
+  await invitee.getByRole('button', { name: 'Join the team' }).click();
+  await expect(invitee.getByText('Welcome to Acme Support')).toBeVisible();
+  await openLogin(invitee);
+  await submitLogin(invitee, address, 'joining-pass-1');
+  await expectSignedIn(invitee);
+  await invitee.goto('/team');
+  await expect(invitee.getByText('Nora New')).toBeVisible();
+  await theirs.close();
 });
 
 test('the figures follow the range and the widget on the Stats tab', async ({ page }) => {

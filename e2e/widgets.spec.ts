@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAlert, pressAlert, serviceUrl, signInAsDemo } from './helpers';
+import {
+  expectAlert,
+  expectSignedIn,
+  joinedAgent,
+  openLogin,
+  pressAlert,
+  serviceUrl,
+  signInAsDemo,
+  submitLogin,
+} from './helpers';
 
 async function openScreen(page: Page, path: '/widgets' | '/webhooks', heading: string) {
   await signInAsDemo(page);
@@ -106,4 +115,26 @@ test('a webhook is added, edited, disabled and deleted', async ({ page }) => {
   await expectAlert(page, 'Delete', `Remove webhook for ${url}?`);
   await pressAlert(page, 'Delete');
   await expect(cardOf(page, 'webhook-card', url)).toHaveCount(0);
+});
+
+test('an agent is told why a widget or a webhook cannot be added', async ({ page }) => {
+  const agent = await joinedAgent('no-admin');
+  await openLogin(page);
+  await submitLogin(page, agent.email, agent.password);
+  await expectSignedIn(page);
+
+  await page.goto('/widgets');
+  await page.getByRole('button', { name: '+ New' }).click();
+  await page.getByLabel('Widget Name *').fill('Not mine to add');
+  await page.getByLabel('Website URL *').fill('https://agent.example');
+  await page.getByRole('button', { name: 'Create Widget' }).click();
+  await expectAlert(page, 'Error', 'Only administrators can manage widgets');
+  await pressAlert(page, 'OK');
+
+  await page.goto('/webhooks');
+  await page.getByRole('button', { name: '+ Add' }).click();
+  await page.getByLabel('URL *').fill('https://hooks.example/agent');
+  await page.getByRole('switch', { name: 'message:received' }).click();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expectAlert(page, 'Error', 'Only administrators can manage webhooks');
 });

@@ -13,6 +13,7 @@ import { registerTwoFactorRoutes } from './auth/twoFactor';
 import { registerProfileRoutes } from './auth/profile';
 import { registerLoginSessionRoutes } from './auth/sessionRoutes';
 import { registerTwoFactorSetupRoutes } from './auth/twoFactorSetup';
+import { installRoleCheck } from './auth/roles';
 import { registerTenantRoutes } from './tenants/routes';
 import { registerReleasePages } from './releases/routes';
 import { handleAgentSocket } from './chat/agentEvents';
@@ -32,6 +33,7 @@ import { DEMO_ADMIN, seed, seedPasswordHashes } from './seed';
 import { attachVisitorSockets } from './visitor/namespace';
 import { registerVisitorPage } from './visitor/page';
 import { registerTeamRoutes } from './team/routes';
+import { registerInvitePage } from './team/invitePage';
 import { registerWebhookRoutes } from './webhooks/routes';
 import { registerWidgetRoutes } from './widgets/routes';
 import { registerContactRoutes } from './contacts/routes';
@@ -78,8 +80,14 @@ const API_ROUTES: RegisterRoutes[] = [
   registerBanRoutes,
 ];
 
-/** Pages at the site root that are dev tools, not part of the contract. */
+const API_PREFIX = '/api/v1';
+
+/**
+ * Pages at the site root: dev tools, not part of the contract, and the page an invitation
+ * mail links to.
+ */
 const DEV_PAGES: RegisterRoutes[] = [
+  registerInvitePage,
   registerMailboxPages,
   registerGoogleConsentPages,
   registerVisitorPage,
@@ -143,9 +151,10 @@ export async function startService(opts: Partial<ServiceSettings> = {}): Promise
 
   await app.register(
     async (api) => {
+      installRoleCheck(api, ctx, API_PREFIX);
       for (const register of API_ROUTES) register(api, ctx, chats);
     },
-    { prefix: '/api/v1' },
+    { prefix: API_PREFIX },
   );
   for (const register of DEV_PAGES) register(app, ctx, chats);
   attachAgentSockets(io, ctx, (socket) => handleAgentSocket(io, ctx, chats, socket));

@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { fontSize, useTheme } from '../theme';
+import { fixedColors, fontSize, useTheme } from '../theme';
 import { ChatStack } from './ChatStack';
 import { DashboardScreen } from '../screens/crm/DashboardScreen';
 import { ContactsScreen } from '../screens/crm/ContactsScreen';
@@ -8,6 +8,9 @@ import { AnalyticsScreen } from '../screens/crm/AnalyticsScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import type { MainTabParamList } from './routes';
 import { shownScreenLayout } from './ShownScreen';
+import { useChatStore } from '../stores/chatStore';
+import { badgeText } from '../lib/chats';
+import { totalUnread } from '../lib/chatRows';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -20,6 +23,8 @@ function glyph(char: string) {
 
 export function MainTabs() {
   const { theme } = useTheme();
+  // a text, so the tabs draw again only when what the badge reads changes
+  const unreadBadge = useChatStore((s) => badgeText(totalUnread(s.unreadCounts)));
   return (
     <Tab.Navigator
       screenLayout={shownScreenLayout}
@@ -49,7 +54,13 @@ export function MainTabs() {
       <Tab.Screen
         name="ChatsTab"
         component={ChatStack}
-        options={{ headerShown: false, tabBarLabel: 'Chats', tabBarIcon: glyph('💬') }}
+        options={{
+          headerShown: false,
+          tabBarLabel: 'Chats',
+          tabBarIcon: glyph('💬'),
+          tabBarBadge: unreadBadge ?? undefined,
+          tabBarBadgeStyle: { backgroundColor: fixedColors.brand, color: fixedColors.onBrand },
+        }}
       />
       <Tab.Screen
         name="Contacts"

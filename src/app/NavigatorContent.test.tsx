@@ -40,6 +40,7 @@ jest.mock('../services/notifications', () => ({
   initNotificationService: jest.fn(() => {
     calls.push('notifications');
   }),
+  setChatListOpener: jest.fn(),
 }));
 jest.mock('../services/push', () => ({
   ...jest.requireActual('../services/push'),

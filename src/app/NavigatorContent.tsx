@@ -8,15 +8,17 @@ import {
 import { AuthStore, useAuthStore } from '../stores/authStore';
 import { useTheme } from '../theme';
 import { socketService } from '../services/socket';
-import { initNotificationService } from '../services/notifications';
+import { initNotificationService, setChatListOpener } from '../services/notifications';
 import { initFCM, onPendingChat, PENDING_SESSION_KEY } from '../services/push';
 import { forgetTeam, loadTeamInBackground } from '../services/team';
+import { forgetAvailability, restoreAvailability } from '../services/availability';
 import { checkForUpdate, downloadAndInstall } from '../services/updates';
 import { showAlert } from '../platform/alert';
 import { plain } from '../platform/storage';
 import { authenticateWithBiometrics, isBiometricAvailable } from './biometrics';
 import { buildLinking } from './linking';
 import { LockScreen, Splash } from './Splash';
+import { currentPageTitle, startUnreadTitle } from './unreadTitle';
 import { SignedInStack, SignedOutStack } from './Stacks';
 
 export const SPLASH_MS = 2500;
@@ -86,6 +88,8 @@ export function NavigatorContent() {
   useEffect(() => {
     if (isAuthenticated && !signedIn.current) {
       signedIn.current = true;
+      // read before the channel opens, so its first announcement is already the stored choice
+      void restoreAvailability();
       void socketService.connect();
       initNotificationService();
       void initFCM();
@@ -101,6 +105,7 @@ export function NavigatorContent() {
       updateTimer.current = null;
       socketService.disconnect();
       forgetTeam();
+      forgetAvailability();
     }
   }, [isAuthenticated]);
 
@@ -133,6 +138,17 @@ function AppContainer({ isAuthenticated }: { isAuthenticated: boolean }) {
   const signedInShowing = navReady && isAuthenticated;
 
   usePendingChat(signedInShowing, navigationRef);
+  useEffect(() => startUnreadTitle(), []);
+  // the away summary's "View" opens the chat list
+  useEffect(() => {
+    if (!signedInShowing) return;
+    setChatListOpener(() => {
+      if (navigationRef.isReady()) {
+        navigationRef.navigate('Main', { screen: 'ChatsTab', params: { screen: 'ChatList' } });
+      }
+    });
+    return () => setChatListOpener(null);
+  }, [signedInShowing, navigationRef]);
 
   const linking = useMemo(() => buildLinking(), []);
   const navTheme = useMemo(() => {
@@ -156,7 +172,7 @@ function AppContainer({ isAuthenticated }: { isAuthenticated: boolean }) {
       linking={linking}
       theme={navTheme}
       onReady={() => setNavReady(true)}
-      documentTitle={{ formatter: () => 'Plimo Chat' }}
+      documentTitle={{ formatter: currentPageTitle }}
     >
       {isAuthenticated ? <SignedInStack /> : <SignedOutStack />}
     </NavigationContainer>

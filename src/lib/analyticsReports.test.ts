@@ -1,10 +1,5 @@
-import {
-  buildCSV,
-  buildPDF,
-  REPORT_HEAD,
-  utcDate,
-  type AnalyticsReportInput,
-} from './analyticsReports';
+import { buildCSV, buildPDF, REPORT_HEAD, type AnalyticsReportInput } from './analyticsReports';
+import { utcDay } from './days';
 
 const fixture: AnalyticsReportInput = {
   range: '7d',
@@ -101,5 +96,5 @@ describe('HTML report', () => {
 });
 
 it('dates a report by the UTC day, not the local one', () => {
-  expect(utcDate(new Date('2025-06-30T23:30:00-02:00'))).toBe('2025-07-01');
+  expect(utcDay(new Date('2025-06-30T23:30:00-02:00'))).toBe('2025-07-01');
 });

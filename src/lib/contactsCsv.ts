@@ -1,4 +1,5 @@
 import { csvText, quotedField } from './csv';
+import { textList } from './read';
 
 export type ImportedContact = { name: string; email: string; phone: string; tags: string[] };
 
@@ -12,14 +13,10 @@ export type ExportedContact = {
 
 const EXPORT_HEADER = 'Name,Email,Phone,Tags,Created';
 
-function texts(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((t): t is string => typeof t === 'string') : [];
-}
-
 // The contacts file: every field quoted (inner quotes doubled), tags joined with "; ".
 export function contactsCsv(contacts: readonly ExportedContact[]): string {
   const rows = contacts.map((c) =>
-    [c.name, c.email, c.phone, texts(c.tags).join('; '), c.createdAt].map(quotedField).join(','),
+    [c.name, c.email, c.phone, textList(c.tags).join('; '), c.createdAt].map(quotedField).join(','),
   );
   return csvText([EXPORT_HEADER, ...rows]);
 }

@@ -2,12 +2,12 @@
 
 // A value always enclosed in double quotes.
 export function quotedField(value: unknown): string {
-  return `"${textOf(value).replace(/"/g, '""')}"`;
+  return `"${cellText(value).replace(/"/g, '""')}"`;
 }
 
 // A value written bare unless it holds a comma, a quote or a line break.
 export function plainField(value: unknown): string {
-  const text = textOf(value);
+  const text = cellText(value);
   return /[",\r\n]/.test(text) ? quotedField(text) : text;
 }
 
@@ -16,7 +16,7 @@ export function csvText(lines: string[]): string {
   return lines.join('\n');
 }
 
-function textOf(value: unknown): string {
+function cellText(value: unknown): string {
   if (value === null || value === undefined) return '';
   return typeof value === 'string' ? value : String(value);
 }

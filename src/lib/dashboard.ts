@@ -1,3 +1,5 @@
+import { finiteNumber } from './read';
+
 // The day's figures as the service sends them; every part may be missing.
 export type DashboardSummary = {
   visitors?: { today?: number; percentChange?: string | number };
@@ -67,7 +69,7 @@ export function isActiveSession(entry: unknown): boolean {
 }
 
 function count(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
+  return Math.max(finiteNumber(value) ?? 0, 0);
 }
 
 export function dashboardStats(

@@ -1,7 +1,7 @@
 // The Dashboard's three loads: the day's figures, the chats and the widgets (only counted).
 import { ApiClient, dataOf, listOf } from './api';
 import { callService, succeeded, type Result } from './result';
-import { isRecord } from '../lib/chats';
+import { isRecord } from '../lib/read';
 import {
   dashboardStats,
   isActiveSession,

@@ -5,7 +5,7 @@ import { createStore } from 'zustand/vanilla';
 import { useStore } from 'zustand';
 import { plain } from '../platform/storage';
 import { throttle } from '../lib/throttle';
-import { textList } from '../lib/chats';
+import { textList } from '../lib/read';
 
 export const DRAFT_WRITE_MS = 500;
 

@@ -6,7 +6,9 @@ import { plain } from '../platform/storage';
 import { playNotificationSound } from '../platform/sound';
 import { vibrateFor } from '../platform/vibration';
 import { asMessage } from '../lib/chats';
-import { ChatStore, type ChatMessage } from '../stores/chatStore';
+import { nonEmptyText } from '../lib/read';
+import { AuthStore } from '../stores/authStore';
+import { ChatStore, type ChatMessage, type ChatSession } from '../stores/chatStore';
 import { socketService } from './socket';
 
 export const NEW_CHAT_VIBRATION_MS = 200;
@@ -55,13 +57,21 @@ export function summaryText(count: number): string {
   return `${count} new message${count > 1 ? 's' : ''} while you were away.`;
 }
 
+// Where the summary's "View" leads: the chat list, opened by whoever can navigate (the gate).
+let openChatList: (() => void) | null = null;
+export function setChatListOpener(open: (() => void) | null): void {
+  openChatList = open;
+}
+
 async function applyAppState(next: AppActivity): Promise<void> {
   if (isAway(lastAppState) && next === 'active' && awayCount > 0) {
     const count = awayCount;
     awayCount = 0;
     if (await getPref('pref_push')) {
       vibrate(SUMMARY_VIBRATION_MS);
-      showAlert('New Activity', summaryText(count), [{ text: 'View' }]);
+      showAlert('New Activity', summaryText(count), [
+        { text: 'View', onPress: () => openChatList?.() },
+      ]);
     }
   }
   lastAppState = next;
@@ -98,11 +108,80 @@ export async function handleMessageSignal(payload: unknown): Promise<void> {
   await signal(MESSAGE_VIBRATION_MS);
 }
 
+export const WAITING_REPEAT_MS = 30_000;
+export const REPEAT_WAITING_PREF = 'pref_repeatWaiting';
+
+// A chat still waiting for an agent that this agent has not opened yet.
+export function needsAnAgent(session: ChatSession, opened: ReadonlySet<string>): boolean {
+  return (
+    session.status === 'waiting' &&
+    nonEmptyText(session.agentId) === null &&
+    !opened.has(session._id)
+  );
+}
+
+// While any chat waits with no agent, the new-chat signal sounds again every 30 s in the
+// foreground, until each such chat is assigned, closed or opened here. "pref_repeatWaiting"
+// (on unless "false") and the sound preference are read at each repeat. Gives the stop.
+export function startWaitingRepeat(): () => void {
+  const opened = new Set<string>();
+  let foreground = true;
+  let timer: ReturnType<typeof setInterval> | null = null;
+
+  const due = () =>
+    foreground &&
+    AuthStore.getState().isAuthenticated &&
+    ChatStore.getState().sessions.some((s) => needsAnAgent(s, opened));
+
+  const stopTimer = () => {
+    if (timer) clearInterval(timer);
+    timer = null;
+  };
+  const repeat = async () => {
+    if (!due()) return sync();
+    if (!(await getPref(REPEAT_WAITING_PREF))) return;
+    // still due once the preference has been read
+    if (due()) await signal(NEW_CHAT_VIBRATION_MS);
+  };
+  const sync = () => {
+    const open = ChatStore.getState().activeSessionId;
+    if (open) opened.add(open);
+    if (!due()) stopTimer();
+    else timer ??= setInterval(() => void repeat().catch(() => {}), WAITING_REPEAT_MS);
+  };
+
+  const offs = [
+    ChatStore.subscribe((state, previous) => {
+      if (
+        state.sessions !== previous.sessions ||
+        state.activeSessionId !== previous.activeSessionId
+      )
+        sync();
+    }),
+    AuthStore.subscribe((state, previous) => {
+      if (previous.isAuthenticated && !state.isAuthenticated) opened.clear();
+      if (state.isAuthenticated !== previous.isAuthenticated) sync();
+    }),
+    onAppStateChange((state) => {
+      foreground = state === 'active';
+      // back in the foreground the count of 30 s starts again
+      stopTimer();
+      sync();
+    }),
+  ];
+  sync();
+  return () => {
+    offs.forEach((off) => off());
+    stopTimer();
+  };
+}
+
 // Called at every sign-in; the first call subscribes and later ones keep that one set, so an
 // event never signals twice.
 export function initNotificationService(): void {
   if (subscriptions) return;
   subscriptions = [
+    startWaitingRepeat(),
     onAppStateChange((state) => void handleAppStateChange(state)),
     socketService.on('session:new', () => void handleNewChatSignal().catch(() => {})),
     socketService.on('message:received', (p) => void handleMessageSignal(p).catch(() => {})),

@@ -11,6 +11,7 @@ import { plain } from '../platform/storage';
 import { showAlert } from '../platform/alert';
 import { ApiClient } from './api';
 import { callService, succeeded, type Result } from './result';
+import { textOf } from '../lib/read';
 
 export const PENDING_SESSION_KEY = 'pendingSessionId';
 
@@ -42,10 +43,6 @@ export function registerDeviceToken(token: string, platform: PushPlatform): Prom
 function sessionIdOf(msg: PushMessage | null | undefined): string | null {
   const id = msg?.data?.sessionId;
   return typeof id === 'string' && id ? id : null;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 async function storeToken(token: string): Promise<void> {

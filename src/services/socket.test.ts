@@ -267,6 +267,18 @@ describe('SocketService against a Socket.IO server', () => {
     expect(events(peers[1])).toEqual(['agent:offline', 'agent:online']);
     expect(peers[1].token).toBe('tok-1');
   });
+
+  it('a chosen "away" is announced again after a reconnection, and forgotten at sign-out', async () => {
+    const first = await connected();
+    service.setAgentStatus('away');
+    await waitFor(() => events(first).includes('agent:offline'), 'away sent');
+    first.socket.conn.close();
+    await waitFor(() => peers.length === 2 && events(peers[1]).length >= 2, 'reconnection');
+    expect(events(peers[1])).toEqual(['agent:offline', 'agent:offline']);
+    service.disconnect();
+    const next = await connected();
+    expect(events(next)).toEqual(['agent:online']);
+  });
 });
 
 describe('the channel heals itself', () => {

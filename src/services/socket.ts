@@ -73,6 +73,8 @@ export class SocketService {
   private generation = 0;
   private connectedListeners = new Set<() => void>();
   private stopWakeUps: (() => void) | null = null;
+  // The agent's chosen availability, announced again on every (re)connection.
+  private availability: 'online' | 'away' = 'online';
   private readonly renewToken: () => Promise<Renewal>;
   private readonly retryMinMs: number;
   private readonly retryMaxMs: number;
@@ -121,7 +123,7 @@ export class SocketService {
       this.retries = 0;
       this.generation += 1;
       setChannelStatus('connected');
-      socket.emit('agent:online');
+      socket.emit(this.availability === 'away' ? 'agent:offline' : 'agent:online');
       for (const listener of [...this.connectedListeners]) {
         try {
           listener();
@@ -239,6 +241,7 @@ export class SocketService {
     this.stopWakeUps?.();
     this.stopWakeUps = null;
     this.closeHeld();
+    this.availability = 'online';
     setChannelStatus('idle');
   }
 
@@ -301,7 +304,9 @@ export class SocketService {
   }
 
   setAgentStatus(status: string) {
-    this.send(status === 'online' ? 'agent:online' : 'agent:offline');
+    this.availability = status === 'online' ? 'online' : 'away';
+    // while down, the next connection announces it; nothing to hold back until then
+    if (this.isConnected()) this.send(status === 'online' ? 'agent:online' : 'agent:offline');
   }
 
   emit(event: string, payload?: unknown) {

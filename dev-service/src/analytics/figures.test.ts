@@ -64,9 +64,9 @@ describe('dashboard figures', () => {
   });
 
   it('reads a custom span of whole days and refuses a bad one', async () => {
-    const today = new Date().toISOString().slice(0, 10);
+    const day = (msAgo: number) => new Date(Date.now() - msAgo).toISOString().slice(0, 10);
     const custom = await get(
-      `/analytics/dashboard?timeRange=custom&startDate=2000-01-01&endDate=${today}`,
+      `/analytics/dashboard?timeRange=custom&startDate=${day(365 * 86_400_000)}&endDate=${day(0)}`,
       dana,
     );
     const all = (await get('/analytics/dashboard?timeRange=90d', dana)).body.data;

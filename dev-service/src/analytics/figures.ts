@@ -17,10 +17,21 @@ export interface FigureQuery {
   widgetId?: string;
 }
 
-function dayStart(text: string, label: string): number {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) throw badRequest(`${label} must be a date (yyyy-MM-dd)`);
+/** The longest custom span, in days, both ends counted. */
+export const MAX_CUSTOM_DAYS = 366;
+/** The first year a date may fall in; the last is the year after the current one. */
+export const FIRST_YEAR = 2000;
+
+function dayStart(text: string, label: string, now: number): number {
+  const wrong = badRequest(`${label} must be a date (yyyy-MM-dd)`);
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) throw wrong;
   const ms = Date.parse(`${text}T00:00:00Z`);
-  if (Number.isNaN(ms)) throw badRequest(`${label} must be a date (yyyy-MM-dd)`);
+  // A day that does not exist (2025-02-30) rolls over in Date.parse; it is refused instead.
+  if (Number.isNaN(ms) || new Date(ms).toISOString().slice(0, 10) !== text) throw wrong;
+  const lastYear = new Date(now).getUTCFullYear() + 1;
+  const year = Number(text.slice(0, 4));
+  if (year < FIRST_YEAR || year > lastYear)
+    throw badRequest(`${label} must fall between ${FIRST_YEAR}-01-01 and ${lastYear}-12-31`);
   return ms;
 }
 
@@ -46,7 +57,8 @@ export function isActiveChat(chat: Chat): boolean {
 
 /**
  * Reads `timeRange` ("24h", "7d", "30d", "90d", "custom"; none means today, since midnight),
- * `widgetId`, and for "custom" the inclusive `startDate` and `endDate`.
+ * `widgetId`, and for "custom" the inclusive `startDate` and `endDate`: at most 366 days,
+ * from 2000 to the end of next year, so no span asks for more work than a year's.
  */
 export function readFigureQuery(query: unknown, now: number): FigureQuery {
   const q = (query ?? {}) as Record<string, unknown>;
@@ -57,9 +69,11 @@ export function readFigureQuery(query: unknown, now: number): FigureQuery {
     const start = text(q.startDate);
     const end = text(q.endDate);
     if (!start || !end) return { window: { from: now - DAY_MS, to: now }, widgetId };
-    const from = dayStart(start, 'startDate');
-    const to = dayStart(end, 'endDate') + DAY_MS;
+    const from = dayStart(start, 'startDate', now);
+    const to = dayStart(end, 'endDate', now) + DAY_MS;
     if (to <= from) throw badRequest('endDate must not be before startDate');
+    if (to - from > MAX_CUSTOM_DAYS * DAY_MS)
+      throw badRequest(`A custom range can span at most ${MAX_CUSTOM_DAYS} days`);
     return { window: { from, to }, widgetId };
   }
   const days = RANGE_DAYS[range];

@@ -1,4 +1,5 @@
 import type { ServiceContext } from '../core/context';
+import type { Chat } from '../core/db';
 import { chatsIn, distinctVisitors, pageViews, type FigureQuery, type Window } from './figures';
 
 const HOUR_MS = 60 * 60 * 1000;
@@ -40,10 +41,21 @@ export function periodsOf(w: Window): Bucket[] {
   return buckets;
 }
 
-/** The `weeklyData` of "/analytics": per period, its visitors, page views and chats. */
+/**
+ * The `weeklyData` of "/analytics": per period, its visitors, page views and chats. The chats
+ * are read once and dropped into their periods, so the work follows the chats there are.
+ */
 export function trendPoints(ctx: ServiceContext, tenantId: string, q: FigureQuery) {
-  return periodsOf(q.window).map((b) => {
-    const chats = chatsIn(ctx, tenantId, q, b);
+  const buckets = periodsOf(q.window);
+  const inBucket: Chat[][] = buckets.map(() => []);
+  // Periods are cut back from the end, all of one length but the oldest.
+  const step = buckets.length > 1 ? buckets[1].to - buckets[1].from : q.window.to - q.window.from;
+  for (const chat of chatsIn(ctx, tenantId, q)) {
+    const fromEnd = Math.floor((q.window.to - 1 - chat.startedAt) / step);
+    inBucket[buckets.length - 1 - fromEnd]?.push(chat);
+  }
+  return buckets.map((b, i) => {
+    const chats = inBucket[i];
     return {
       period: b.period,
       visitors: distinctVisitors(chats),

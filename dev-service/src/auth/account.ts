@@ -37,7 +37,7 @@ function uniqueValue(base: string, taken: (candidate: string) => boolean): strin
   return candidate;
 }
 
-function slug(text: string, fallback: string): string {
+export function slug(text: string, fallback: string): string {
   const cleaned = text
     .toLowerCase()
     .normalize('NFKD')
@@ -45,6 +45,12 @@ function slug(text: string, fallback: string): string {
     .replace(/^-+|-+$/g, '')
     .slice(0, 30);
   return cleaned || fallback;
+}
+
+/** A username made from the address's local part, numbered when taken. */
+export function freeUsername(ctx: ServiceContext, email: string): string {
+  const usernames = new Set([...ctx.db.users.values()].map((u) => u.username.toLowerCase()));
+  return uniqueValue(slug(email.split('@')[0], 'user').replace(/-/g, '.'), (u) => usernames.has(u));
 }
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -69,16 +75,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
       settings: { maxAgents: 1, maxWebsites: 1, customBranding: false },
       createdAt: at,
     };
-    const usernames = new Set([...ctx.db.users.values()].map((u) => u.username.toLowerCase()));
     const user: User = {
       id: newId('user'),
       tenantId: tenant.id,
       firstName,
       lastName,
       email,
-      username: uniqueValue(slug(email.split('@')[0], 'user').replace(/-/g, '.'), (u) =>
-        usernames.has(u),
-      ),
+      username: freeUsername(ctx, email),
       role: 'admin',
       passwordHash: await hashPassword(password),
       isEmailVerified: false,

@@ -206,6 +206,31 @@ describe('two-factor setup', () => {
     );
   });
 
+  it('ends the other sign-ins when two-factor goes on and when it goes off, keeping this one', async () => {
+    const dana = await signIn(service, DEMO_ADMIN.email);
+    const before = await signIn(service, DEMO_ADMIN.email);
+    const { secret } = (await post(dana, '/auth/2fa/enable')).body.data;
+    // starting the setup changes nothing yet
+    expect((await me(before)).status).toBe(200);
+    expect((await post(dana, '/auth/2fa/verify', { code: totp(secret, clock.now()) })).status).toBe(
+      200,
+    );
+    expect((await me(before)).status).toBe(401);
+    expect((await me(dana)).status).toBe(200);
+
+    const pending = await call(service, 'POST', '/auth/login', {
+      body: { email: DEMO_ADMIN.email, password: DEFAULT_DEMO_PASSWORD },
+    });
+    const withCode = await call(service, 'POST', '/auth/2fa/verify-login', {
+      body: { tempToken: pending.body.data.tempToken, code: totp(secret, clock.now() + 30_000) },
+    });
+    const during: SignedIn = withCode.body.data.tokens;
+    expect((await me(during)).status).toBe(200);
+    expect((await post(dana, '/auth/2fa/disable')).status).toBe(200);
+    expect((await me(during)).status).toBe(401);
+    expect((await me(dana)).status).toBe(200);
+  });
+
   it('refuses a verification without a started setup', async () => {
     const dana = await signIn(service, DEMO_ADMIN.email);
     expect((await post(dana, '/auth/2fa/verify', { code: '123456' })).body.message).toBe(
@@ -216,13 +241,13 @@ describe('two-factor setup', () => {
 
 describe('account deletion', () => {
   it('removes the user and every sign-in of it', async () => {
-    const dana = await signIn(service, DEMO_ADMIN.email);
-    const elsewhere = await signIn(service, DEMO_ADMIN.email);
-    const res = await call(service, 'DELETE', '/auth/account', { token: dana.accessToken });
+    const sam = await signIn(service, DEMO_AGENT.email);
+    const elsewhere = await signIn(service, DEMO_AGENT.email);
+    const res = await call(service, 'DELETE', '/auth/account', { token: sam.accessToken });
     expect(res.status).toBe(200);
-    expect((await me(dana)).status).toBe(401);
+    expect((await me(sam)).status).toBe(401);
     expect((await me(elsewhere)).status).toBe(401);
-    await expect(signIn(service, DEMO_ADMIN.email)).rejects.toThrow('401');
-    await expect(signIn(service, DEMO_AGENT.email)).resolves.toBeDefined();
+    await expect(signIn(service, DEMO_AGENT.email)).rejects.toThrow('401');
+    await expect(signIn(service, DEMO_ADMIN.email)).resolves.toBeDefined();
   });
 });

@@ -12,6 +12,7 @@ import {
   requiredText,
   unauthorized,
 } from '../core/http';
+import { page } from '../core/pages';
 import { hashToken, randomToken } from './tokens';
 import { clientMeta } from './guard';
 import { completeSignIn } from './signin';
@@ -23,19 +24,6 @@ export const CODE_TTL_MS = 2 * 60_000;
 /** Only the app's own return addresses; anything else would be an open redirect. */
 export function allowedRedirects(appOrigins: string[]): string[] {
   return ['plimo://callback', ...appOrigins.map((origin) => `${origin}/callback`)];
-}
-
-function page(title: string, body: string): string {
-  return `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>body{font-family:system-ui,sans-serif;max-width:460px;margin:3rem auto;padding:0 1rem;color:#222}
-form{margin:.5rem 0}button{width:100%;padding:.75rem;border:1px solid #ccc;border-radius:8px;background:#fff;
-font-size:1rem;text-align:left;cursor:pointer}button:hover{background:#f3f1ff}small{color:#666}
-.cancel button{text-align:center;color:#666}label{display:block;margin:.5rem 0 .25rem}
-input[type=password]{width:100%;box-sizing:border-box;padding:.6rem;border:1px solid #ccc;border-radius:8px;font:inherit}
-button.primary{margin-top:.75rem;text-align:center;background:#6C5CE7;color:#fff;border-color:#6C5CE7}
-.error{color:#b00020}</style></head><body>${body}</body></html>`;
 }
 
 function htmlError(reply: FastifyReply, message: string) {

@@ -78,6 +78,17 @@ export class LoginSessions {
     this.onEnded(loginSessionId);
   }
 
+  /** Ends every sign-in of the user but `keepId`; answers how many ended. */
+  endOthers(userId: string, keepId: string): number {
+    let ended = 0;
+    for (const other of this.listActive(userId)) {
+      if (other.id === keepId) continue;
+      this.end(other.id);
+      ended += 1;
+    }
+    return ended;
+  }
+
   endAllForUser(userId: string): void {
     for (const loginSession of this.listActive(userId)) this.end(loginSession.id);
   }

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { Chats } from '../chat/chats';
 import type { ServiceContext } from '../core/context';
 import { publicUser } from '../core/db';
-import { badRequest, objectBody, ok, requiredText, tooMany } from '../core/http';
+import { badRequest, conflict, objectBody, ok, requiredText, tooMany } from '../core/http';
 import { minutesText, Throttle } from '../core/throttle';
 import { newPassword } from './account';
 import { caller, requireCaller } from './guard';
@@ -12,7 +13,11 @@ export const PASSWORD_FAILURE_LIMIT = 5;
 export const PASSWORD_WINDOW_MS = 15 * 60_000;
 
 /** The signed-in user's own account: names, password, and removing the account. */
-export function registerProfileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export function registerProfileRoutes(
+  app: FastifyInstance,
+  ctx: ServiceContext,
+  chats: Chats,
+): void {
   const failures = new Throttle(PASSWORD_FAILURE_LIMIT, PASSWORD_WINDOW_MS, ctx.now);
 
   app.register(async (scope) => {
@@ -51,19 +56,25 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServiceContext)
       if (current === next) throw badRequest('The new password must differ from the current one');
       user.passwordHash = await hashPassword(next);
       // Whoever else held the old password loses their sign-ins; this one stays.
-      for (const other of ctx.loginSessions.listActive(user.id)) {
-        if (other.id !== loginSession.id) ctx.loginSessions.end(other.id);
-      }
+      ctx.loginSessions.endOthers(user.id, loginSession.id);
       return ok(undefined, 'Password updated');
     });
 
     scope.delete('/auth/account', async (req) => {
-      const { user } = caller(req);
+      const { user, tenant } = caller(req);
+      const otherAdmin = [...ctx.db.users.values()].some(
+        (u) => u.tenantId === tenant.id && u.role === 'admin' && u.id !== user.id,
+      );
+      if (user.role === 'admin' && !otherAdmin)
+        throw conflict(
+          `You are the only administrator of ${tenant.name}. Invite another administrator, and once they have joined, delete your account.`,
+        );
       ctx.loginSessions.endAllForUser(user.id);
       for (const [hash, pending] of ctx.db.pendingSignIns) {
         if (pending.userId === user.id) ctx.db.pendingSignIns.delete(hash);
       }
       ctx.db.users.delete(user.id);
+      chats.releaseAgent(tenant.id, user.id);
       return ok(undefined, 'Account removed');
     });
   });

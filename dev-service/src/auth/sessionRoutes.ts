@@ -69,12 +69,7 @@ export function registerLoginSessionRoutes(app: FastifyInstance, ctx: ServiceCon
     // Every other sign-in ends; this one stays, so the list can still be shown.
     scope.delete('/auth/sessions/all', async (req) => {
       const { user, loginSession } = caller(req);
-      let ended = 0;
-      for (const other of ctx.loginSessions.listActive(user.id)) {
-        if (other.id === loginSession.id) continue;
-        ctx.loginSessions.end(other.id);
-        ended += 1;
-      }
+      const ended = ctx.loginSessions.endOthers(user.id, loginSession.id);
       return ok({ ended }, 'Other sessions ended');
     });
 

@@ -69,7 +69,7 @@ export function registerTwoFactorSetupRoutes(app: FastifyInstance, ctx: ServiceC
     scope.post('/auth/2fa/verify', async (req) => {
       const body = objectBody(req.body);
       const code = requiredText(body, 'code', { label: 'Verification code', max: 20 });
-      const { user } = caller(req);
+      const { user, loginSession } = caller(req);
       const secret = user.pendingTotpSecret;
       if (!secret) throw badRequest('Start two-factor setup first');
       const key = `2fa-setup:${user.id}`;
@@ -88,17 +88,21 @@ export function registerTwoFactorSetupRoutes(app: FastifyInstance, ctx: ServiceC
       user.twoFactorEnabled = true;
       user.lastTotpStep = step;
       user.backupCodeHashes = backupCodes.map((c) => hashToken(normalisedBackupCode(c)));
+      // As after a password change: sign-ins made without the second step end; this one stays.
+      ctx.loginSessions.endOthers(user.id, loginSession.id);
       return ok({ backupCodes }, 'Two-factor authentication is on');
     });
 
     scope.post('/auth/2fa/disable', async (req) => {
-      const { user } = caller(req);
+      const { user, loginSession } = caller(req);
       if (!user.twoFactorEnabled) throw badRequest('Two-factor authentication is not on');
       user.twoFactorEnabled = false;
       user.totpSecret = undefined;
       user.pendingTotpSecret = undefined;
       user.lastTotpStep = undefined;
       user.backupCodeHashes = undefined;
+      // Whoever else is signed in keeps no hold on an account whose protection just changed.
+      ctx.loginSessions.endOthers(user.id, loginSession.id);
       return ok(undefined, 'Two-factor authentication is off');
     });
   });

@@ -200,6 +200,19 @@ export class Chats {
     return record;
   }
 
+  /**
+   * The open chats of an agent who is leaving go back to the queue, unassigned, and the
+   * tenant's agents hear of each one.
+   */
+  releaseAgent(tenantId: string, agentId: string): void {
+    for (const chat of this.listFor(tenantId)) {
+      if (chat.agentId !== agentId || chat.status === 'closed') continue;
+      delete chat.agentId;
+      chat.status = 'waiting';
+      this.ctx.realtime.toTenant(chat.tenantId, 'session:updated', this.record(chat));
+    }
+  }
+
   /** A private note of the calling agent; notes stay among agents and are not announced. */
   addNote(by: Caller, chat: Chat, text: string): Note {
     const note: Note = {
@@ -263,16 +276,16 @@ export function checkMessageText(value: unknown, allowEmpty = false): string {
 }
 
 /** A whole tag list: texts, trimmed, without empties or repeats, in the order given. */
-export function checkTags(value: unknown): string[] {
-  if (!Array.isArray(value)) throw badRequest('tags must be a list of texts');
+export function checkTags(value: unknown, holder: 'chat' | 'contact' = 'chat'): string[] {
+  if (!Array.isArray(value)) throw badRequest('Tags must be a list of texts');
   const tags: string[] = [];
   for (const item of value) {
-    if (typeof item !== 'string') throw badRequest('tags must be a list of texts');
+    if (typeof item !== 'string') throw badRequest('Tags must be a list of texts');
     const tag = item.trim();
     if (tag.length > MAX_TAG_LENGTH)
       throw badRequest(`A tag must be at most ${MAX_TAG_LENGTH} characters`);
     if (tag && !tags.includes(tag)) tags.push(tag);
   }
-  if (tags.length > MAX_TAGS) throw badRequest(`A chat can have at most ${MAX_TAGS} tags`);
+  if (tags.length > MAX_TAGS) throw badRequest(`A ${holder} can have at most ${MAX_TAGS} tags`);
   return tags;
 }

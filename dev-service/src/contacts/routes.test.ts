@@ -92,6 +92,16 @@ describe('contacts', () => {
       { name: 'A', email: 'a@example.com', tags: 'x' },
       'Tags must be a list of texts',
     ],
+    [
+      'a tag longer than a chat’s may be',
+      { name: 'A', email: 'a@example.com', tags: ['ok', 'x'.repeat(100_000)] },
+      'A tag must be at most 50 characters',
+    ],
+    [
+      'more tags than a chat may have',
+      { name: 'A', email: 'a@example.com', tags: Array.from({ length: 31 }, (_, i) => `t${i}`) },
+      'A contact can have at most 30 tags',
+    ],
   ])('refuses a contact with %s, with a readable message', async (_case, body, message) => {
     const res = await as(dana).send('POST', '/contacts', body);
     expect(res.status).toBe(400);
@@ -125,6 +135,27 @@ describe('contacts', () => {
     expect((await as(dana).send('POST', '/contacts/bulk-import', { contacts: 'x' })).status).toBe(
       400,
     );
+  });
+
+  it('skips addresses the tenant has and addresses given twice, counting them as skipped', async () => {
+    const res = await as(dana).send('POST', '/contacts/bulk-import', {
+      contacts: [
+        { name: 'Dup Held', email: 'OLIVIA.parker@example.com' },
+        { name: 'Dup First', email: 'dup@example.com' },
+        { name: 'Dup Again', email: 'Dup@Example.com' },
+        { name: 'Dup Other', email: 'other-dup@example.com' },
+      ],
+    });
+    expect(res.body.data).toEqual({ imported: 2, skipped: 2 });
+    const exported = (await as(dana).get('/contacts/export')).body.data as {
+      name: string;
+      email: string;
+    }[];
+    const addresses = exported.map((c) => c.email.toLowerCase());
+    expect(addresses.filter((a) => a === 'dup@example.com')).toHaveLength(1);
+    expect(addresses.filter((a) => a === 'olivia.parker@example.com')).toHaveLength(1);
+    expect(names(exported)).toEqual(expect.arrayContaining(['Dup First', 'Dup Other']));
+    expect(names(exported)).not.toContain('Dup Again');
   });
 
   it('counts the tenant’s figures', async () => {

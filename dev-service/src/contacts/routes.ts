@@ -4,6 +4,7 @@ import { caller, requireCaller } from '../auth/guard';
 import type { ServiceContext } from '../core/context';
 import type { Contact } from '../core/db';
 import { newId } from '../core/ids';
+import { checkTags } from '../chat/chats';
 import {
   badRequest,
   isEmail,
@@ -46,14 +47,10 @@ function whole(value: unknown, fallback: number, min: number, max: number): numb
   return Number.isFinite(n) ? Math.min(Math.max(n, min), max) : fallback;
 }
 
+/** Bounded as a chat's tags are. */
 function tagsOf(value: unknown): string[] {
   if (value === undefined || value === null) return [];
-  if (!Array.isArray(value) || value.some((t) => typeof t !== 'string'))
-    throw badRequest('Tags must be a list of texts');
-  return (value as string[])
-    .map((t) => t.trim())
-    .filter(Boolean)
-    .slice(0, 50);
+  return checkTags(value, 'contact');
 }
 
 function statusOf(value: unknown, fallback: string): string {
@@ -148,14 +145,16 @@ export function registerContactRoutes(app: FastifyInstance, ctx: ServiceContext)
     scope.patch<{ Params: IdParams }>('/contacts/:id', async (req) => {
       const contact = find(caller(req).tenant.id, req.params.id);
       const body = objectBody(req.body);
+      // every field is checked before any is changed: a refusal leaves the contact as it was
       const fields = contactFields(body);
+      const status = statusOf(body.status, contact.status);
       contact.name = fields.name;
       contact.email = fields.email;
       // A body without a phone clears it: the app leaves an emptied phone out.
       if (fields.phone) contact.phone = fields.phone;
       else delete contact.phone;
       contact.tags = fields.tags;
-      contact.status = statusOf(body.status, contact.status);
+      contact.status = status;
       return ok(contactRecord(contact));
     });
 
@@ -173,9 +172,12 @@ export function registerContactRoutes(app: FastifyInstance, ctx: ServiceContext)
       const tenantId = caller(req).tenant.id;
       // Every row is checked before anything is stored, so a bad row never leaves half a contact.
       const valid = rows.map(importRow);
+      // An address the tenant already has, or one given twice, is skipped: it is one contact.
+      const held = new Set(tenantContacts(ctx, tenantId).map((c) => c.email.toLowerCase()));
       let imported = 0;
       for (const fields of valid) {
-        if (!fields) continue;
+        if (!fields || held.has(fields.email.toLowerCase())) continue;
+        held.add(fields.email.toLowerCase());
         const contact: Contact = {
           id: newId('contact'),
           tenantId,

@@ -207,6 +207,9 @@ export interface Invitation {
   role: 'agent' | 'tenant_admin';
   invitedBy: string;
   createdAt: number;
+  /** Digest of the secret in the mail's link; asking again replaces it. */
+  tokenHash: string;
+  expiresAt: number;
 }
 
 export interface Ban {

@@ -3,7 +3,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
 import { ApiError } from './http';
-import { BODY_LIMIT, installRequestRules } from './requestRules';
+import { BODY_LIMIT, installBodyRules, installHostRule } from './requestRules';
 
 /**
  * Fastify with CORS for the app's origins only, the request rules of every route (own `Host`,
@@ -15,7 +15,9 @@ export async function createHttpServer(
   host = '127.0.0.1',
 ): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
-  installRequestRules(app, {
+  // Hooks run in the order added: the Host first, then CORS, then the body rules, so every
+  // answer an app origin can receive (refusals included) carries its CORS headers.
+  installHostRule(app, {
     host,
     port: () => (app.server.address() as AddressInfo | null)?.port ?? 0,
   });
@@ -25,6 +27,7 @@ export async function createHttpServer(
     allowedHeaders: ['Content-Type', 'Authorization'],
     credentials: true,
   });
+  installBodyRules(app);
   installBodyParsers(app);
   installErrorHandling(app);
   return app;

@@ -260,6 +260,75 @@ describe('what the local service refuses', () => {
   });
 });
 
+describe('refusals the app can read', () => {
+  let service: RunningService;
+  let token: string;
+  beforeAll(async () => {
+    service = await startService({ port: 0 });
+    token = (await signIn(service, DEMO_ADMIN.email)).accessToken;
+  });
+  afterAll(() => service.close());
+
+  const APP = 'http://localhost:8081';
+  const from = (s: RunningService, extra: Record<string, string> = {}) => ({
+    Host: `127.0.0.1:${s.port}`,
+    Origin: APP,
+    ...extra,
+  });
+  const cases: [string, (s: RunningService) => Promise<Raw>, number][] = [
+    [
+      'a 5 MB contact import (413)',
+      (s) =>
+        raw(
+          s,
+          'POST',
+          '/api/v1/contacts/bulk-import',
+          from(s, { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` }),
+          json({ contacts: [{ name: 'x'.repeat(5 * 1024 * 1024), email: 'a@b.test' }] }),
+        ),
+      413,
+    ],
+    [
+      'a text/plain body (415)',
+      (s) => raw(s, 'POST', '/api/v1/auth/login', from(s, { 'Content-Type': 'text/plain' }), 'x=1'),
+      415,
+    ],
+    [
+      'an unreadable JSON body (400)',
+      (s) =>
+        raw(s, 'POST', '/api/v1/auth/login', from(s, { 'Content-Type': 'application/json' }), '{'),
+      400,
+    ],
+    ['a missing token (401)', (s) => raw(s, 'GET', '/api/v1/auth/me', from(s)), 401],
+    ['an unknown path (404)', (s) => raw(s, 'GET', '/api/v1/nowhere', from(s)), 404],
+  ];
+
+  it.each(cases)(
+    'carries the CORS headers on %s, with a message',
+    async (_label, probe, status) => {
+      const answer = await probe(service);
+      expect(answer.status).toBe(status);
+      expect(answer.headers['access-control-allow-origin']).toBe(APP);
+      expect(answer.body).toEqual({ success: false, message: expect.any(String) });
+    },
+  );
+
+  it('gives no CORS headers to other sites, nor anything to a foreign Host', async () => {
+    const other = await raw(service, 'GET', '/api/v1/auth/me', {
+      ...from(service),
+      Origin: 'http://attacker.example',
+    });
+    expect(other.headers['access-control-allow-origin']).toBeUndefined();
+    const foreign = await raw(service, 'OPTIONS', '/api/v1/auth/login', {
+      Host: `attacker.example:${service.port}`,
+      Origin: APP,
+      'Access-Control-Request-Method': 'POST',
+    });
+    expect(foreign.status).toBe(421);
+    expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
 describe('limits on guessing and on mail', () => {
   const clock = manualClock();
   let service: RunningService;

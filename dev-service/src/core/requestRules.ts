@@ -8,7 +8,7 @@ export const BODY_LIMIT = 1024 * 1024;
 export const UPLOAD_PATH = '/api/v1/chat/upload';
 
 /** Dev pages whose plain HTML forms post to the service itself. */
-export const FORM_PATHS = ['/dev/google/consent'];
+export const FORM_PATHS = ['/dev/google/consent', '/invite'];
 
 const WILDCARD_HOSTS = new Set(['', '0.0.0.0', '::', '[::]']);
 
@@ -118,10 +118,10 @@ function drain(raw: IncomingMessage, reply: FastifyReply): Promise<void> {
 }
 
 /**
- * The rules every route gets, whoever registers it: only the service's own `Host`, only JSON
- * bodies on calls that change state, the size limit, and early answers that still arrive.
+ * The first rule of every route, whoever registers it: only the service's own `Host`. It runs
+ * before CORS, so a page on a foreign name learns nothing, not even a preflight's answer.
  */
-export function installRequestRules(
+export function installHostRule(
   app: FastifyInstance,
   options: { host: string; port: () => number },
 ): void {
@@ -132,6 +132,16 @@ export function installRequestRules(
         .code(421)
         .send({ success: false, message: 'This service answers only at its own address' });
     }
+  });
+}
+
+/**
+ * The body rules of every route: only JSON bodies on calls that change state, the size limit,
+ * and early answers that still arrive. Installed after CORS, so the app can read these
+ * refusals too.
+ */
+export function installBodyRules(app: FastifyInstance): void {
+  app.addHook('onRequest', async (req, reply) => {
     const refusal = bodyRefusal(req);
     if (refusal)
       return reply.code(refusal.status).send({ success: false, message: refusal.message });

@@ -21,6 +21,8 @@ export interface ServiceSettings {
   demoTotpSecret: string;
   /** The largest file "/chat/upload" takes, in bytes. */
   uploadMaxBytes: number;
+  /** How many bytes of uploads one tenant may keep. */
+  uploadQuotaBytes: number;
   /** Clock in milliseconds; tests may pass their own to move time forward. */
   now: () => number;
   /** Tag of the local release feed's latest release; empty for a feed without releases. */
@@ -29,6 +31,11 @@ export interface ServiceSettings {
   releaseVersionText: string;
   /** Also writes the large tenant for measuring the app (PLIMO_SEED_LARGE=1). */
   seedLarge: boolean;
+  /**
+   * Whether "message:send" is answered and its `clientId` kept (PLIMO_REALTIME_ACKS=off for
+   * neither: a service that speaks only the plain channel, as the app must also handle).
+   */
+  realtimeAcks: boolean;
 }
 
 export type ResolvedSettings = Omit<ServiceSettings, 'tokenSecret'> & { tokenSecret: Buffer };
@@ -43,10 +50,12 @@ export function defaultSettings(): ServiceSettings {
     demoPassword: DEFAULT_DEMO_PASSWORD,
     demoTotpSecret: DEFAULT_DEMO_TOTP_SECRET,
     uploadMaxBytes: 10 * 1024 * 1024,
+    uploadQuotaBytes: 200 * 1024 * 1024,
     now: () => Date.now(),
     releaseTag: DEFAULT_RELEASE_TAG,
     releaseVersionText: DEFAULT_RELEASE_TAG,
     seedLarge: false,
+    realtimeAcks: true,
   };
 }
 
@@ -90,9 +99,19 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Partial<Serv
   if (env.PLIMO_RELEASE_VERSION_TEXT !== undefined)
     out.releaseVersionText = env.PLIMO_RELEASE_VERSION_TEXT;
   if (env.PLIMO_SEED_LARGE) out.seedLarge = env.PLIMO_SEED_LARGE === '1';
+  if (env.PLIMO_REALTIME_ACKS) {
+    const value = env.PLIMO_REALTIME_ACKS.trim().toLowerCase();
+    if (value !== 'on' && value !== 'off') throw new Error('PLIMO_REALTIME_ACKS must be on or off');
+    out.realtimeAcks = value === 'on';
+  }
   if (env.PLIMO_UPLOAD_MAX_BYTES) {
     out.uploadMaxBytes = Math.floor(
       positiveNumber('PLIMO_UPLOAD_MAX_BYTES', env.PLIMO_UPLOAD_MAX_BYTES),
+    );
+  }
+  if (env.PLIMO_UPLOAD_QUOTA_BYTES) {
+    out.uploadQuotaBytes = Math.floor(
+      positiveNumber('PLIMO_UPLOAD_QUOTA_BYTES', env.PLIMO_UPLOAD_QUOTA_BYTES),
     );
   }
   return out;

@@ -115,3 +115,31 @@ export function tokenFrom(link: string): string {
 export function request(socket: Socket, event: string, payload?: unknown): Promise<Answer['body']> {
   return socket.timeout(3000).emitWithAck(event, payload);
 }
+
+/** Invites an address and joins by the mailed link with `password`; resolves once joined. */
+export async function joinByInvitation(
+  service: RunningService,
+  inviterToken: string,
+  email: string,
+  role: 'agent' | 'tenant_admin',
+  password = 'joining-pass-1',
+): Promise<void> {
+  const invited = await call(service, 'POST', '/tenants/users/invite', {
+    token: inviterToken,
+    body: { email, role },
+  });
+  if (invited.status !== 200) throw new Error(`invitation of ${email} failed: ${invited.status}`);
+  const link = service.mailbox.latest(email)?.links[0] ?? '';
+  const res = await fetch(`${service.url}/invite`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: service.url },
+    body: new URLSearchParams({
+      token: tokenFrom(link),
+      firstName: 'Joined',
+      lastName: 'Member',
+      password,
+      confirm: password,
+    }).toString(),
+  });
+  if (res.status !== 200) throw new Error(`joining as ${email} failed: ${res.status}`);
+}

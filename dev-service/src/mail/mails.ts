@@ -50,20 +50,40 @@ const ROLE_WORDS: Record<Invitation['role'], string> = {
   tenant_admin: 'an administrator',
 };
 
-/** An invitation to join a tenant's team; the link opens the app to sign up. */
+/** An invitation to join a tenant's team; the link opens the service's page for joining. */
 export function invitationMail(
   invitation: Invitation,
   tenantName: string,
   inviter: User,
-  appOrigin: string,
+  link: string,
 ): OutgoingMail {
-  const web = `${appOrigin}/`;
   return {
     to: invitation.email,
     subject: `You are invited to join ${tenantName} on Plimo Chat`,
     text:
       `Hello,\n\n${inviter.firstName} ${inviter.lastName} invited you to join ${tenantName} on Plimo Chat ` +
-      `as ${ROLE_WORDS[invitation.role]}.\n\nOpen Plimo Chat to get started:\n${web}`,
-    links: [web],
+      `as ${ROLE_WORDS[invitation.role]}.\n\nChoose your name and password to join:\n${link}\n\n` +
+      `The link works once and expires in 7 days.`,
+    links: [link],
+  };
+}
+
+/**
+ * The same invitation to an address that already has an account elsewhere: the inviter is
+ * answered as for anyone, and only the address's owner learns why it cannot join.
+ */
+export function heldAddressMail(
+  invitation: Invitation,
+  tenantName: string,
+  inviter: User,
+): OutgoingMail {
+  return {
+    to: invitation.email,
+    subject: `You are invited to join ${tenantName} on Plimo Chat`,
+    text:
+      `Hello,\n\n${inviter.firstName} ${inviter.lastName} invited you to join ${tenantName} on Plimo Chat ` +
+      `as ${ROLE_WORDS[invitation.role]}.\n\nThis address already belongs to a Plimo Chat account of another team, ` +
+      `and an address can belong to one team only. To join ${tenantName}, ask to be invited at another address.`,
+    links: [],
   };
 }

@@ -6,10 +6,20 @@ import {
   DEMO_TWO_FACTOR_USER,
   DEMO_UNVERIFIED_USER,
   OTHER_ADMIN,
+  QUEUE_ADMIN,
+  QUEUE_AGENT,
   seedAccounts,
 } from './accounts';
 
-const ACCOUNTS = [DEMO_ADMIN, DEMO_AGENT, DEMO_TWO_FACTOR_USER, DEMO_UNVERIFIED_USER, OTHER_ADMIN];
+const ACCOUNTS = [
+  DEMO_ADMIN,
+  DEMO_AGENT,
+  DEMO_TWO_FACTOR_USER,
+  DEMO_UNVERIFIED_USER,
+  OTHER_ADMIN,
+  QUEUE_ADMIN,
+  QUEUE_AGENT,
+];
 const ago = (minutes: number) => 1_700_000_000_000 - minutes * 60_000;
 
 it('gives each account the password hash named by its address, whatever the order', async () => {

@@ -17,6 +17,14 @@ export const OTHER_TENANT = {
   plan: 'starter',
 } as const;
 
+/** A small team of its own for the journeys through the shared chat queue: two agents and no chats. */
+export const QUEUE_TENANT = {
+  id: 'tenant-initech',
+  name: 'Initech Help',
+  subdomain: 'initech',
+  plan: 'pro',
+} as const;
+
 /** The demo account printed on start. */
 export const DEMO_ADMIN = {
   id: 'user-dana',
@@ -61,6 +69,23 @@ export const OTHER_ADMIN = {
   role: 'admin',
 } as const;
 
+export const QUEUE_ADMIN = {
+  id: 'user-ines',
+  firstName: 'Ines',
+  lastName: 'Queue',
+  email: 'ines@initech.test',
+  username: 'ines',
+  role: 'admin',
+} as const;
+export const QUEUE_AGENT = {
+  id: 'user-ivo',
+  firstName: 'Ivo',
+  lastName: 'Queue',
+  email: 'ivo@initech.test',
+  username: 'ivo',
+  role: 'agent',
+} as const;
+
 interface SeededAccount {
   profile: Pick<User, 'id' | 'firstName' | 'lastName' | 'email' | 'username' | 'role'>;
   tenantId: string;
@@ -86,6 +111,8 @@ const SEEDED_ACCOUNTS: readonly SeededAccount[] = [
     twoFactor: false,
   },
   { profile: OTHER_ADMIN, tenantId: OTHER_TENANT.id, isEmailVerified: true, twoFactor: false },
+  { profile: QUEUE_ADMIN, tenantId: QUEUE_TENANT.id, isEmailVerified: true, twoFactor: false },
+  { profile: QUEUE_AGENT, tenantId: QUEUE_TENANT.id, isEmailVerified: true, twoFactor: false },
 ];
 
 /** Password hashes of the seeded accounts, by e-mail address. */
@@ -116,6 +143,11 @@ export function seedAccounts(
   db.tenants.set(OTHER_TENANT.id, {
     ...OTHER_TENANT,
     settings: { maxAgents: 2, maxWebsites: 1, customBranding: false },
+    createdAt: created,
+  });
+  db.tenants.set(QUEUE_TENANT.id, {
+    ...QUEUE_TENANT,
+    settings: { maxAgents: 5, maxWebsites: 1, customBranding: false },
     createdAt: created,
   });
 

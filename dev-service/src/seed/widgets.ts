@@ -1,5 +1,5 @@
 import type { Db } from '../core/db';
-import { DEMO_TENANT, OTHER_TENANT } from './accounts';
+import { DEMO_TENANT, OTHER_TENANT, QUEUE_TENANT } from './accounts';
 import type { Ago } from './time';
 
 export const DEMO_WIDGET = {
@@ -20,6 +20,12 @@ export const OTHER_WIDGET = {
   key: 'wk_globex_main_2b7d40',
   name: 'Globex website',
   websiteUrl: 'https://globex.example',
+} as const;
+export const QUEUE_WIDGET = {
+  id: 'widget-initech-main',
+  key: 'wk_initech_main_7c1e55',
+  name: 'Initech website',
+  websiteUrl: 'https://initech.example',
 } as const;
 export const DEMO_WIDGET_KEY = DEMO_WIDGET.key;
 export const OTHER_WIDGET_KEY = OTHER_WIDGET.key;
@@ -71,6 +77,13 @@ export function seedWidgets(db: Db, ago: Ago): void {
     tenantId: OTHER_TENANT.id,
     isActive: true,
     settings: widgetSettings('#e17055', 'Welcome to Globex.'),
+    createdAt: created,
+  });
+  db.widgets.set(QUEUE_WIDGET.id, {
+    ...QUEUE_WIDGET,
+    tenantId: QUEUE_TENANT.id,
+    isActive: true,
+    settings: widgetSettings('#0984e3', 'Welcome to Initech.'),
     createdAt: created,
   });
 }

@@ -26,11 +26,6 @@ export function teamRole(ctx: ServiceContext, user: User): TeamRole {
   return tenantOwnerId(ctx, user.tenantId) === user.id ? 'tenant_owner' : 'tenant_admin';
 }
 
-/** Only the owner and administrators bring people in. */
-export function mayInvite(user: User): boolean {
-  return user.role === 'admin';
-}
-
 export function tenantInvitations(ctx: ServiceContext, tenantId: string): Invitation[] {
   return [...ctx.db.invitations.values()]
     .filter((i) => i.tenantId === tenantId)

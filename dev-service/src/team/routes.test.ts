@@ -50,7 +50,8 @@ describe('invitations', () => {
     expect(mail?.subject).toBe('You are invited to join Acme Support on Plimo Chat');
     expect(mail?.text).toContain('Dana Demo invited you to join Acme Support');
     expect(mail?.text).toContain('as an administrator');
-    expect(mail?.links).toEqual([`${service.appOrigin}/`]);
+    expect(mail?.links).toEqual([expect.stringMatching(`^${service.url}/invite\\?token=[\\w-]+$`)]);
+    expect(mail?.text).toContain(mail?.links[0]);
 
     await invite(dana, { email: 'new.person@example.com', role: 'agent' });
     const listed = (await members(dana)).filter((m) => m.email === 'new.person@example.com');
@@ -76,13 +77,6 @@ describe('invitations', () => {
       { email: DEMO_AGENT.email, role: 'agent' },
       409,
       /already/,
-    ],
-    [
-      'an address of no other tenant',
-      () => dana,
-      { email: OTHER_ADMIN.email, role: 'agent' },
-      409,
-      /another/,
     ],
   ])('needs %s', async (_name, who, body, status, message) => {
     const before = service.mailbox.list().length;

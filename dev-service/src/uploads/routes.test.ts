@@ -1,4 +1,4 @@
-import { DEMO_AGENT, DEMO_CHATS, OTHER_ADMIN } from '../seed';
+import { DEMO_AGENT, DEMO_CHATS, OTHER_ADMIN, OTHER_CHAT_ID } from '../seed';
 import { startService, type RunningService } from '../server';
 import { signIn, type SignedIn } from '../core/test-support';
 import { cleanFileName } from './routes';
@@ -127,6 +127,16 @@ describe('uploading a file into a chat', () => {
     expect(res.body.message).toEqual(expect.any(String));
   });
 
+  it('keeps no direction marks in the name it stores and hands out', async () => {
+    const res = await upload([file('invoice\u202efdp.exe'), ...into(DEMO_CHATS.upload)]);
+    expect(res.status).toBe(200);
+    expect(res.body.data.fileName).toBe('invoicefdp.exe');
+    const served = await fetch(res.body.data.fileUrl);
+    expect(decodeURIComponent(served.headers.get('content-disposition') ?? '')).toContain(
+      "UTF-8''invoicefdp.exe",
+    );
+  });
+
   it('answers 404 for an address it never gave', async () => {
     const res = await fetch(`${service.apiBase}/files/${'0'.repeat(32)}.txt`);
     expect(res.status).toBe(404);
@@ -139,6 +149,8 @@ describe('cleanFileName', () => {
     ['  spaced.txt ', 'spaced.txt'],
     ['a\u0000b\u001f.txt', 'ab.txt'],
     ['dir/', 'file'],
+    ['invoice\u202efdp.exe', 'invoicefdp.exe'],
+    ['\u2067report\u2069\u200f.pdf\u0085', 'report.pdf'],
   ])('%j becomes %j', (raw, clean) => {
     expect(cleanFileName(raw)).toBe(clean);
   });
@@ -159,5 +171,40 @@ describe('the seeded screenshot', () => {
     expect(res.headers.get('content-disposition')).toMatch(/^inline;/);
     const bytes = new Uint8Array(await res.arrayBuffer());
     expect([...bytes.slice(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  });
+});
+
+describe('the upload space of a tenant', () => {
+  it('takes files until the tenant’s quota is full, then says so; other tenants keep theirs', async () => {
+    const small = await startService({ port: 0, uploadMaxBytes: 2048, uploadQuotaBytes: 6000 });
+    try {
+      const token = (await signIn(small, DEMO_AGENT.email)).accessToken;
+      const other = (await signIn(small, OTHER_ADMIN.email)).accessToken;
+      const send = async (sessionId: string, who: string) => {
+        const form = new FormData();
+        form.append('file', new Blob([new Uint8Array(2000)]), 'part.bin');
+        form.append('sessionId', sessionId);
+        const res = await fetch(`${small.apiBase}/chat/upload`, {
+          method: 'POST',
+          body: form,
+          headers: { Authorization: `Bearer ${who}` },
+        });
+        return { status: res.status, body: await res.json() };
+      };
+      expect((await send(DEMO_CHATS.upload, token)).status).toBe(200);
+      expect((await send(DEMO_CHATS.upload, token)).status).toBe(200);
+      const full = await send(DEMO_CHATS.upload, token);
+      expect(full).toEqual({
+        status: 413,
+        body: {
+          success: false,
+          message:
+            "Your team's upload space is full (5 KB of 6 KB used), so this file cannot be stored",
+        },
+      });
+      expect((await send(OTHER_CHAT_ID, other)).status).toBe(200);
+    } finally {
+      await small.close();
+    }
   });
 });

@@ -25,10 +25,14 @@ const INLINE_TYPES = new Set([
 const MIME = /^[a-z0-9][a-z0-9!#$&^_.+-]{0,63}\/[a-z0-9][a-z0-9!#$&^_.+-]{0,127}$/i;
 const STORED_NAME = /^[a-f0-9]{32}(\.[a-z0-9]{1,10})?$/;
 
-/** The device's file name without any folder part or control characters. */
+// Control characters, and the marks that reorder text: a right-to-left override makes
+// "invoice\u202efdp.exe" read as "invoiceexe.pdf".
+const UNSHOWABLE = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+/** The device's file name without any folder part, control characters or direction marks. */
 export function cleanFileName(raw: string | undefined): string {
   const last = (raw ?? '').split(/[\\/]/).pop() ?? '';
-  const clean = last.replace(/[\u0000-\u001f\u007f]/g, '').trim();
+  const clean = last.replace(UNSHOWABLE, '').trim();
   return clean.slice(0, 200) || 'file';
 }
 
@@ -66,6 +70,19 @@ function sendFile(reply: FastifyReply, file: StoredFile) {
     .header('Content-Security-Policy', "default-src 'none'; sandbox")
     .header('Cache-Control', 'private, max-age=86400')
     .send(file.data);
+}
+
+/** Refuses a file that would take the tenant past its upload space. */
+export function ensureUploadSpace(ctx: ServiceContext, tenantId: string, bytes: number): void {
+  const used = [...ctx.db.files.values()]
+    .filter((f) => f.tenantId === tenantId)
+    .reduce((sum, f) => sum + f.data.length, 0);
+  const quota = ctx.settings.uploadQuotaBytes;
+  if (used + bytes > quota)
+    throw new ApiError(
+      413,
+      `Your team's upload space is full (${sizeText(used)} of ${sizeText(quota)} used), so this file cannot be stored`,
+    );
 }
 
 /**
@@ -113,6 +130,7 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext, 
       const chat = chats.find(tenant.id, fields.sessionId);
       if (!chat) throw notFound('Chat not found');
       if (chat.status === 'closed') throw conflict('This chat is closed');
+      ensureUploadSpace(ctx, tenant.id, upload.data.length);
 
       const stored: StoredFile = {
         name: storedNameFor(upload.name),

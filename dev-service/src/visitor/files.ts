@@ -3,7 +3,13 @@ import type { ChatMessageRecord } from '../chat/records';
 import type { ServiceContext } from '../core/context';
 import type { Chat } from '../core/db';
 import { ApiError, badRequest } from '../core/http';
-import { FILES_PATH, cleanFileName, mimeTypeOf, storedNameFor } from '../uploads/routes';
+import {
+  FILES_PATH,
+  cleanFileName,
+  ensureUploadSpace,
+  mimeTypeOf,
+  storedNameFor,
+} from '../uploads/routes';
 
 /**
  * A file the visitor sends into their open chat over the channel ("file:send" with `name`,
@@ -25,6 +31,7 @@ export function receiveVisitorFile(
   if (!(data instanceof Uint8Array) || data.length === 0)
     throw badRequest('Send the file\'s bytes as "data"');
   if (data.length > ctx.settings.uploadMaxBytes) throw new ApiError(413, 'The file is too large');
+  ensureUploadSpace(ctx, chat.tenantId, data.length);
   const originalName = cleanFileName(typeof body.name === 'string' ? body.name : undefined);
   const name = storedNameFor(originalName);
   ctx.db.files.set(name, {

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 import { fontSize, fontWeight, makeStyles, spacing } from '../../theme';
-import { textOf } from '../../lib/chats';
+import { textOf } from '../../lib/read';
 import type { ChatNote } from '../../stores/chatStore';
 import type { ChatToolsState } from './useChatTools';
 import { ToolEntry } from './ToolEntry';

@@ -200,7 +200,8 @@ describe('ChatDetailScreen opening and closing', () => {
       'PATCH /chat/sessions/s1/read',
     ]);
     expect(sent).toEqual([{ event: 'join:session', payload: 's1' }]);
-    expect(listenerCount()).toBe(3);
+    // the conversation's three, and the banner's for other chats
+    expect(listenerCount()).toBe(4);
 
     await act(async () => nav.goBack());
     expect(sent).toEqual([
@@ -231,7 +232,7 @@ describe('ChatDetailScreen opening and closing', () => {
     ]);
     expect(requestsTo('PATCH', '/chat/sessions/s2/read')).toHaveLength(1);
     expect(ChatStore.getState().activeSessionId).toBe('s2');
-    expect(listenerCount()).toBe(3);
+    expect(listenerCount()).toBe(4);
   });
 
   it('shows "Loading..." until the history answers, and keeps what was sent before it', async () => {

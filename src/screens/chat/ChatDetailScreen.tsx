@@ -5,7 +5,8 @@ import { Screen } from '../../components/ui/Screen';
 import { ConnectionBar } from '../../components/ui/ConnectionBar';
 import { fontSize, makeStyles, spacing } from '../../theme';
 import { useChatStore, type ChatSession } from '../../stores/chatStore';
-import { textOf, visitorName } from '../../lib/chats';
+import { visitorName } from '../../lib/chats';
+import { textOf } from '../../lib/read';
 import { ConversationTitle } from './conversation/ConversationTitle';
 import type { ChatStackParamList } from '../../app/routes';
 import { useConversation } from './conversation/useConversation';
@@ -16,6 +17,8 @@ import { ActionChips } from './conversation/ActionChips';
 import { MessageList, TypingLine } from './conversation/MessageList';
 import { Composer } from './conversation/Composer';
 import { TranscriptDialog } from './conversation/TranscriptDialog';
+import { OtherChatBanner } from './conversation/OtherChatBanner';
+import { AssignedLine } from './conversation/AssignedLine';
 
 type Props = NativeStackScreenProps<ChatStackParamList, 'ChatDetail'>;
 
@@ -23,7 +26,15 @@ type Props = NativeStackScreenProps<ChatStackParamList, 'ChatDetail'>;
 // opening the new one run in that order with nothing carried over.
 export function ChatDetailScreen({ route, navigation }: Props) {
   const { sessionId } = route.params;
-  return <Conversation key={sessionId} sessionId={sessionId} navigation={navigation} />;
+  return (
+    <>
+      <Conversation key={sessionId} sessionId={sessionId} navigation={navigation} />
+      <OtherChatBanner
+        sessionId={sessionId}
+        onOpenChat={(id) => navigation.setParams({ sessionId: id })}
+      />
+    </>
+  );
 }
 
 function Conversation({
@@ -37,6 +48,7 @@ function Conversation({
   const assign = useAssignToMe(sessionId);
   const transcript = useTranscript(sessionId);
   const listed = useChatStore((s) => s.sessions.find((c) => c._id === sessionId));
+  const listedAgent = listed?.agentId;
   const closed = chat.session?.status === 'closed' || listed?.status === 'closed';
   // the chat's own record once loaded; until then the list's, so the header names at once
   const shown = chat.session ?? listed ?? null;
@@ -69,6 +81,9 @@ function Conversation({
         onDiscard={chat.handleDiscard}
       />
       {chat.visitorTyping ? <TypingLine /> : null}
+      {closed ? null : (
+        <AssignedLine agentId={chat.session?.agentId ?? listedAgent} userId={chat.userId} />
+      )}
       {closed ? <ClosedLine /> : <Composer sessionId={sessionId} deliver={chat.deliver} />}
       <TranscriptDialog
         open={transcript.open}

@@ -123,6 +123,11 @@ describe('preferences', () => {
     expect(sw('Sound Notifications').props.value).toBe(false);
     expect(sw('Push Notifications').props.value).toBe(true);
     expect(sw('Dark Mode').props.value).toBe(true);
+    // on by default; switched off it is stored as the notification service reads it
+    expect(sw('Repeat for waiting chats').props.value).toBe(true);
+    fireEvent(sw('Repeat for waiting chats'), 'valueChange', false);
+    await act(async () => {});
+    expect(plainData.get('pref_repeatWaiting')).toBe('false');
 
     fireEvent(sw('Push Notifications'), 'valueChange', false);
     expect(sw('Push Notifications').props.value).toBe(false);

@@ -46,7 +46,7 @@ export function shouldReplaceUser(stored: User | null, fresh: User): boolean {
   );
 }
 
-export type NotificationPref = 'pref_sound' | 'pref_push' | 'pref_email';
+export type NotificationPref = 'pref_sound' | 'pref_repeatWaiting' | 'pref_push' | 'pref_email';
 
 export const NOTIFICATION_PREFS: readonly {
   key: NotificationPref;
@@ -54,6 +54,8 @@ export const NOTIFICATION_PREFS: readonly {
   fallback: boolean;
 }[] = [
   { key: 'pref_sound', label: 'Sound Notifications', fallback: true },
+  // the 30 s repeat while a chat waits with no agent (read by the notification service)
+  { key: 'pref_repeatWaiting', label: 'Repeat for waiting chats', fallback: true },
   { key: 'pref_push', label: 'Push Notifications', fallback: true },
   { key: 'pref_email', label: 'Email Notifications', fallback: false },
 ];

@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 import { fontSize, fontWeight, makeStyles, spacing } from '../../../theme';
-import { textOf, visitorName } from '../../../lib/chats';
+import { visitorName } from '../../../lib/chats';
+import { textOf } from '../../../lib/read';
 import type { ChatSession } from '../../../stores/chatStore';
 import { OnlineDot } from '../list/OnlineDot';
 

@@ -12,7 +12,7 @@ import {
 } from '../../../theme';
 import { VisitorInfoCard } from '../../../components/VisitorInfoCard';
 import { ChatTools } from '../../../components/ChatTools';
-import { textList } from '../../../lib/chats';
+import { textList } from '../../../lib/read';
 import type { ChatNote, ChatSession } from '../../../stores/chatStore';
 
 type Props = {

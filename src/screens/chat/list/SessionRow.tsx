@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
-import { badgeText, textList, textOf, visitorName } from '../../../lib/chats';
+import { badgeText, visitorName } from '../../../lib/chats';
+import { textList, textOf } from '../../../lib/read';
 import { assignmentText, previewLine, rowTimeSource, waitingText } from '../../../lib/chatRows';
 import { timeAgo } from '../../../lib/time';
 import { useAuthStore } from '../../../stores/authStore';

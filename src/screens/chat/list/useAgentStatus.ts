@@ -1,17 +1,17 @@
-import { useCallback, useState } from 'react';
-import { socketService } from '../../../services/socket';
+import { useCallback } from 'react';
+import {
+  chooseAvailability,
+  useAvailability,
+  type AgentStatus,
+} from '../../../services/availability';
 
-export type AgentStatus = 'online' | 'away';
+export type { AgentStatus };
 
-// The agent's availability as last chosen on the list; "online" whenever the list is created.
+// The agent's availability as last chosen, kept per user on the device.
 export function useAgentStatus() {
-  const [agentStatus, setAgentStatus] = useState<AgentStatus>('online');
-
+  const agentStatus = useAvailability();
   const handleToggleStatus = useCallback(() => {
-    const next: AgentStatus = agentStatus === 'online' ? 'away' : 'online';
-    setAgentStatus(next);
-    socketService.setAgentStatus(next);
+    chooseAvailability(agentStatus === 'online' ? 'away' : 'online');
   }, [agentStatus]);
-
   return { agentStatus, handleToggleStatus };
 }

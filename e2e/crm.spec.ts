@@ -102,7 +102,7 @@ test('contacts export downloads a CSV named for today in UTC', async ({ page }) 
   const text = await textOf(file);
   expect(text.split('\n')[0]).toBe('Name,Email,Phone,Tags,Created');
   expect(text).toContain(
-    '"Olivia Parker","olivia.parker@example.com","+1 415 555 0134","vip; billing"',
+    '"Olivia Parker","olivia.parker@example.com","\'+1 415 555 0134","vip; billing"',
   );
   await expectAlert(page, 'File Saved', `contacts-${today}.csv saved to Downloads folder.`);
   await pressAlert(page, 'OK');

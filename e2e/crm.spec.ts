@@ -63,7 +63,7 @@ test('a contact is created, edited, found by search and deleted', async ({ page 
   await expect(page.getByTestId('contact-card').filter(visible)).toHaveCount(1);
 
   await card.getByRole('button', { name: `Del, delete ${name}` }).click();
-  await expectAlert(page, 'Delete', `Remove ${name}?`);
+  await expectAlert(page, 'Delete', `Remove \u2068${name}\u2069?`);
   await pressAlert(page, 'Delete');
   await expect(page.getByText('No contacts found')).toBeVisible();
 });

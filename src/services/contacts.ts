@@ -2,7 +2,7 @@
 import { ApiClient, dataOf, dataOrBody, type ApiEnvelope } from './api';
 import { badData, callService, succeeded, type Result } from './result';
 import { finiteNumber, isRecord, textList } from '../lib/read';
-import type { ImportedContact } from '../lib/contactsCsv';
+import type { ExportedContact, ImportedContact } from '../lib/contactsCsv';
 
 export type Contact = {
   _id: string;
@@ -80,11 +80,15 @@ export function deleteContact(id: string): Promise<Result<void>> {
   return callService(() => ApiClient.delete(`/contacts/${encodeURIComponent(id)}`), nothing);
 }
 
-// Every contact of the tenant; an answer that is itself the list is read as well.
-export function loadAllContacts(): Promise<Result<Contact[]>> {
+// Every contact of the tenant; an answer that is itself the list is read as well. The file
+// needs no identity, so a contact without `_id` is written like any other.
+export function loadAllContacts(): Promise<Result<ExportedContact[]>> {
   return callService(
     () => ApiClient.get('/contacts/export'),
-    (body) => succeeded(contactsOf(dataOrBody(body))),
+    (body) => {
+      const list = dataOrBody(body);
+      return succeeded(Array.isArray(list) ? list.filter(isRecord) : []);
+    },
   );
 }
 

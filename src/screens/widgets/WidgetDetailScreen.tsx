@@ -36,7 +36,8 @@ export function WidgetDetailScreen({ route }: Props) {
         {d.tab === 'widget' && <ChatWidgetTab edit={edit} />}
         {d.tab === 'activity' && <ActivityTab activity={d.activity} loading={d.activityLoading} />}
         <PrimaryButton
-          title={d.saving ? 'Saving...' : 'Save Changes'}
+          title="Save Changes"
+          busyTitle="Saving..."
           busy={d.saving}
           onPress={d.handleSave}
         />

@@ -1,4 +1,5 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Touchable } from '../../../components/ui/Button';
 import { fontSize, fontWeight, makeStyles, radius, spacing, touchBox } from '../../../theme';
 import { useOtherChatBanner } from './useOtherChatBanner';
 
@@ -21,7 +22,7 @@ export function OtherChatBanner({ sessionId, onOpenChat }: Props) {
       testID="other-chat-banner-region"
     >
       {banner ? (
-        <Pressable
+        <Touchable
           key={banner.key}
           style={styles.banner}
           onPress={() => {
@@ -35,7 +36,7 @@ export function OtherChatBanner({ sessionId, onOpenChat }: Props) {
           <Text style={styles.text} numberOfLines={2}>
             {banner.text}
           </Text>
-        </Pressable>
+        </Touchable>
       ) : null}
     </View>
   );

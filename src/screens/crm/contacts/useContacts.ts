@@ -10,6 +10,7 @@ import {
 } from '../../../services/contacts';
 import { shareCSV } from '../../../services/reports';
 import { contactsCsv } from '../../../lib/contactsCsv';
+import { isolate } from '../../../lib/isolate';
 import { utcDay } from '../../../lib/days';
 import { showAlert } from '../../../platform/alert';
 
@@ -95,7 +96,7 @@ export function useContacts() {
 
   const handleDelete = useCallback(
     (contact: Contact) => {
-      showAlert('Delete', `Remove ${contactName(contact)}?`, [
+      showAlert('Delete', `Remove ${isolate(contactName(contact))}?`, [
         { text: 'Cancel', style: 'cancel' },
         {
           text: 'Delete',

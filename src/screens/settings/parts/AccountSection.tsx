@@ -1,10 +1,10 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { fontSize, fontWeight, makeStyles, spacing } from '../../../theme';
 import { deleteAccount as sendAccountDeletion } from '../../../services/account';
 import { failureText } from '../../../services/result';
 import { showAlert } from '../../../platform/alert';
 import { AuthStore } from '../../../stores/authStore';
-import { ActionButton } from './ActionButton';
+import { Button, Touchable } from '../../../components/ui';
 import { SectionCard } from './SectionCard';
 import { useRowStyles } from './rowStyles';
 import { ChangePasswordDialog } from './account/ChangePasswordDialog';
@@ -31,7 +31,7 @@ function SecurityRow({
   const rows = useRowStyles();
   const chevron = value === '›';
   return (
-    <Pressable
+    <Touchable
       style={[rows.row, !last && rows.divider]}
       onPress={onPress}
       disabled={disabled}
@@ -42,7 +42,7 @@ function SecurityRow({
       {/* The space keeps label and state two words in the text read out as the name. */}
       <Text style={styles.label}>{`${label} `}</Text>
       <Text style={chevron ? styles.chevron : styles.state}>{value}</Text>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -91,9 +91,10 @@ export function AccountSection() {
           last
         />
       </SectionCard>
-      <ActionButton
+      <Button
         title="Delete Account"
-        tone="outline"
+        variant="outline"
+        danger
         onPress={deleteAccount}
         style={styles.deleteButton}
       />
@@ -108,5 +109,5 @@ const useStyles = makeStyles((theme) => ({
   label: { color: theme.text, fontSize: fontSize.bodyLarge },
   state: { color: theme.accentText, fontSize: fontSize.body, fontWeight: fontWeight.bold },
   chevron: { color: theme.textSubtle, fontSize: fontSize.titleLarge },
-  deleteButton: { marginTop: 0, marginBottom: spacing.lg },
+  deleteButton: { marginBottom: spacing.lg },
 }));

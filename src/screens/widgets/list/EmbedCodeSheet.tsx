@@ -1,4 +1,5 @@
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Touchable } from '../../../components/ui';
 import { fixedColors, fontSize, fontWeight, radius, spacing } from '../../../theme';
 import { SHEET_PALETTE } from '../../../theme/palette';
 
@@ -17,7 +18,7 @@ export function EmbedCodeSheet({ visible, onClose, code }: Props) {
       aria-label="Embed Code"
     >
       <View style={styles.backdrop}>
-        <Pressable
+        <Touchable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
           accessibilityRole="button"

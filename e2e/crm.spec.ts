@@ -80,7 +80,8 @@ test('pasted CSV is imported and the list pages through it', async ({ page }) =>
     .getByLabel('CSV content')
     .fill(['name,email,phone,tags', ...rows, 'No Email,,,'].join('\n'));
   await button(page, 'Import').click();
-  await expectAlert(page, 'Imported', 'Imported: 21\nSkipped: 0');
+  // the row without an e-mail address is one the app skipped
+  await expectAlert(page, 'Imported', 'Imported: 21\nSkipped: 1');
   await pressAlert(page, 'OK');
   await expect(page.getByText('Import Contacts')).toBeHidden();
 

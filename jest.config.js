@@ -4,6 +4,9 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
+      // A screen test pays for compiling its whole tree on first render; on a busy machine
+      // that alone can pass the default 5 s.
+      testTimeout: 20000,
       preset: 'jest-expo',
       rootDir: __dirname,
       roots: ['<rootDir>/src'],

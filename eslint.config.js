@@ -1,12 +1,34 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const DATE_FNS = { name: 'date-fns', message: "Import from 'date-fns/<function>'." };
+const RAW_CONTROLS = [
+  'Pressable',
+  'TouchableOpacity',
+  'TouchableHighlight',
+  'TouchableWithoutFeedback',
+  'TouchableNativeFeedback',
+  'TextInput',
+  'Button',
+];
+// The chat area moves to the kit last (others are changing it meanwhile).
+const NOT_YET_ON_THE_KIT = [
+  'src/screens/chat/**',
+  'src/components/*.tsx',
+  'src/components/canned/**',
+  'src/components/chatTools/**',
+  'src/components/emoji/**',
+  'src/components/visitorCard/**',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: [
       'dist/*',
       'dist-e2e/*',
+      'dist-start/*',
+      'dist-android/*',
       'dist-bench/*',
       'dist-bench-android/*',
       'bench-results/*',
@@ -37,9 +59,47 @@ module.exports = defineConfig([
     rules: {
       'no-console': 'error',
       // The bundler keeps every module a package's index names: import date functions one by one.
+      'no-restricted-imports': ['error', { paths: [DATE_FNS] }],
+    },
+  },
+  {
+    // Screens and components draw their controls from the kit in src/components/ui.
+    files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/components/ui/**', ...NOT_YET_ON_THE_KIT],
+    rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'date-fns', message: "Import from 'date-fns/<function>'." }] },
+        {
+          paths: [
+            DATE_FNS,
+            {
+              name: 'react-native',
+              importNames: RAW_CONTROLS,
+              message:
+                'Use the kit in src/components/ui (Button, IconButton, Touchable, TextField, Chip).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Screens and components reach the service through the resource modules, never by path.
+    files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/screens', './src/components'],
+              from: './src/services/api.ts',
+              message:
+                'Call a resource module in src/services (auth, chats, …), not the HTTP client.',
+            },
+          ],
+        },
       ],
     },
   },

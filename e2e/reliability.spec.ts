@@ -37,9 +37,13 @@ async function api(token: string, method: string, path: string) {
   return (await res.json()) as { data: unknown };
 }
 
-// Signed in, with a fresh visitor's chat open in the conversation.
-async function openVisitorChat(page: Page, name: string, first: string) {
+// Signed in, with a fresh visitor's chat open in the conversation. With acks "off" the
+// service serves this sign-in as one that neither answers "message:send" nor reads client ids.
+async function openVisitorChat(page: Page, name: string, first: string, acks = 'on') {
   await signInAsDemo(page);
+  if (acks === 'off') {
+    await devTool('/dev/realtime/acks', { accessToken: await storedToken(page), acks: 'off' });
+  }
   await page.getByRole('tab', { name: /Chats/ }).click();
   visitor = await connectVisitor(serviceUrl, {
     widgetKey: DEMO_WIDGET_KEY,
@@ -66,59 +70,71 @@ async function goOffline(context: BrowserContext, page: Page) {
 
 const bar = (page: Page) => page.getByRole('status').filter({ hasText: /Offline|Connecting…/ });
 
-test('a conversation keeps every message on both sides through drops of the network and of the service', async ({
-  page,
-  context,
-}) => {
-  test.setTimeout(60_000 + DROPS * (DROP_MS + 12_000));
-  const tag = `R${Date.now() % 100000}`;
-  const chatId = await openVisitorChat(page, `Rita ${tag}`, `${tag} hello`);
-  const atVisitor: string[] = [];
-  visitor!.socket.on('message:received', (m: { senderType?: string; message?: string }) => {
-    if (m.senderType === 'agent' && m.message?.startsWith(tag)) atVisitor.push(m.message);
-  });
-
-  const expected = [`${tag} hello`];
-  for (let i = 1; i <= DROPS; i++) {
-    const byService = i % 2 === 0;
-    const token = await storedToken(page);
-    if (byService) await devTool('/dev/realtime/cut', { accessToken: token, hold: true });
-    else await goOffline(context, page);
-
-    await visitor!.say(`${tag} v${i}`);
-    await reply(page, `${tag} a${i}`);
-    // waiting for the channel: a small clock, and the bar once it has been down a while
-    await expect(page.getByLabel(/Sending$/)).toBeVisible();
-    await expect(bar(page)).toHaveText(byService ? 'Connecting…' : 'Offline');
-    await page.waitForTimeout(DROP_MS);
-
-    if (byService) await devTool('/dev/realtime/restore', { accessToken: token });
-    else await context.setOffline(false);
-
-    await expect.poll(() => atVisitor.includes(`${tag} a${i}`), { timeout: BACK_MS }).toBe(true);
-    await expect(shownText(page, `${tag} v${i}`, { exact: true })).toBeVisible({
-      timeout: BACK_MS,
+for (const acks of ['on', 'off']) {
+  test(`a conversation keeps every message on both sides through drops of the network and of the service (acknowledgements ${acks})`, async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(60_000 + DROPS * (DROP_MS + 12_000));
+    const tag = `R${acks === 'on' ? 1 : 2}${Date.now() % 100000}`;
+    const chatId = await openVisitorChat(page, `Rita ${tag}`, `${tag} hello`, acks);
+    const atVisitor: string[] = [];
+    visitor!.socket.on('message:received', (m: { senderType?: string; message?: string }) => {
+      if (m.senderType === 'agent' && m.message?.startsWith(tag)) atVisitor.push(m.message);
     });
-    await expect(bar(page)).toBeHidden();
-    await expect(page.getByLabel(/Sending$/)).toHaveCount(0);
-    expected.push(`${tag} v${i}`, `${tag} a${i}`);
-  }
 
-  // back in the chat's room: the visitor's typing shows again
-  visitor!.typing(true);
-  await expect(shownText(page, 'Visitor is typing...')).toBeVisible();
-  visitor!.typing(false);
+    const expected = [`${tag} hello`];
+    for (let i = 1; i <= DROPS; i++) {
+      const byService = i % 2 === 0;
+      const token = await storedToken(page);
+      if (byService) await devTool('/dev/realtime/cut', { accessToken: token, hold: true });
+      else await goOffline(context, page);
 
-  // every message exactly once and in order: on screen, at the visitor, at the service
-  await expect
-    .poll(() => textsTopToBottom(shownText(page, new RegExp(`^${tag} `))))
-    .toEqual(expected);
-  expect(atVisitor).toEqual(expected.filter((t) => / a\d+$/.test(t)));
-  const history = (
-    await api(await storedToken(page), 'GET', `/chat/sessions/${chatId}/messages/history`)
-  ).data as { message: string }[];
-  expect(history.map((m) => m.message).filter((t) => t.startsWith(tag))).toEqual(expected);
-});
+      await visitor!.say(`${tag} v${i}`);
+      await reply(page, `${tag} a${i}`);
+      // waiting for the channel: a small clock, and the bar once it has been down a while
+      await expect(page.getByLabel(/Sending$/)).toBeVisible();
+      await expect(bar(page)).toHaveText(byService ? 'Connecting…' : 'Offline');
+      await page.waitForTimeout(DROP_MS);
+
+      if (byService) await devTool('/dev/realtime/restore', { accessToken: token });
+      else await context.setOffline(false);
+
+      await expect.poll(() => atVisitor.includes(`${tag} a${i}`), { timeout: BACK_MS }).toBe(true);
+      await expect(shownText(page, `${tag} v${i}`, { exact: true })).toBeVisible({
+        timeout: BACK_MS,
+      });
+      await expect(bar(page)).toBeHidden();
+      await expect(page.getByLabel(/Sending$/)).toHaveCount(0);
+      expected.push(`${tag} v${i}`, `${tag} a${i}`);
+    }
+
+    // back in the chat's room: the visitor's typing shows again
+    visitor!.typing(true);
+    await expect(shownText(page, 'Visitor is typing...')).toBeVisible();
+    visitor!.typing(false);
+
+    // every message exactly once and in order: on screen, at the visitor, at the service
+    await expect
+      .poll(() => textsTopToBottom(shownText(page, new RegExp(`^${tag} `))))
+      .toEqual(expected);
+    expect(atVisitor).toEqual(expected.filter((t) => / a\d+$/.test(t)));
+    const history = (
+      await api(await storedToken(page), 'GET', `/chat/sessions/${chatId}/messages/history`)
+    ).data as { message: string }[];
+    expect(history.map((m) => m.message).filter((t) => t.startsWith(tag))).toEqual(expected);
+
+    // and once each after leaving the chat and opening it again
+    await page.goBack();
+    await page
+      .getByTestId('chat-row')
+      .filter({ hasText: `Rita ${tag}`, visible: true })
+      .click();
+    await expect
+      .poll(() => textsTopToBottom(shownText(page, new RegExp(`^${tag} `))))
+      .toEqual(expected);
+  });
+}
 
 test('a reply written offline into a chat closed meanwhile shows "Not sent", keeps it across a reload, and Retry tries again', async ({
   page,

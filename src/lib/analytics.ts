@@ -1,5 +1,6 @@
 // What the analytics screen shows, as plain data: the metric table, the query a range and a
 // widget make, and the bar charts' geometry.
+import { finiteNumber, optionalText } from './read';
 
 export type MetricValue = number | string;
 
@@ -147,11 +148,10 @@ export function chartBars(
 export function asTrendPoint(entry: unknown): TrendPoint | null {
   if (!entry || typeof entry !== 'object') return null;
   const e = entry as Record<string, unknown>;
-  const count = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
   return {
-    period: typeof e.period === 'string' ? e.period : undefined,
-    visitors: count(e.visitors),
-    pageViews: count(e.pageViews),
-    chats: count(e.chats),
+    period: optionalText(e.period),
+    visitors: finiteNumber(e.visitors),
+    pageViews: finiteNumber(e.pageViews),
+    chats: finiteNumber(e.chats),
   };
 }

@@ -1,10 +1,5 @@
-import {
-  buildCSV,
-  buildPDF,
-  REPORT_HEAD,
-  utcDate,
-  type AnalyticsReportInput,
-} from './analyticsReports';
+import { buildCSV, buildPDF, REPORT_HEAD, type AnalyticsReportInput } from './analyticsReports';
+import { utcDay } from './days';
 
 const fixture: AnalyticsReportInput = {
   range: '7d',
@@ -35,19 +30,19 @@ const fixture: AnalyticsReportInput = {
 };
 
 describe('CSV report', () => {
-  it('writes what the screen holds, quoting only what needs it', () => {
+  it('writes what the screen holds, quoting only what needs it; a text that could start a formula is shown as text', () => {
     expect(buildCSV(fixture)).toBe(
       [
         'Analytics Export',
         'Time Range: 7d',
         '',
         'Metric,Value,Trend',
-        'Active Chats,3,+50%',
-        'Resolved Today,0,-10%',
+        'Active Chats,3,"\'+50%"',
+        'Resolved Today,0,"\'-10%"',
         'Online Now,4,',
-        'Satisfaction,92%,+2 pts',
+        'Satisfaction,92%,"\'+2 pts"',
         'Avg Response,1m 05s,',
-        'Queue,2,+1',
+        'Queue,2,"\'+1"',
         'FCR,80%,0 pts',
         '',
         'Period,Visitors,Page Views,Chats',
@@ -101,5 +96,5 @@ describe('HTML report', () => {
 });
 
 it('dates a report by the UTC day, not the local one', () => {
-  expect(utcDate(new Date('2025-06-30T23:30:00-02:00'))).toBe('2025-07-01');
+  expect(utcDay(new Date('2025-06-30T23:30:00-02:00'))).toBe('2025-07-01');
 });

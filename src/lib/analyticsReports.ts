@@ -61,8 +61,3 @@ export function buildPDF({ range, metrics, trends }: AnalyticsReportInput, date:
   }
   return `${html}</body></html>`;
 }
-
-// Today's date in UTC as "yyyy-MM-dd", for the report names and the report's head line.
-export function utcDate(now: Date): string {
-  return now.toISOString().slice(0, 10);
-}

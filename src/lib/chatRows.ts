@@ -1,6 +1,6 @@
 // What a chat list row says beyond the chat record itself: whose chat it is, the newest
 // message, how long the visitor has waited; and the counts shown around the list.
-import { isRecord, nonEmptyText, textOf } from './chats';
+import { isRecord, nonEmptyText, textOf } from './read';
 
 type MessageLike = {
   senderId?: unknown;

@@ -8,10 +8,10 @@ import {
   recordsWithId,
   sessionIdOf,
   STATUS_FILTERS,
-  textList,
   uniqueKeys,
   visitorName,
 } from './chats';
+import { textList } from './read';
 
 // Whatever the service might answer, including the shapes it should never send.
 const json = fc.jsonValue();

@@ -1,5 +1,7 @@
 // Rules of the chat list and the conversation that need neither React nor a device.
 
+import { isRecord, nonEmptyText, textOf } from './read';
+
 export type StatusFilter = 'all' | 'active' | 'waiting' | 'closed' | 'mine' | 'unassigned';
 export const STATUS_FILTERS: readonly StatusFilter[] = [
   'all',
@@ -9,25 +11,6 @@ export const STATUS_FILTERS: readonly StatusFilter[] = [
   'mine',
   'unassigned',
 ];
-
-export type Row = Record<string, unknown>;
-
-export function isRecord(v: unknown): v is Row {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-// A field read as text: anything that is not a string counts as the empty text.
-export function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : '';
-}
-
-export function nonEmptyText(v: unknown): string | null {
-  return typeof v === 'string' && v !== '' ? v : null;
-}
-
-export function textList(v: unknown): string[] {
-  return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
-}
 
 function rawName(session: { visitorInfo?: unknown }): string {
   return isRecord(session.visitorInfo) ? textOf(session.visitorInfo.name) : '';

@@ -1,3 +1,5 @@
+import { finiteNumber } from './read';
+
 // The day's figures as the service sends them; every part may be missing.
 export type DashboardSummary = {
   visitors?: { today?: number; percentChange?: string | number };
@@ -56,8 +58,18 @@ export function overviewCards(summary: DashboardSummary): OverviewCard[] {
   ];
 }
 
+// The chats "Active Sessions" counts: those in progress now, as Stats and a widget's activity
+// count them (waiting ones are the queue, closed ones are over).
+export function isActiveSession(entry: unknown): boolean {
+  return (
+    typeof entry === 'object' &&
+    entry !== null &&
+    (entry as { status?: unknown }).status === 'active'
+  );
+}
+
 function count(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
+  return Math.max(finiteNumber(value) ?? 0, 0);
 }
 
 export function dashboardStats(

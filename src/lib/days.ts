@@ -1,10 +1,10 @@
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { format } from 'date-fns/format';
+import { dateOf } from './read';
 
-function dateOf(value: unknown): Date | null {
-  if (typeof value !== 'string' || !value) return null;
-  const d = new Date(value);
-  return Number.isNaN(d.getTime()) ? null : d;
+// Today's date in UTC as "yyyy-MM-dd", for file names and report head lines.
+export function utcDay(now = new Date()): string {
+  return now.toISOString().slice(0, 10);
 }
 
 // Days of time stamps already read: a list drawn again asks for the same ones each time.

@@ -1,19 +1,13 @@
 // How the service's widget and webhook records are read: either spelling of a field, and the
 // two ways a boolean setting can read when it is missing.
 
-export type Row = Record<string, unknown>;
+import { isRecord, nonEmptyText, type Row } from './read';
 
-export function isRow(v: unknown): v is Row {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function text(v: unknown): string | null {
-  return typeof v === 'string' && v !== '' ? v : null;
-}
+export type { Row };
 
 // `_id` wins when present, else `id`.
 export function recordId(r: Row): string {
-  return text(r._id) ?? text(r.id) ?? '';
+  return nonEmptyText(r._id) ?? nonEmptyText(r.id) ?? '';
 }
 
 // A list key: the identifier, or the place in the list for a record without one.
@@ -28,7 +22,7 @@ export function activeFlag(r: Row): boolean {
 }
 
 export function websiteOf(r: Row): string {
-  return text(r.websiteUrl) ?? text(r.website_url) ?? '';
+  return nonEmptyText(r.websiteUrl) ?? nonEmptyText(r.website_url) ?? '';
 }
 
 export type SwitchRule = 'on-unless-false' | 'off-unless-true';
@@ -39,13 +33,13 @@ export function readSwitch(value: unknown, rule: SwitchRule): boolean {
 
 // A text setting shows its default while the stored text is absent or empty.
 export function readText(value: unknown, shownDefault: string): string {
-  return text(value) ?? shownDefault;
+  return nonEmptyText(value) ?? shownDefault;
 }
 
 // An answer's embed code: `data.script`, else a `script` at the top of the body.
 export function scriptOf(body: unknown): string | null {
-  const data = isRow(body) ? body.data : undefined;
-  if (isRow(data) && typeof data.script === 'string') return data.script;
-  if (isRow(body) && typeof body.script === 'string') return body.script;
+  const data = isRecord(body) ? body.data : undefined;
+  if (isRecord(data) && typeof data.script === 'string') return data.script;
+  if (isRecord(body) && typeof body.script === 'string') return body.script;
   return null;
 }

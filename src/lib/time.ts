@@ -1,11 +1,6 @@
 import { format } from 'date-fns/format';
 import { formatDistanceToNow } from 'date-fns/formatDistanceToNow';
-
-function dateOf(value: unknown): Date | null {
-  if (typeof value !== 'string' || !value) return null;
-  const d = new Date(value);
-  return Number.isNaN(d.getTime()) ? null : d;
-}
+import { dateOf } from './read';
 
 // "HH:mm" in the device's local time; null when the value is missing or unreadable.
 export function clockTime(value: unknown): string | null {

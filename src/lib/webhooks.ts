@@ -1,6 +1,7 @@
 // The webhooks screen's rules: the events offered, how an event name reads as a tag, the
 // order events are switched on in, and the checks before a save.
-import { activeFlag, type Row } from './records';
+import { activeFlag } from './records';
+import { textList, textOf, type Row } from './read';
 
 export const WEBHOOK_EVENTS = ['session:created', 'session:closed', 'message:received'] as const;
 
@@ -12,14 +13,14 @@ export function newWebhookForm(): WebhookForm {
 
 export function webhookFormFrom(r: Row): WebhookForm {
   return {
-    url: typeof r.url === 'string' ? r.url : '',
+    url: textOf(r.url),
     events: eventsOf(r),
-    description: typeof r.description === 'string' ? r.description : '',
+    description: textOf(r.description),
   };
 }
 
 export function eventsOf(r: Row): string[] {
-  return Array.isArray(r.events) ? r.events.filter((e): e is string => typeof e === 'string') : [];
+  return textList(r.events);
 }
 
 // "session:created" reads "Created": the part after the first colon, up to the next one.

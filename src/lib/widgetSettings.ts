@@ -1,6 +1,7 @@
 // The widget form at creation and the widget settings screen's rules: which keys it shows,
 // how each reads when missing, and what a save sends.
-import { isRow, readSwitch, readText, type Row, type SwitchRule } from './records';
+import { readSwitch, readText, type SwitchRule } from './records';
+import { isRecord, type Row } from './read';
 
 export type WidgetForm = {
   name: string;
@@ -161,7 +162,7 @@ export function shownSwitch(settings: Row, s: SwitchSetting): boolean {
 
 // The screen's own copy of a widget's settings; shown defaults never enter it.
 export function editableSettings(widget: Row): Row {
-  return isRow(widget.settings) ? { ...widget.settings } : {};
+  return isRecord(widget.settings) ? { ...widget.settings } : {};
 }
 
 export type SaveWidgetBody = { name?: string; websiteUrl?: string; settings: Row };

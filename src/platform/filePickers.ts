@@ -3,6 +3,7 @@
 import { Platform } from 'react-native';
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
+import { nonEmptyText } from '../lib/read';
 
 // A file the user picked, as the picker gave it: name and type may be missing.
 export type PickedFile = {
@@ -16,17 +17,15 @@ export type PickedFile = {
 // A file ready to be sent: its name and type settled.
 export type FileToSend = { uri: string; name: string; type: string; blob?: Blob };
 
-const text = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
-
 function picked(
   asset: { uri?: unknown; file?: unknown } | undefined,
   name: unknown,
   type: unknown,
 ) {
-  const uri = text(asset?.uri);
+  const uri = nonEmptyText(asset?.uri);
   if (!uri) return null;
   const blob = typeof Blob !== 'undefined' && asset?.file instanceof Blob ? asset.file : undefined;
-  return { uri, name: text(name), mimeType: text(type), ...(blob ? { blob } : {}) };
+  return { uri, name: nonEmptyText(name), mimeType: nonEmptyText(type), ...(blob ? { blob } : {}) };
 }
 
 // One item of the image library, photo or video; null when the user cancelled or the

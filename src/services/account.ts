@@ -2,7 +2,7 @@
 // deletion. Every call gives back a `Result`; answers are read defensively.
 import { ApiClient, dataOf, dataOrBody, listOf } from './api';
 import { badData, callService, succeeded, type Result } from './result';
-import { isRecord, nonEmptyText, textList } from '../lib/chats';
+import { isRecord, nonEmptyText, optionalText, textList, textOf } from '../lib/read';
 import type { User } from '../stores/authStore';
 
 const nothing = (): Result<void> => succeeded(undefined);
@@ -52,8 +52,6 @@ export function changePassword(
   );
 }
 
-const optionalText = (v: unknown) => (typeof v === 'string' ? v : undefined);
-
 export function asLoginSession(v: Record<string, unknown>): LoginSession {
   return {
     id: nonEmptyText(v.id) ?? nonEmptyText(v._id),
@@ -85,7 +83,7 @@ export function startTwoFactor(): Promise<Result<{ qrCode: string }>> {
     () => ApiClient.post('/auth/2fa/enable'),
     (body) => {
       const data = dataOf(body);
-      const qrCode = isRecord(data) && typeof data.qrCode === 'string' ? data.qrCode : '';
+      const qrCode = isRecord(data) ? textOf(data.qrCode) : '';
       return succeeded({ qrCode });
     },
   );

@@ -1,7 +1,7 @@
 // The service's reply assistant.
 import { ApiClient, dataOf } from './api';
 import { callService, succeeded, type Result } from './result';
-import { isRecord, nonEmptyText } from '../lib/chats';
+import { isRecord, nonEmptyText } from '../lib/read';
 
 // A suggested reply to the conversation text; null when the service had none to give.
 export function suggestReply(conversation: string): Promise<Result<string | null>> {

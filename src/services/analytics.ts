@@ -2,7 +2,7 @@
 // the analytics screen over a range and a widget.
 import { ApiClient, dataOf, listOf } from './api';
 import { badData, callService, succeeded, type Result } from './result';
-import { isRecord, nonEmptyText } from '../lib/chats';
+import { isRecord, nonEmptyText } from '../lib/read';
 import {
   asTrendPoint,
   type AnalyticsMetrics,

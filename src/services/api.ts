@@ -120,12 +120,13 @@ ApiClient.interceptors.response.use((response) => {
 // A session that can no longer be renewed ends here rather than leaving the user on screens
 // whose every load fails.
 async function endSession() {
-  await secure.removeMany([...SESSION_KEYS]).catch(() => {});
   if (AuthStore.getState().isAuthenticated) {
+    // the sign-out's own work (the push token) first, then the keys
     await AuthStore.getState()
       .logout()
       .catch(() => {});
   }
+  await secure.removeMany([...SESSION_KEYS]).catch(() => {});
 }
 
 export type Renewal = 'renewed' | 'ended' | 'unreachable';
@@ -180,31 +181,6 @@ export async function plainRequest(
     parsed = null;
   }
   return { status: res.status, body: parsed };
-}
-
-function nonEmptyText(v: unknown): string | null {
-  return typeof v === 'string' && v.trim() ? v : null;
-}
-
-// The alert text of a failed call: the service's message when it sent one, else the
-// action's fixed text. Failures without an answer always give the fixed text.
-export function errorText(error: unknown, fallback: string): string {
-  const response = (error as { response?: { data?: unknown } } | null)?.response;
-  const message = (response?.data as { message?: unknown } | null | undefined)?.message;
-  return nonEmptyText(message) ?? fallback;
-}
-
-// The reading rule for plain requests: `success` decides; otherwise `message`, else the
-// fixed text. A body that is not JSON is treated like no answer.
-export function plainOutcome(
-  answer: PlainAnswer,
-  fallback: string,
-  networkText: string,
-): { ok: true; message: string | null } | { ok: false; message: string } {
-  const body = answer.body as { success?: unknown; message?: unknown } | null;
-  if (!body || typeof body !== 'object') return { ok: false, message: networkText };
-  if (body.success === true) return { ok: true, message: nonEmptyText(body.message) };
-  return { ok: false, message: nonEmptyText(body.message) ?? fallback };
 }
 
 // Payload readers that never trust shapes.

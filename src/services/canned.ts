@@ -1,7 +1,8 @@
 // The tenant's canned responses: prepared answers by category.
 import { ApiClient, listOf } from './api';
 import { callService, succeeded, type Result } from './result';
-import { recordsWithId, textList, textOf } from '../lib/chats';
+import { recordsWithId } from '../lib/chats';
+import { textList, textOf } from '../lib/read';
 
 export type CannedResponse = { _id: string; title: string; message: string };
 

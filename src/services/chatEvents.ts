@@ -1,7 +1,8 @@
 // The channel's chat events, written into the chat store by named handlers. Each handler is a
 // plain function of the payload and reads the store as it is when the event arrives.
 import { socketService } from './socket';
-import { asMessage, asSession, isRecord, sessionIdOf } from '../lib/chats';
+import { asMessage, asSession, sessionIdOf } from '../lib/chats';
+import { isRecord } from '../lib/read';
 import { onNextFrame } from '../platform/frame';
 import {
   batchChatWrites,

@@ -2,7 +2,8 @@
 // each answer read defensively and handed back as a `Result`.
 import { ApiClient, dataOf, listOf } from './api';
 import { badData, callService, succeeded, type Result } from './result';
-import { asSession, isRecord, nonEmptyText, recordsWithId, textList } from '../lib/chats';
+import { asSession, recordsWithId } from '../lib/chats';
+import { isRecord, nonEmptyText, textList } from '../lib/read';
 import type { ChatMessage, ChatNote, ChatSession } from '../stores/chatStore';
 
 const SESSIONS = '/chat/sessions';

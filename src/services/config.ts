@@ -4,6 +4,11 @@ function setting(value: string | undefined, fallback: string): string {
   return v ? v : fallback;
 }
 
+function seconds(value: string | undefined, fallback: number): number {
+  const n = Number((value ?? '').trim());
+  return (value ?? '').trim() !== '' && Number.isFinite(n) && n >= 0 ? n : fallback;
+}
+
 const API_URL = setting(process.env.EXPO_PUBLIC_API_URL, 'http://127.0.0.1:4000').replace(
   /\/+$/,
   '',
@@ -29,4 +34,7 @@ export const SETTINGS = {
     'https://downloads.plimo.chat/android/plimo-chat.apk',
   ),
   supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@plimo.chat'),
+  // How far the device's clock may run ahead of the service's when an own message is
+  // recognised in a fetched history.
+  clockSkewMs: seconds(process.env.EXPO_PUBLIC_CLOCK_SKEW_SECONDS, 120) * 1000,
 } as const;

@@ -1,8 +1,8 @@
 // The contacts resource: the paged list, its figures, edits, the export and the bulk import.
 import { ApiClient, dataOf, dataOrBody, type ApiEnvelope } from './api';
 import { badData, callService, succeeded, type Result } from './result';
-import { isRecord } from '../lib/chats';
-import type { ImportedContact } from '../lib/contactsCsv';
+import { finiteNumber, isRecord, textList } from '../lib/read';
+import type { ExportedContact, ImportedContact } from '../lib/contactsCsv';
 
 export type Contact = {
   _id: string;
@@ -28,15 +28,12 @@ function asContact(v: unknown): Contact | null {
   for (const k of ['name', 'email', 'phone', 'createdAt'] as const) {
     if (typeof v[k] === 'string') c[k] = v[k] as string;
   }
-  if (Array.isArray(v.tags)) c.tags = v.tags.filter((t): t is string => typeof t === 'string');
+  if (Array.isArray(v.tags)) c.tags = textList(v.tags);
   return c;
 }
 
 const contactsOf = (list: unknown): Contact[] =>
   Array.isArray(list) ? list.map(asContact).filter((c): c is Contact => c !== null) : [];
-
-const wholeOr = (v: unknown, fallback: number) =>
-  typeof v === 'number' && Number.isFinite(v) ? v : fallback;
 
 export type ContactQuery = { page: number; search: string; status: ContactStatus | null };
 
@@ -51,9 +48,9 @@ export function loadContacts({ page, search, status }: ContactQuery): Promise<Re
         Record<string, unknown> | undefined;
       return succeeded({
         contacts: contactsOf(dataOf(body)),
-        page: wholeOr(paging?.page, page),
-        pages: wholeOr(paging?.pages, 1),
-        total: wholeOr(paging?.total, 0),
+        page: finiteNumber(paging?.page) ?? page,
+        pages: finiteNumber(paging?.pages) ?? 1,
+        total: finiteNumber(paging?.total) ?? 0,
       });
     },
   );
@@ -83,11 +80,15 @@ export function deleteContact(id: string): Promise<Result<void>> {
   return callService(() => ApiClient.delete(`/contacts/${encodeURIComponent(id)}`), nothing);
 }
 
-// Every contact of the tenant; an answer that is itself the list is read as well.
-export function loadAllContacts(): Promise<Result<Contact[]>> {
+// Every contact of the tenant; an answer that is itself the list is read as well. The file
+// needs no identity, so a contact without `_id` is written like any other.
+export function loadAllContacts(): Promise<Result<ExportedContact[]>> {
   return callService(
     () => ApiClient.get('/contacts/export'),
-    (body) => succeeded(contactsOf(dataOrBody(body))),
+    (body) => {
+      const list = dataOrBody(body);
+      return succeeded(Array.isArray(list) ? list.filter(isRecord) : []);
+    },
   );
 }
 
@@ -99,8 +100,8 @@ export function importContacts(contacts: ImportedContact[]): Promise<Result<Impo
       const counts = dataOrBody<Record<string, unknown>>(body);
       const rec = isRecord(counts) ? counts : {};
       return succeeded({
-        imported: wholeOr(rec.imported, contacts.length),
-        skipped: wholeOr(rec.skipped, 0),
+        imported: finiteNumber(rec.imported) ?? contacts.length,
+        skipped: finiteNumber(rec.skipped) ?? 0,
       });
     },
   );

@@ -1,6 +1,6 @@
 import { ApiClient, listOf } from './api';
 import { callService, succeeded, type Result } from './result';
-import { isRecord } from '../lib/chats';
+import { isRecord } from '../lib/read';
 import type { Lead } from '../lib/leadsReport';
 
 export type { Lead } from '../lib/leadsReport';

@@ -8,7 +8,8 @@ import {
   retryMessage,
   startOutbox,
 } from './outbox';
-import { ChatStore } from '../stores/chatStore';
+import { ChatStore, type ChatMessage } from '../stores/chatStore';
+import type { Result } from './result';
 import { AuthStore } from '../stores/authStore';
 import { plainData } from '../test-support/fakes/storage';
 import {
@@ -43,8 +44,8 @@ const record = (id: string, text: string) => ({
 
 // The app starts again: nothing in memory, only what plain storage kept.
 async function reload() {
-  resetOutboxForTests();
-  ChatStore.setState({ messages: new Map(), deliveries: new Map() });
+  resetOutboxForTests(reader);
+  ChatStore.setState({ messages: new Map(), deliveries: new Map(), localOwn: new Set() });
   await loadOutbox();
 }
 
@@ -53,7 +54,27 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 let stop: () => void = () => {};
 
+// The history reads the outbox makes, answered by the test.
+type Read = { sessionId: string; answer: (r: Result<ChatMessage[]>) => void };
+const reads: Read[] = [];
+const reader = (sessionId: string) =>
+  new Promise<Result<ChatMessage[]>>((answer) => reads.push({ sessionId, answer }));
+const history = (...messages: ChatMessage[]): Result<ChatMessage[]> => ({
+  ok: true,
+  data: messages,
+});
+const unreadable: Result<ChatMessage[]> = { ok: false, error: { kind: 'network', message: null } };
+async function answerRead(result: Result<ChatMessage[]>) {
+  const read = reads.shift();
+  if (!read) throw new Error('no history read is waiting');
+  read.answer(result);
+  await flush();
+}
+
 beforeEach(() => {
+  reads.length = 0;
+  resetOutboxForTests(reader);
+  ChatStore.setState({ messages: new Map(), deliveries: new Map(), localOwn: new Set() });
   resetSocket();
   AuthStore.setState({ user: { id: 'agent-1' }, isAuthenticated: true, isLoading: false });
   stop = startOutbox();
@@ -90,19 +111,6 @@ describe('the outbox', () => {
     expect(heldIds()).toEqual(['srv-1']);
     expect(state(id)).toBeUndefined();
     expect(await stored()).toBeNull();
-  });
-
-  it('a send cut off by a drop goes out again under the same client id', async () => {
-    const id = send('hello');
-    loseConnection();
-    await flush();
-    expect(state(id)).toEqual({ state: 'sending' });
-    restoreConnection();
-    const sends = sentOf('message:send') as { clientId: string }[];
-    expect(sends.map((p) => p.clientId)).toEqual([id, id]);
-    answerAck({ success: true, data: record('srv-1', 'hello') });
-    await flush();
-    expect(heldIds()).toEqual(['srv-1']);
   });
 
   it('a refusal shows "Not sent" with the reason, survives a reload, and Retry sends once per tap', async () => {
@@ -149,5 +157,136 @@ describe('the outbox', () => {
     restoreConnection();
     expect(sentOf('message:send')).toEqual([]);
     expect(state(id)).toEqual({ state: 'sending' });
+  });
+
+  describe('after a drop, only what a fresh history lacks goes out again', () => {
+    const clientIds = () =>
+      (sentOf('message:send') as { clientId: string }[]).map((p) => p.clientId);
+    // a record stored by a service that neither answers nor keeps the client id
+    const storedCopy = (id: string, text: string) => ({
+      ...record(id, text),
+      timestamp: new Date().toISOString(),
+    });
+
+    it('a send cut off by a drop that the service stored is not sent again', async () => {
+      const other = {
+        ...record('v-1', 'a question'),
+        senderId: 'visitor-1',
+        senderType: 'visitor',
+      };
+      ChatStore.getState().setMessages('s1', [other]);
+      const id = send('hello');
+      loseConnection();
+      await flush();
+      expect(state(id)).toEqual({ state: 'sending' });
+      restoreConnection();
+      expect(clientIds()).toEqual([id]);
+      expect(reads.map((r) => r.sessionId)).toEqual(['s1']);
+      await answerRead(history(other, storedCopy('srv-1', 'hello')));
+      expect(clientIds()).toEqual([id]);
+      // the service's record in the local copy's place, and nothing left to send
+      expect(heldIds()).toEqual(['v-1', 'srv-1']);
+      expect(state(id)).toBeUndefined();
+      expect(await stored()).toBeNull();
+      restoreConnection();
+      expect(reads).toEqual([]);
+      expect(clientIds()).toEqual([id]);
+    });
+
+    it('a send the service lacks goes out again once, under the same client id', async () => {
+      const id = send('hello');
+      loseConnection();
+      await flush();
+      restoreConnection();
+      restoreConnection(); // a second connection while the read runs asks nothing more
+      expect(reads).toHaveLength(1);
+      expect(clientIds()).toEqual([id]);
+      await answerRead(history());
+      expect(clientIds()).toEqual([id, id]);
+      expect(state(id)).toEqual({ state: 'sent' });
+      answerAck({ success: true, data: record('srv-1', 'hello') });
+      await flush();
+      expect(heldIds()).toEqual(['srv-1']);
+    });
+
+    it('"ok" sent twice and held once goes out once more', async () => {
+      const first = send('ok');
+      const second = send('ok');
+      loseConnection();
+      await flush();
+      restoreConnection();
+      await answerRead(history(storedCopy('srv-1', 'ok')));
+      expect(clientIds()).toEqual([first, second, second]);
+      expect(heldIds()).toEqual(['srv-1', second]);
+    });
+
+    it('a message written while the history is read waits behind the older ones', async () => {
+      const older = send('first');
+      loseConnection();
+      await flush();
+      restoreConnection();
+      const newer = send('second');
+      expect(clientIds()).toEqual([older]);
+      expect(state(newer)).toEqual({ state: 'sending' });
+      await answerRead(history());
+      expect(clientIds()).toEqual([older, older, newer]);
+    });
+
+    it('a chat that is not open is read before its messages go out', async () => {
+      ChatStore.getState().setActiveSession('another');
+      const id = send('hello');
+      loseConnection();
+      await flush();
+      restoreConnection();
+      expect(reads.map((r) => r.sessionId)).toEqual(['s1']);
+      await answerRead(history(storedCopy('srv-1', 'hello')));
+      expect(clientIds()).toEqual([id]);
+      expect(heldIds()).toEqual(['srv-1']);
+      expect(ChatStore.getState().unreadCounts.get('s1') ?? 0).toBe(0);
+      ChatStore.getState().setActiveSession(null);
+    });
+
+    it('an unreadable history keeps the message waiting, is asked again with the spacing, and after 3 failures the message goes out once', async () => {
+      jest.useFakeTimers();
+      try {
+        const id = send('hello');
+        loseConnection();
+        await jest.advanceTimersByTimeAsync(0);
+        restoreConnection();
+        reads.shift()!.answer(unreadable);
+        await jest.advanceTimersByTimeAsync(0);
+        expect(state(id)).toEqual({ state: 'sending' });
+        expect(clientIds()).toEqual([id]);
+        await jest.advanceTimersByTimeAsync(999);
+        expect(reads).toHaveLength(0);
+        await jest.advanceTimersByTimeAsync(1);
+        expect(reads).toHaveLength(1);
+        reads.shift()!.answer(unreadable);
+        await jest.advanceTimersByTimeAsync(1999);
+        expect(reads).toHaveLength(0);
+        expect(clientIds()).toEqual([id]);
+        await jest.advanceTimersByTimeAsync(1);
+        reads.shift()!.answer(unreadable);
+        await jest.advanceTimersByTimeAsync(0);
+        expect(clientIds()).toEqual([id, id]);
+        expect(state(id)).toEqual({ state: 'sent' });
+        await jest.advanceTimersByTimeAsync(60_000);
+        expect(reads).toHaveLength(0);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
+    it('a message of an earlier run is read for before it goes out', async () => {
+      const id = send('hello');
+      loseConnection();
+      await flush();
+      await reload();
+      restoreConnection();
+      expect(clientIds()).toEqual([id]);
+      await answerRead(history(storedCopy('srv-1', 'hello')));
+      expect(clientIds()).toEqual([id]);
+      expect(heldIds()).toEqual(['srv-1']);
+    });
   });
 });

@@ -1,31 +1,65 @@
 // The agent's own messages on their way out. Each is shown at once and kept, per chat, in
 // plain storage until the service has it or the agent discards it, so neither a dropped
 // channel nor a reload loses it. It goes out only over a connected channel, under its own id
-// as the client id, so a message sent again after a drop is recognised by the service and
-// stored once.
+// as the client id.
+//
+// A message that went out once may be held by the service although no answer came (the
+// channel dropped first, or the service does not answer at all). So after a connection such
+// a chat's messages wait until a fresh history of the chat has been read: what the history
+// holds leaves the outbox (the store matches it, see mergeHistory), and only the rest goes
+// out again. When the history cannot be read it is asked again with the channel's spacing;
+// after GATE_READS failed reads in a row the messages go out anyway, once, with their client
+// id: a lost message is worse than a rare double.
 import { plain } from '../platform/storage';
 import { randomUUID } from '../platform/uuid';
-import { messagePayload, socketService, type AckOutcome } from './socket';
-import { ChatStore, type ChatMessage, type Delivery } from '../stores/chatStore';
+import {
+  messagePayload,
+  RETRY_MAX_MS,
+  RETRY_MIN_MS,
+  socketService,
+  type AckOutcome,
+} from './socket';
+import { HISTORY_PAGE, loadHistory } from './chats';
+import type { Result } from './result';
+import {
+  ChatStore,
+  onOwnMessagesMatched,
+  setOwnUserSource,
+  type ChatMessage,
+  type Delivery,
+} from '../stores/chatStore';
 import { AuthStore } from '../stores/authStore';
-import { asMessage, isRecord, nonEmptyText, ownMessage } from '../lib/chats';
+import { asMessage, ownMessage } from '../lib/chats';
+import { isRecord, nonEmptyText } from '../lib/read';
 
 export const OUTBOX_KEY = 'outbox';
 // How long an answer to "message:send" is awaited over a channel that stays up; a service
 // that never answers has its messages taken as delivered after that.
 export const ACK_TIMEOUT_MS = 10_000;
 export const NOT_SENT_FALLBACK = 'The message could not be sent';
+// Failed history reads in a row after which waiting messages go out unchecked.
+export const GATE_READS = 3;
 
 type Entry = {
   message: ChatMessage;
   fileUrl?: string;
   // the service's reason, once it refused the message
   failed?: string;
+  // handed to the channel at least once, so the service may hold it
+  attempted?: boolean;
 };
+
+// A chat whose messages wait for a fresh history before anything of it goes out again.
+type Gate = { failures: number; reading: boolean; timer: ReturnType<typeof setTimeout> | null };
 
 // Entries per chat, oldest first.
 let entries = new Map<string, Entry[]>();
 const inFlight = new Set<string>();
+let gates = new Map<string, Gate>();
+// The newest history of a chat that the outbox can judge by.
+// The newest page is enough: what may have gone out is newer than anything before it.
+const newestPage = (sessionId: string) => loadHistory(sessionId, { limit: HISTORY_PAGE });
+let readHistory: (sessionId: string) => Promise<Result<ChatMessage[]>> = newestPage;
 let loading: Promise<void> | null = null;
 let writes: Promise<void> = Promise.resolve();
 let stopFlushing: (() => void) | null = null;
@@ -54,6 +88,8 @@ function readEntries(raw: string | null): Map<string, Entry[]> {
         message,
         ...(nonEmptyText(item.fileUrl) ? { fileUrl: item.fileUrl as string } : {}),
         ...(nonEmptyText(item.failed) ? { failed: item.failed as string } : {}),
+        // an entry of an earlier run may have gone out before it ended
+        attempted: item.attempted !== false,
       });
     }
     if (kept.length) out.set(sessionId, kept);
@@ -126,7 +162,8 @@ export type Outgoing = {
   file?: { fileUrl: string; fileName: string };
 };
 
-// A new own message: shown at once, kept until delivered, sent now when the channel is up.
+// A new own message: shown at once, kept until delivered, sent now when the channel is up
+// and nothing older of its chat is waiting for a history.
 export function queueMessage(outgoing: Outgoing): string {
   const message = ownMessage({
     id: randomUUID(),
@@ -136,31 +173,91 @@ export function queueMessage(outgoing: Outgoing): string {
     now: new Date(),
     file: outgoing.file,
   }) as ChatMessage;
-  const entry: Entry = { message, ...(outgoing.file ? { fileUrl: outgoing.file.fileUrl } : {}) };
+  const entry: Entry = {
+    message,
+    ...(outgoing.file ? { fileUrl: outgoing.file.fileUrl } : {}),
+    attempted: false,
+  };
   entries.set(outgoing.sessionId, [...(entries.get(outgoing.sessionId) ?? []), entry]);
-  store().addMessage(message);
-  store().setDelivery(message._id, { state: 'sending' });
+  store().holdOutgoing([message], [{ state: 'sending' }]);
   persist();
-  if (socketService.isConnected()) send(outgoing.sessionId, entry);
+  if (socketService.isConnected() && !gates.has(outgoing.sessionId))
+    send(outgoing.sessionId, entry);
   return message._id;
 }
 
-// Sends every waiting message of the signed-in agent, in order, over a connected channel.
+// The chat's messages of the signed-in agent that may go out now, oldest first.
+function sendable(sessionId: string): Entry[] {
+  const me = currentUserId();
+  return (entries.get(sessionId) ?? []).filter(
+    (e) => !e.failed && !inFlight.has(e.message._id) && (e.message.senderId ?? '') === me,
+  );
+}
+
+// After a connection: every chat's waiting messages go out, those of chats with a message
+// that may have gone out before only after that chat's history has been read.
 export function flushOutbox() {
   if (!socketService.isConnected()) return;
-  const me = currentUserId();
-  for (const [sessionId, list] of entries) {
-    for (const entry of list) {
-      if (entry.failed || inFlight.has(entry.message._id)) continue;
-      if ((entry.message.senderId ?? '') !== me) continue;
-      send(sessionId, entry);
-    }
+  for (const sessionId of [...entries.keys()]) {
+    const waiting = sendable(sessionId);
+    if (waiting.length === 0) continue;
+    if (gates.has(sessionId) || waiting.some((e) => e.attempted)) readBeforeSending(sessionId);
+    else waiting.forEach((e) => send(sessionId, e));
   }
+}
+
+function readBeforeSending(sessionId: string) {
+  let gate = gates.get(sessionId);
+  if (!gate) {
+    gate = { failures: 0, reading: false, timer: null };
+    gates.set(sessionId, gate);
+  }
+  // a read under way or a retry due will do; nothing is sent meanwhile, so it is fresh
+  if (gate.reading || gate.timer) return;
+  void readGateHistory(sessionId, gate);
+}
+
+async function readGateHistory(sessionId: string, gate: Gate) {
+  gate.reading = true;
+  const result = await readHistory(sessionId).catch((): Result<ChatMessage[]> => ({
+    ok: false,
+    error: { kind: 'unknown', message: null },
+  }));
+  gate.reading = false;
+  if (gates.get(sessionId) !== gate) return; // started afresh meanwhile
+  if (result.ok) {
+    gate.failures = 0;
+    // what the history holds leaves the outbox through the store's match
+    store().mergeHistory(sessionId, result.data, true, HISTORY_PAGE);
+    passGate(sessionId);
+    return;
+  }
+  gate.failures += 1;
+  if (gate.failures >= GATE_READS) {
+    passGate(sessionId);
+    return;
+  }
+  const delay = Math.min(RETRY_MIN_MS * 2 ** (gate.failures - 1), RETRY_MAX_MS);
+  gate.timer = setTimeout(() => {
+    gate.timer = null;
+    if (gates.get(sessionId) === gate) void readGateHistory(sessionId, gate);
+  }, delay);
+}
+
+function passGate(sessionId: string) {
+  // down again: the next connection reads again
+  if (!socketService.isConnected()) return;
+  gates.delete(sessionId);
+  for (const entry of sendable(sessionId)) send(sessionId, entry);
 }
 
 function send(sessionId: string, entry: Entry) {
   const id = entry.message._id;
   inFlight.add(id);
+  if (!entry.attempted) {
+    entry.attempted = true;
+    persist();
+  }
   store().setDelivery(id, { state: 'sent' });
   const payload = messagePayload(
     sessionId,
@@ -185,6 +282,7 @@ function settle(sessionId: string, id: string, outcome: AckOutcome) {
     return;
   }
   if (outcome.kind === 'unanswered') {
+    // taken as delivered; its copy stays under the app's id until a history names it
     drop(sessionId, id);
     store().setDelivery(id, null);
     return;
@@ -208,7 +306,7 @@ export function retryMessage(sessionId: string, id: string) {
   delete entry.failed;
   persist();
   store().setDelivery(id, { state: 'sending' });
-  if (socketService.isConnected()) send(sessionId, entry);
+  if (socketService.isConnected() && !gates.has(sessionId)) send(sessionId, entry);
 }
 
 export function discardMessage(sessionId: string, id: string) {
@@ -235,8 +333,25 @@ export function startOutbox(): () => void {
   };
 }
 
-// Each test starts from a fresh run of the app.
-export function resetOutboxForTests() {
+// Own messages a fetched history holds are delivered: they leave the outbox.
+setOwnUserSource(currentUserId);
+onOwnMessagesMatched((sessionId, matches) => {
+  let changed = false;
+  for (const { localId } of matches) {
+    if (!find(sessionId, localId)) continue;
+    const list = (entries.get(sessionId) ?? []).filter((e) => e.message._id !== localId);
+    if (list.length) entries.set(sessionId, list);
+    else entries.delete(sessionId);
+    changed = true;
+  }
+  if (changed) persist();
+});
+
+// Each test starts from a fresh run of the app; `reader` stands in for the history read.
+export function resetOutboxForTests(reader?: typeof readHistory) {
+  for (const gate of gates.values()) if (gate.timer) clearTimeout(gate.timer);
+  gates = new Map();
+  readHistory = reader ?? newestPage;
   entries = new Map();
   inFlight.clear();
   loading = null;

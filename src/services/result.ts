@@ -1,6 +1,7 @@
 // What a call to the chat service gives back: the data it read, or a failure the caller can
 // name. Resource modules (chats, analytics, …) return these instead of throwing, so a screen
 // says what it does on failure in a branch rather than in a catch.
+import { filledText } from '../lib/read';
 
 export type FailureKind =
   | 'network' // no answer at all
@@ -36,13 +37,13 @@ export function badData<T>(): Result<T> {
 
 function serviceMessage(body: unknown): string | null {
   const message = (body as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' && message.trim() ? message : null;
+  return filledText(message);
 }
 
 // The code of the client's failure for a 2xx answer that is not the service's JSON.
 export const NOT_SERVICE_ANSWER = 'ERR_NOT_SERVICE_ANSWER';
 
-function kindOfStatus(status: number): FailureKind {
+export function kindOfStatus(status: number): FailureKind {
   if (status === 401) return 'unauthorized';
   if (status === 403) return 'forbidden';
   if (status === 404) return 'not-found';

@@ -305,7 +305,8 @@ export class SocketService {
 
   setAgentStatus(status: string) {
     this.availability = status === 'online' ? 'online' : 'away';
-    this.send(status === 'online' ? 'agent:online' : 'agent:offline');
+    // while down, the next connection announces it; nothing to hold back until then
+    if (this.isConnected()) this.send(status === 'online' ? 'agent:online' : 'agent:offline');
   }
 
   emit(event: string, payload?: unknown) {

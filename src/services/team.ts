@@ -1,7 +1,7 @@
 // The tenant's team: its members and invitations.
 import { ApiClient, listOf } from './api';
 import { callService, succeeded, type Result } from './result';
-import { isRecord } from '../lib/chats';
+import { isRecord, optionalText, textOf } from '../lib/read';
 import { TeamStore, type TeamMember } from '../stores/teamStore';
 
 export type { TeamMember };
@@ -10,20 +10,17 @@ export type { TeamMember };
 export const INVITE_ROLES = ['agent', 'tenant_admin'] as const;
 export type InviteRole = (typeof INVITE_ROLES)[number];
 
-const textOr = (value: unknown, fallback?: string) =>
-  typeof value === 'string' ? value : fallback;
-
 // A member without an id cannot be told apart and is left out; a missing role is "agent".
 function asMember(entry: unknown): TeamMember | null {
   if (!isRecord(entry)) return null;
-  const id = textOr(entry.id) ?? textOr(entry._id);
+  const id = optionalText(entry.id) ?? optionalText(entry._id);
   if (!id) return null;
   return {
     id,
-    firstName: textOr(entry.firstName),
-    lastName: textOr(entry.lastName),
-    email: textOr(entry.email, '') as string,
-    role: textOr(entry.role) || 'agent',
+    firstName: optionalText(entry.firstName),
+    lastName: optionalText(entry.lastName),
+    email: textOf(entry.email),
+    role: textOf(entry.role) || 'agent',
   };
 }
 

@@ -2,7 +2,7 @@
 // the screen shows its fallback.
 import { ApiClient, dataOrBody } from './api';
 import { badData, callService, succeeded, type Result } from './result';
-import { isRecord } from '../lib/chats';
+import { finiteNumber, isRecord, optionalText } from '../lib/read';
 
 export type Tenant = {
   name?: string;
@@ -11,20 +11,17 @@ export type Tenant = {
   settings?: { maxAgents?: number; maxWebsites?: number; customBranding?: boolean };
 };
 
-const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
-const count = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
-
 export function asTenant(v: unknown): Tenant | null {
   if (!isRecord(v)) return null;
   const s = isRecord(v.settings) ? v.settings : null;
   return {
-    name: text(v.name),
-    subdomain: text(v.subdomain),
-    plan: text(v.plan),
+    name: optionalText(v.name),
+    subdomain: optionalText(v.subdomain),
+    plan: optionalText(v.plan),
     settings: s
       ? {
-          maxAgents: count(s.maxAgents),
-          maxWebsites: count(s.maxWebsites),
+          maxAgents: finiteNumber(s.maxAgents),
+          maxWebsites: finiteNumber(s.maxWebsites),
           customBranding: s.customBranding === true,
         }
       : undefined,

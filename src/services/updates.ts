@@ -2,6 +2,7 @@ import { SETTINGS } from './config';
 import { getAutoUpdater } from '../platform/updater';
 import { openAddress } from '../platform/browser';
 import { showAlert } from '../platform/alert';
+import { textOf } from '../lib/read';
 
 export const APP_VERSION = 'v1.0.0-b65';
 
@@ -14,7 +15,7 @@ export type UpdateResult = {
 
 // The build number is the digits after the first lower-case "b" that has any.
 export function parseBuildNumber(version: string): number {
-  const m = /b(\d+)/.exec(typeof version === 'string' ? version : '');
+  const m = /b(\d+)/.exec(textOf(version));
   return m ? parseInt(m[1], 10) : 0;
 }
 

@@ -2,7 +2,7 @@
 import { ApiClient, dataOf } from './api';
 import { badData, callService, succeeded, type Result } from './result';
 import { appendFileToForm, type FileToSend } from '../platform/pickers';
-import { isRecord, nonEmptyText } from '../lib/chats';
+import { isRecord, nonEmptyText } from '../lib/read';
 
 export type UploadedFile = { fileUrl: string; fileName: string };
 

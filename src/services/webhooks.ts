@@ -1,7 +1,8 @@
 // The webhooks resource under "/webhooks".
 import { ApiClient, listOf } from './api';
 import { callService, succeeded, type Result } from './result';
-import { isRow, recordId, type Row } from '../lib/records';
+import { recordId } from '../lib/records';
+import { isRecord, type Row } from '../lib/read';
 import type { WebhookForm } from '../lib/webhooks';
 
 const webhookPath = (id: string) => `/webhooks/${encodeURIComponent(id)}`;
@@ -10,7 +11,7 @@ const nothing = (): Result<void> => succeeded(undefined);
 export function loadWebhooks(): Promise<Result<Row[]>> {
   return callService(
     () => ApiClient.get('/webhooks'),
-    (body) => succeeded(listOf(body).filter(isRow)),
+    (body) => succeeded(listOf(body).filter(isRecord)),
   );
 }
 

@@ -2,7 +2,8 @@
 // their activity figures.
 import { ApiClient, dataOf, listOf } from './api';
 import { badData, callService, succeeded, type Result } from './result';
-import { isRow, recordId, scriptOf, type Row } from '../lib/records';
+import { recordId, scriptOf } from '../lib/records';
+import { isRecord, type Row } from '../lib/read';
 import type { CreateWidgetBody, SaveWidgetBody } from '../lib/widgetSettings';
 
 const widgetPath = (id: string) => `/widget/${encodeURIComponent(id)}`;
@@ -20,7 +21,7 @@ export type WidgetActivity = {
 export function loadWidgets(): Promise<Result<Row[]>> {
   return callService(
     () => ApiClient.get('/widget'),
-    (body) => succeeded(listOf(body).filter(isRow)),
+    (body) => succeeded(listOf(body).filter(isRecord)),
   );
 }
 
@@ -53,7 +54,7 @@ export function loadWidgetActivity(widget: Row): Promise<Result<WidgetActivity>>
     () => ApiClient.get(`/analytics${widgetPath(recordId(widget))}`),
     (body) => {
       const data = dataOf(body);
-      return isRow(data) ? succeeded(data as WidgetActivity) : badData();
+      return isRecord(data) ? succeeded(data as WidgetActivity) : badData();
     },
   );
 }

@@ -2,6 +2,8 @@ import { MessageLog } from '../lib/messageLog';
 import {
   ChatStore,
   holdsMessage,
+  onOwnMessagesMatched,
+  setOwnUserSource,
   type ChatMessage,
   type ChatSession,
   type ChatState,
@@ -358,6 +360,69 @@ describe('a fetched history merged with what is held', () => {
     // the duplicate check follows the merged list
     store().addMessage(c.fetched[0]);
     expect(ids('A')).toEqual(c.messages);
+  });
+
+  describe('own messages held under the app’s id', () => {
+    const own = (id: string, text: string, min: number, senderId = 'me'): ChatMessage => ({
+      _id: id,
+      sessionId: 'A',
+      senderId,
+      senderType: 'agent',
+      message: text,
+      timestamp: at(min),
+    });
+    let heard: unknown[] = [];
+    let stop = () => {};
+    beforeEach(() => {
+      setOwnUserSource(() => 'me');
+      heard = [];
+      stop = onOwnMessagesMatched((sessionId, matches) =>
+        heard.push([sessionId, matches.map((m) => [m.localId, m.record._id])]),
+      );
+    });
+    afterEach(() => stop());
+
+    it('take the service’s record in their place, are not counted, and leave the outbox', () => {
+      ChatStore.setState({
+        messages: new Map([['A', MessageLog.from([timed('m1', 1), own('L', 'hi', 2)])]]),
+        deliveries: new Map([['L', sending]]),
+        localOwn: new Set(['L']),
+        activeSessionId: null,
+        unreadCounts: new Map(),
+      });
+      store().mergeHistory('A', [timed('m1', 1), own('S', 'hi', 2), timed('m3', 3)], true);
+      expect(ids('A')).toEqual(['m1', 'S', 'm3']);
+      expect(store().unreadCounts.get('A')).toBe(1);
+      expect(store().deliveries.has('L')).toBe(false);
+      expect(store().localOwn.has('L')).toBe(false);
+      expect(heard).toEqual([['A', [['L', 'S']]]]);
+      // a second read of the same history changes nothing
+      store().mergeHistory('A', [timed('m1', 1), own('S', 'hi', 2), timed('m3', 3)], true);
+      expect(ids('A')).toEqual(['m1', 'S', 'm3']);
+      expect(heard).toHaveLength(1);
+    });
+
+    it('keep their place when the history read is older than what came after them', () => {
+      ChatStore.setState({
+        messages: new Map([['A', MessageLog.from([own('L', 'hi', 2), timed('live', 3)])]]),
+        deliveries: new Map(),
+        localOwn: new Set(['L']),
+      });
+      store().mergeHistory('A', [own('S', 'hi', 2)]);
+      expect(ids('A')).toEqual(['S', 'live']);
+    });
+
+    it('an own record already held is never taken for a new local one', () => {
+      ChatStore.setState({
+        messages: new Map([['A', MessageLog.from([own('S1', 'ok', 1), own('L', 'ok', 1)])]]),
+        deliveries: new Map([['L', sending]]),
+        localOwn: new Set(['L']),
+      });
+      store().mergeHistory('A', [own('S1', 'ok', 1)]);
+      expect(ids('A')).toEqual(['S1', 'L']);
+      expect(store().deliveries.get('L')).toEqual(sending);
+      expect(heard).toEqual([]);
+    });
   });
 
   it.each([

@@ -2,6 +2,8 @@ import { createStore } from 'zustand/vanilla';
 import { useStore, type StoreApi } from 'zustand';
 import { MessageLog } from '../lib/messageLog';
 import { joinNewestPage, newestOf } from '../lib/historyPages';
+import { reconcileOwnMessages, type OwnMatch } from '../lib/reconcile';
+import { SETTINGS } from '../services/config';
 
 export type VisitorInfo = {
   name?: string;
@@ -72,6 +74,9 @@ export type ChatState = {
   // Chats held from before a reconnection, by the newest message then held: messages may be
   // missing after it, so the next history fetched decides what of the older ones stays.
   stale: ReadonlyMap<string, string>;
+  // The agent's own messages shown under the app's id, until the service's record takes
+  // their place (from an answer or a fetched history).
+  localOwn: ReadonlySet<string>;
   setSessions(sessions: ChatSession[]): void;
   addSession(session: ChatSession): void;
   updateSession(patch: SessionPatch): void;
@@ -83,20 +88,23 @@ export type ChatState = {
   clearUnread(sessionId: string): void;
   // A fetched history in place of the held list, keeping what the fetch lacks (see below).
   // With a `limit` the fetch is the newest page of that size: `gap` tells that it shared
-  // nothing with what was held, whose older part then went.
+  // nothing with what was held, whose older part then went. Own messages held under the
+  // app's id that the history holds take its records in place: `matches` gives those pairs
+  // (also told to `onOwnMessagesMatched` listeners).
   mergeHistory(
     sessionId: string,
     fetched: readonly ChatMessage[],
     countUnread?: boolean,
     limit?: number,
-  ): { gap: boolean };
+  ): { gap: boolean; matches: OwnMatch<ChatMessage>[] };
   // An older page before what is held; gives how many of its messages were not held yet.
   prependHistory(sessionId: string, older: readonly ChatMessage[]): number;
   // Only the newest `count` messages, and own ones still on their way, stay held.
   trimMessages(sessionId: string, count: number): void;
   // Every held chat but `except` is marked stale (see `stale`).
   markStale(except: string | null): void;
-  // Own messages waiting to go out, put back after a reload; never counted as unread.
+  // Own messages shown under the app's id: new ones, and those put back after a reload;
+  // never counted as unread.
   holdOutgoing(messages: ChatMessage[], delivery: Delivery[]): void;
   setDelivery(messageId: string, delivery: Delivery | null): void;
   // The service's copy of an own message in place of the local one.
@@ -111,6 +119,34 @@ function withoutEntry<V>(map: ReadonlyMap<string, V>, key: string): ReadonlyMap<
   const next = new Map(map);
   next.delete(key);
   return next;
+}
+
+function without(set: ReadonlySet<string>, ids: Iterable<string>): ReadonlySet<string> {
+  let next: Set<string> | null = null;
+  for (const id of ids) {
+    if (!set.has(id)) continue;
+    next ??= new Set(set);
+    next.delete(id);
+  }
+  return next ?? set;
+}
+
+// Who "this agent" is when own messages are looked for in a history: the signed-in user's
+// id, given by the outbox (the store knows nothing of the sign-in). Nobody until then.
+let signedInUserId: () => string = () => '';
+export function setOwnUserSource(source: () => string): void {
+  signedInUserId = source;
+}
+
+// Told of every own message a fetched history matched (the outbox lets them go).
+type MatchListener = (sessionId: string, matches: readonly OwnMatch<ChatMessage>[]) => void;
+const matchListeners = new Set<MatchListener>();
+export function onOwnMessagesMatched(listener: MatchListener): () => void {
+  const own: MatchListener = (sessionId, matches) => listener(sessionId, matches);
+  matchListeners.add(own);
+  return () => {
+    matchListeners.delete(own);
+  };
 }
 
 // The chat of that `_id` first in the list, the others in their order; the same list when it
@@ -149,6 +185,7 @@ const base = createStore<ChatState>()((set, get) => {
     unreadCounts: new Map(),
     deliveries: new Map(),
     stale: new Map(),
+    localOwn: new Set(),
 
     setSessions(sessions) {
       settlePending();
@@ -220,34 +257,52 @@ const base = createStore<ChatState>()((set, get) => {
     mergeHistory(sessionId, fetched, countUnread = false, limit) {
       settlePending();
       const state = get();
-      const before = held(sessionId);
+      const heldList = held(sessionId);
+      // Own messages under the app's id are looked for in the history first: the service
+      // gave its copy its own id, so `_id` alone would show both.
+      const locals = heldList.filter((m) => state.localOwn.has(m._id));
+      const taken = { has: (id: string) => heldList.has(id) && !state.localOwn.has(id) };
+      const matches = reconcileOwnMessages(locals, fetched, {
+        userId: signedInUserId(),
+        clockSkewMs: SETTINGS.clockSkewMs,
+        taken,
+      });
+      const recordOf = new Map(matches.map((m) => [m.localId, m.record]));
+      const matchedIds = new Set(matches.map((m) => m.record._id));
+      // each matched copy takes the service's record in its own place
+      const before = recordOf.size
+        ? MessageLog.from(heldList.map((m) => recordOf.get(m._id) ?? m))
+        : heldList;
+      const ownOnTheWay = (m: ChatMessage) =>
+        state.deliveries.has(m._id) || (state.localOwn.has(m._id) && !recordOf.has(m._id));
       // The fetched list in its order, then every held message the fetch lacks (own messages
       // still on their way, messages that arrived while the fetch ran), in their held order;
       // held messages older than a fetched page stay before it.
       const boundary = state.stale.get(sessionId);
       const staleCount = boundary === undefined ? 0 : before.indexOf(boundary) + 1 || before.length;
-      const { next, gap } = joinNewestPage(
-        before,
-        fetched,
-        limit,
-        (m) => state.deliveries.has(m._id),
-        staleCount,
-      );
+      const { next, gap } = joinNewestPage(before, fetched, limit, ownOnTheWay, staleCount);
       const patch: Partial<ChatState> = {
         messages: withEntry(state.messages, sessionId, next),
         stale: withoutEntry(state.stale, sessionId),
       };
+      if (recordOf.size) {
+        patch.localOwn = without(state.localOwn, recordOf.keys());
+        let deliveries = state.deliveries;
+        for (const id of recordOf.keys()) deliveries = withoutEntry(deliveries, id);
+        patch.deliveries = deliveries;
+      }
       // Messages that came while the channel was down count as they would have, had they come
       // live: those newer than the newest one held from the service. With none held from it
-      // there is nothing to measure by, and nothing is counted.
+      // there is nothing to measure by, and nothing is counted. The agent's own never count.
       if (countUnread && state.activeSessionId !== sessionId) {
-        const times = before
-          .filter((m) => !state.deliveries.has(m._id))
+        const times = heldList
+          .filter((m) => !state.deliveries.has(m._id) && !state.localOwn.has(m._id))
           .map((m) => Date.parse(m.timestamp ?? ''))
           .filter((t) => Number.isFinite(t));
         const latest = times.length ? Math.max(...times) : Infinity;
         const missed = fetched.filter(
-          (m) => !before.has(m._id) && Date.parse(m.timestamp ?? '') > latest,
+          (m) =>
+            !before.has(m._id) && !matchedIds.has(m._id) && Date.parse(m.timestamp ?? '') > latest,
         ).length;
         if (missed > 0) {
           const count = state.unreadCounts.get(sessionId) ?? 0;
@@ -255,7 +310,16 @@ const base = createStore<ChatState>()((set, get) => {
         }
       }
       set(patch);
-      return { gap };
+      if (matches.length) {
+        for (const listener of [...matchListeners]) {
+          try {
+            listener(sessionId, matches);
+          } catch {
+            // one listener's fault must not keep the news from the others
+          }
+        }
+      }
+      return { gap, matches };
     },
 
     prependHistory(sessionId, older) {
@@ -278,14 +342,14 @@ const base = createStore<ChatState>()((set, get) => {
 
     markStale(except) {
       settlePending();
-      const { messages, deliveries } = get();
+      const { messages, deliveries, localOwn } = get();
       const stale = new Map(get().stale);
       for (const [sessionId, log] of messages) {
         if (sessionId === except || stale.has(sessionId)) continue;
         // the newest message the service has of what is held
         for (let i = log.length - 1; i >= 0; i--) {
           const m = log.at(i)!;
-          if (deliveries.has(m._id)) continue;
+          if (deliveries.has(m._id) || localOwn.has(m._id)) continue;
           stale.set(sessionId, m._id);
           break;
         }
@@ -295,13 +359,19 @@ const base = createStore<ChatState>()((set, get) => {
 
     holdOutgoing(messages, delivery) {
       settlePending();
-      let { messages: lists, deliveries } = get();
+      let { messages: lists, deliveries, sessions } = get();
+      const localOwn = new Set(get().localOwn);
       messages.forEach((m, i) => {
         const list = lists.get(m.sessionId) ?? MessageLog.empty();
-        if (!list.has(m._id)) lists = withEntry(lists, m.sessionId, list.append(m));
+        if (!list.has(m._id)) {
+          lists = withEntry(lists, m.sessionId, list.append(m));
+          // the agent's own word is activity too: its chat moves to the top
+          sessions = withChatFirst(sessions, m.sessionId);
+        }
         deliveries = withEntry(deliveries, m._id, delivery[i]);
+        localOwn.add(m._id);
       });
-      set({ messages: lists, deliveries });
+      set({ messages: lists, deliveries, localOwn, sessions });
     },
 
     setDelivery(messageId, delivery) {
@@ -319,15 +389,25 @@ const base = createStore<ChatState>()((set, get) => {
       const state = get();
       const list = held(sessionId);
       const deliveries = withoutEntry(state.deliveries, localId);
-      if (!stored || stored._id === localId) {
+      // Confirmed without a record, it stays under the app's id until a history names it.
+      if (!stored) {
         set({ deliveries });
+        return;
+      }
+      const localOwn = without(state.localOwn, [localId]);
+      if (stored._id === localId) {
+        set({ deliveries, localOwn });
         return;
       }
       // The service's copy may be held already (a history fetched meanwhile): keep one.
       const next = list.has(stored._id)
         ? list.filter((m) => m._id !== localId)
         : list.map((m) => (m._id === localId ? stored : m));
-      set({ messages: withEntry(state.messages, sessionId, MessageLog.from(next)), deliveries });
+      set({
+        messages: withEntry(state.messages, sessionId, MessageLog.from(next)),
+        deliveries,
+        localOwn,
+      });
     },
 
     removeMessage(sessionId, messageId) {
@@ -337,6 +417,7 @@ const base = createStore<ChatState>()((set, get) => {
       set({
         messages: withEntry(state.messages, sessionId, MessageLog.from(next)),
         deliveries: withoutEntry(state.deliveries, messageId),
+        localOwn: without(state.localOwn, [messageId]),
       });
     },
   };

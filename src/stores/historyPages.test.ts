@@ -32,7 +32,7 @@ describe('the newest page joins what is held', () => {
     live.forEach((x) => store().addMessage(x));
     // the page reaches back past the reconnection: nothing can be missing before it
     const reaching = [...a.slice(19), ...missed, ...live];
-    expect(store().mergeHistory('A', reaching, false, 50)).toEqual({ gap: false });
+    expect(store().mergeHistory('A', reaching, false, 50)).toMatchObject({ gap: false });
     expect(ids()).toEqual(names([...a, ...missed, ...live]));
     expect(store().stale.has('A')).toBe(false);
   });
@@ -46,7 +46,7 @@ describe('the newest page joins what is held', () => {
     markHeldChatsStale();
     live.forEach((x) => store().addMessage(x));
     // what the service holds is a…, x…, b…: the page is the newest 50, all of them b
-    expect(store().mergeHistory('A', live.slice(10), false, 50)).toEqual({ gap: true });
+    expect(store().mergeHistory('A', live.slice(10), false, 50)).toMatchObject({ gap: true });
     expect(ids()).toEqual(names([own, ...live]));
   });
 
@@ -58,7 +58,7 @@ describe('the newest page joins what is held', () => {
     store().setMessages('A', [...old]);
     store().holdOutgoing([own], [{ state: 'sending' }]);
     store().addMessage(newer);
-    expect(store().mergeHistory('A', page, false, 50)).toEqual({ gap: true });
+    expect(store().mergeHistory('A', page, false, 50)).toMatchObject({ gap: true });
     expect(ids()).toEqual(names([...page, own, newer]));
   });
 
@@ -66,7 +66,7 @@ describe('the newest page joins what is held', () => {
     const own = m('own');
     const page = run('p', 3);
     store().holdOutgoing([own], [{ state: 'sending' }]);
-    expect(store().mergeHistory('A', page, false, 50)).toEqual({ gap: false });
+    expect(store().mergeHistory('A', page, false, 50)).toMatchObject({ gap: false });
     expect(ids()).toEqual(names([...page, own]));
   });
 

@@ -11,6 +11,19 @@ import { messageRecord } from './records';
 /** The message each client id was stored as, per service: a second send of it is not stored again. */
 const storedByClient = new WeakMap<ServiceContext, Map<string, string>>();
 
+/** Sign-ins served as PLIMO_REALTIME_ACKS=off serves everyone (a dev tool sets them). */
+const plainSignIns = new WeakMap<ServiceContext, Set<string>>();
+
+export function servePlainChannel(ctx: ServiceContext, loginSessionId: string, plain: boolean) {
+  let set = plainSignIns.get(ctx);
+  if (!set) {
+    set = new Set();
+    plainSignIns.set(ctx, set);
+  }
+  if (plain) set.add(loginSessionId);
+  else set.delete(loginSessionId);
+}
+
 function clientIdOf(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string' || !value || value.length > 100)
@@ -60,10 +73,18 @@ export function handleAgentSocket(
     ctx.realtime.toTenant(tenantId, 'agent:status', { agentId: userId, status });
   };
 
-  /** Runs a handler for a live sign-in; refusals go back as "error" (and to the ack, when one is given). */
-  const on = (event: string, handler: (payload: unknown) => unknown) => {
+  /**
+   * Runs a handler for a live sign-in; refusals go back as "error" (and to the ack, when one
+   * is given and the event is answered at all).
+   */
+  const on = (
+    event: string,
+    handler: (payload: unknown) => unknown,
+    answers: () => boolean = () => true,
+  ) => {
     socket.on(event, (...args: unknown[]) => {
-      const ack = typeof args[args.length - 1] === 'function' ? (args.pop() as Ack) : undefined;
+      const given = typeof args[args.length - 1] === 'function' ? (args.pop() as Ack) : undefined;
+      const ack = answers() ? given : undefined;
       try {
         currentCaller(ctx, socket);
       } catch {
@@ -99,27 +120,34 @@ export function handleAgentSocket(
     storedByClient.set(ctx, byClient);
   }
   const sent = byClient;
+  // Without acknowledgements the client id is not read either: each send is a new message.
+  const acks = () =>
+    ctx.settings.realtimeAcks && !plainSignIns.get(ctx)?.has(socket.data.loginSessionId);
 
-  on('message:send', (payload) => {
-    if (typeof payload !== 'object' || payload === null)
-      throw badRequest('message:send needs an object');
-    const body = payload as Record<string, unknown>;
-    const chat = chats.get(socket.data.tenantId, chatIdOf(body.sessionId));
-    const clientId = clientIdOf(body.clientId);
-    const key = clientId && `${socket.data.userId}:${chat.id}:${clientId}`;
-    // Sent again after a drop: answer with what was stored, reach no one a second time.
-    const earlier = key ? sent.get(key) : undefined;
-    const stored = earlier && chats.messages(chat).find((m) => m.id === earlier);
-    if (stored) return messageRecord(stored);
-    const hasFile = body.fileUrl !== undefined && body.fileUrl !== null;
-    const text = checkMessageText(body.message, hasFile);
-    if (body.senderType !== undefined && typeof body.senderType !== 'string')
-      throw badRequest('senderType must be text');
-    const { user } = currentCaller(ctx, socket);
-    const record = chats.postFromAgent(user, chat, text, fileOf(body.fileUrl, text), socket.id);
-    if (key) sent.set(key, record._id);
-    return record;
-  });
+  on(
+    'message:send',
+    (payload) => {
+      if (typeof payload !== 'object' || payload === null)
+        throw badRequest('message:send needs an object');
+      const body = payload as Record<string, unknown>;
+      const chat = chats.get(socket.data.tenantId, chatIdOf(body.sessionId));
+      const clientId = acks() ? clientIdOf(body.clientId) : undefined;
+      const key = clientId && `${socket.data.userId}:${chat.id}:${clientId}`;
+      // Sent again after a drop: answer with what was stored, reach no one a second time.
+      const earlier = key ? sent.get(key) : undefined;
+      const stored = earlier && chats.messages(chat).find((m) => m.id === earlier);
+      if (stored) return messageRecord(stored);
+      const hasFile = body.fileUrl !== undefined && body.fileUrl !== null;
+      const text = checkMessageText(body.message, hasFile);
+      if (body.senderType !== undefined && typeof body.senderType !== 'string')
+        throw badRequest('senderType must be text');
+      const { user } = currentCaller(ctx, socket);
+      const record = chats.postFromAgent(user, chat, text, fileOf(body.fileUrl, text), socket.id);
+      if (key) sent.set(key, record._id);
+      return record;
+    },
+    acks,
+  );
 
   const typing = (isTyping: boolean) => (payload: unknown) => {
     const chat = chats.get(socket.data.tenantId, chatIdOf(payload));

@@ -31,6 +31,11 @@ export interface ServiceSettings {
   releaseVersionText: string;
   /** Also writes the large tenant for measuring the app (PLIMO_SEED_LARGE=1). */
   seedLarge: boolean;
+  /**
+   * Whether "message:send" is answered and its `clientId` kept (PLIMO_REALTIME_ACKS=off for
+   * neither: a service that speaks only the plain channel, as the app must also handle).
+   */
+  realtimeAcks: boolean;
 }
 
 export type ResolvedSettings = Omit<ServiceSettings, 'tokenSecret'> & { tokenSecret: Buffer };
@@ -50,6 +55,7 @@ export function defaultSettings(): ServiceSettings {
     releaseTag: DEFAULT_RELEASE_TAG,
     releaseVersionText: DEFAULT_RELEASE_TAG,
     seedLarge: false,
+    realtimeAcks: true,
   };
 }
 
@@ -93,6 +99,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Partial<Serv
   if (env.PLIMO_RELEASE_VERSION_TEXT !== undefined)
     out.releaseVersionText = env.PLIMO_RELEASE_VERSION_TEXT;
   if (env.PLIMO_SEED_LARGE) out.seedLarge = env.PLIMO_SEED_LARGE === '1';
+  if (env.PLIMO_REALTIME_ACKS) {
+    const value = env.PLIMO_REALTIME_ACKS.trim().toLowerCase();
+    if (value !== 'on' && value !== 'off') throw new Error('PLIMO_REALTIME_ACKS must be on or off');
+    out.realtimeAcks = value === 'on';
+  }
   if (env.PLIMO_UPLOAD_MAX_BYTES) {
     out.uploadMaxBytes = Math.floor(
       positiveNumber('PLIMO_UPLOAD_MAX_BYTES', env.PLIMO_UPLOAD_MAX_BYTES),

@@ -3,12 +3,14 @@ import type { FastifyInstance } from 'fastify';
 import { TokenSigner } from '../auth/tokens';
 import type { ServiceContext } from '../core/context';
 import { ApiError, objectBody, ok } from '../core/http';
+import { servePlainChannel } from '../chat/agentEvents';
 
 /**
  * Dev tools for the live channel, used by the browser journeys. Each names one sign-in by an
  * access token of it (expired or not), so a journey touches only its own connection: cut it
  * (and refuse it while held), restore it, or get a token of that sign-in that has just
- * expired, to see a refused handshake mended by the refresh.
+ * expired, to see a refused handshake mended by the refresh; or serve it as a service started
+ * with PLIMO_REALTIME_ACKS=off serves everyone ("message:send" unanswered, no client id).
  */
 export function registerRealtimeDevPages(app: FastifyInstance, ctx: ServiceContext): void {
   const signInOf = (body: unknown) => {
@@ -27,6 +29,13 @@ export function registerRealtimeDevPages(app: FastifyInstance, ctx: ServiceConte
   app.post('/dev/realtime/restore', async (req) => {
     ctx.realtime.restoreLoginSession(signInOf(req.body).sid);
     return ok({ held: false });
+  });
+
+  app.post('/dev/realtime/acks', async (req) => {
+    const acks = objectBody(req.body).acks;
+    if (acks !== 'on' && acks !== 'off') throw new ApiError(400, 'acks must be "on" or "off"');
+    servePlainChannel(ctx, signInOf(req.body).sid, acks === 'off');
+    return ok({ acks });
   });
 
   app.post('/dev/realtime/expired-token', async (req) => {

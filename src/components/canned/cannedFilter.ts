@@ -1,3 +1,5 @@
+import { textOf } from '../../lib/read';
+
 // The search over the responses last loaded: the text as typed, lower-cased, found in the
 // title or the message; an empty search lets every response pass.
 export function filterCanned<T extends { title?: unknown; message?: unknown }>(
@@ -6,6 +8,7 @@ export function filterCanned<T extends { title?: unknown; message?: unknown }>(
 ): T[] {
   if (!search) return [...responses];
   const q = search.toLowerCase();
-  const low = (v: unknown) => (typeof v === 'string' ? v.toLowerCase() : '');
-  return responses.filter((r) => low(r.title).includes(q) || low(r.message).includes(q));
+  return responses.filter(
+    (r) => textOf(r.title).toLowerCase().includes(q) || textOf(r.message).toLowerCase().includes(q),
+  );
 }

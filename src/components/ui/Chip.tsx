@@ -54,13 +54,14 @@ export function Chip({
       style={[
         styles.chip,
         styles[look],
+        // the caller's shape, under the chosen fill
+        style,
         selected && styles.chipOn,
         selected &&
           selectedColor !== undefined && {
             backgroundColor: selectedColor,
             borderColor: selectedColor,
           },
-        style,
       ]}
       onPress={onPress}
       accessibilityRole={role}

@@ -1,4 +1,4 @@
-import { isRecord, textOf } from '../../lib/chats';
+import { isRecord, textOf } from '../../lib/read';
 
 export const USER_AGENT_SHOWN = 60;
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
   fixedColors,
@@ -10,18 +10,22 @@ import {
   radius,
   spacing,
   touchBox,
-  useTheme,
 } from '../../theme';
-import { ApiClient, dataOf, dataOrBody, errorText } from '../../services/api';
-import { secondFactorToken, storeSession, type SignInResult } from '../../services/signIn';
-import { EyeIcon } from '../../components/EyeIcon';
+import {
+  googleSignInAddress,
+  login,
+  loginWithGoogleToken,
+  resendVerification,
+  type SignInStep,
+} from '../../services/auth';
+import { failureText } from '../../services/result';
 import { showAlert } from '../../platform/alert';
-import { plain } from '../../platform/storage';
 import { callbackAddress, openAddress } from '../../platform/browser';
 import { getGoogleSignIn } from '../../platform/googleSignIn';
 import type { AuthStackParamList } from '../../app/routes';
 import { AuthField, AuthFrame } from './authLayout';
 import { PrimaryButton } from '../../components/ui/PrimaryButton';
+import { Button, Touchable } from '../../components/ui';
 import { TextLink } from '../../components/ui/TextLink';
 
 const logo = require('../../assets/images/logo.png');
@@ -33,13 +37,11 @@ const CANCEL_CODES = ['SIGN_IN_CANCELLED', 'CANCELED'];
 const GOOGLE_BUTTON_TEXT = '  Sign in with Google';
 
 export function LoginScreen({ navigation }: Props) {
-  const { theme } = useTheme();
   const styles = useStyles();
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [remember, setRemember] = useState(false);
   const [busy, setBusy] = useState(false);
-  const [showPassword, setShowPassword] = useState(false);
 
   const handleLogin = async () => {
     const id = identifier.trim();
@@ -48,39 +50,25 @@ export function LoginScreen({ navigation }: Props) {
       return;
     }
     setBusy(true);
-    try {
-      const body = id.includes('@') ? { email: id, password } : { username: id, password };
-      const res = await ApiClient.post('/auth/login', body);
-      const result = dataOf<SignInResult>(res.data);
-      const tempToken = secondFactorToken(result);
-      if (tempToken !== null) {
-        navigation.navigate('TwoFA', { tempToken });
-        return;
-      }
-      if (remember) await plain.set('rememberedEmail', id);
-      await storeSession(result);
-    } catch (error) {
-      showAlert('Login Failed', errorText(error, 'Invalid credentials'));
-    } finally {
-      setBusy(false);
-    }
+    const signedIn = await login(id, password, remember);
+    setBusy(false);
+    if (!signedIn.ok) showAlert('Login Failed', failureText(signedIn.error, 'Invalid credentials'));
+    else secondFactor(signedIn.data);
+  };
+
+  const secondFactor = (step: SignInStep) => {
+    if (step.kind === 'second-factor') navigation.navigate('TwoFA', { tempToken: step.tempToken });
   };
 
   const startBrowserSignIn = async () => {
-    let authUrl: unknown;
-    try {
-      const res = await ApiClient.get('/auth/google', { params: { redirect: callbackAddress() } });
-      authUrl = dataOrBody<{ authUrl?: unknown }>(res.data)?.authUrl;
-      if (typeof authUrl !== 'string' || !authUrl) {
-        authUrl = (res.data as { authUrl?: unknown } | null)?.authUrl;
-      }
-    } catch {
+    const address = await googleSignInAddress(callbackAddress());
+    if (!address.ok) {
       showAlert('Error', 'Could not start Google sign-in');
       return;
     }
-    if (typeof authUrl !== 'string' || !authUrl) return;
+    if (address.data === null) return;
     try {
-      await openAddress(authUrl);
+      await openAddress(address.data);
     } catch {
       showAlert('Error', 'Could not open browser');
     }
@@ -93,12 +81,12 @@ export function LoginScreen({ navigation }: Props) {
         await google.hasPlayServices();
         const { idToken } = await google.signIn();
         if (idToken) {
-          const res = await ApiClient.post('/auth/google/mobile', { idToken });
-          const result = dataOf<SignInResult>(res.data);
-          const tempToken = secondFactorToken(result);
-          if (tempToken !== null) navigation.navigate('TwoFA', { tempToken });
-          else await storeSession(result);
-          return;
+          const signedIn = await loginWithGoogleToken(idToken);
+          if (signedIn.ok) {
+            secondFactor(signedIn.data);
+            return;
+          }
+          showAlert('Google Sign-In', 'Trying browser instead...');
         }
       } catch (error) {
         const code = (error as { code?: unknown } | null)?.code;
@@ -115,12 +103,9 @@ export function LoginScreen({ navigation }: Props) {
       showAlert('Error', 'Enter your email first');
       return;
     }
-    try {
-      await ApiClient.post('/auth/resend-verification', { email });
-      showAlert('Sent', 'Verification email sent');
-    } catch (error) {
-      showAlert('Error', errorText(error, 'Failed'));
-    }
+    const sent = await resendVerification(email);
+    if (sent.ok) showAlert('Sent', 'Verification email sent');
+    else showAlert('Error', failureText(sent.error, 'Failed'));
   };
 
   return (
@@ -139,31 +124,17 @@ export function LoginScreen({ navigation }: Props) {
         value={identifier}
         onChangeText={setIdentifier}
       />
-      <View style={styles.passwordBox}>
-        <AuthField
-          style={styles.passwordInput}
-          placeholder="Password"
-          secureTextEntry={!showPassword}
-          autoCapitalize="none"
-          autoCorrect={false}
-          value={password}
-          onChangeText={setPassword}
-        />
-        {password.length > 0 ? (
-          <Pressable
-            style={styles.eye}
-            onPress={() => setShowPassword((v) => !v)}
-            accessibilityRole="button"
-            accessibilityLabel={showPassword ? 'Hide password' : 'Show password'}
-            hitSlop={8}
-          >
-            <EyeIcon visible={showPassword} color={theme.textSubtle} />
-          </Pressable>
-        ) : null}
-      </View>
+      <AuthField
+        placeholder="Password"
+        secure
+        autoCapitalize="none"
+        autoCorrect={false}
+        value={password}
+        onChangeText={setPassword}
+      />
 
       <View style={styles.row}>
-        <Pressable
+        <Touchable
           style={styles.rememberRow}
           onPress={() => setRemember((v) => !v)}
           accessibilityRole="checkbox"
@@ -175,7 +146,7 @@ export function LoginScreen({ navigation }: Props) {
             {remember ? <Text style={styles.check}>✓</Text> : null}
           </View>
           <Text style={styles.rememberText}>Remember me</Text>
-        </Pressable>
+        </Touchable>
         <TextLink
           title="Forgot?"
           style={styles.forgot}
@@ -185,10 +156,15 @@ export function LoginScreen({ navigation }: Props) {
 
       <PrimaryButton title="Sign In" onPress={handleLogin} busy={busy} />
 
-      <Pressable style={styles.google} onPress={handleGoogleLogin} accessibilityRole="button">
-        {/* Named by its whole visible text, the G included, so that a spoken command works. */}
-        <Text style={styles.googleText}>G{GOOGLE_BUTTON_TEXT}</Text>
-      </Pressable>
+      {/* Named by its whole visible text, the G included, so that a spoken command works. */}
+      <Button
+        title={`G${GOOGLE_BUTTON_TEXT}`}
+        onPress={handleGoogleLogin}
+        variant="outline"
+        size="large"
+        style={styles.google}
+        textStyle={styles.googleText}
+      />
 
       <TextLink title="Resend verification email" onPress={handleResendVerification} />
       <TextLink
@@ -214,10 +190,6 @@ const useStyles = makeStyles((theme) => ({
     textAlign: 'center',
     marginBottom: spacing.xxl,
   },
-  passwordBox: { position: 'relative', justifyContent: 'center' },
-  // Room on the right of the typed text for the eye.
-  passwordInput: { paddingRight: spacing.giant },
-  eye: { position: 'absolute', right: spacing.md, top: spacing.md, padding: spacing.xxxs },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -241,12 +213,8 @@ const useStyles = makeStyles((theme) => ({
   forgot: { paddingVertical: spacing.xs, minWidth: minTouch },
   google: {
     backgroundColor: fixedColors.googleBg,
-    borderRadius: radius.lg,
-    paddingVertical: spacing.mdPlus,
-    alignItems: 'center',
-    marginBottom: spacing.lg,
-    borderWidth: 1,
     borderColor: fixedColors.googleBorder,
+    marginBottom: spacing.lg,
   },
   googleText: {
     color: fixedColors.googleText,

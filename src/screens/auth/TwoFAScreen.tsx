@@ -1,22 +1,19 @@
 import { useState } from 'react';
-import { Text, TextInput } from 'react-native';
+import { Text } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { fontSize, makeStyles, radius, spacing, useTheme } from '../../theme';
-import { ApiClient, dataOf, errorText } from '../../services/api';
-import { storeSession, type SignInResult } from '../../services/signIn';
+import { verifySecondFactor } from '../../services/auth';
+import { failureText } from '../../services/result';
 import { showAlert } from '../../platform/alert';
 import { PrimaryButton } from '../../components/ui/PrimaryButton';
 import { TextLink } from '../../components/ui/TextLink';
 import type { AuthStackParamList } from '../../app/routes';
 import { returnToLogin } from './returnToLogin';
-import { AuthFrame, useAuthStyles } from './authLayout';
+import { AuthField, AuthFrame, useAuthStyles } from './authLayout';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'TwoFA'>;
 
 export function TwoFAScreen({ navigation, route }: Props) {
-  const { theme } = useTheme();
   const auth = useAuthStyles();
-  const styles = useStyles();
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
   const tempToken = typeof route.params?.tempToken === 'string' ? route.params.tempToken : '';
@@ -28,14 +25,9 @@ export function TwoFAScreen({ navigation, route }: Props) {
       return;
     }
     setBusy(true);
-    try {
-      const res = await ApiClient.post('/auth/2fa/verify-login', { tempToken, code: typed });
-      await storeSession(dataOf<SignInResult>(res.data));
-    } catch (error) {
-      showAlert('Verification Failed', errorText(error, 'Invalid code'));
-    } finally {
-      setBusy(false);
-    }
+    const verified = await verifySecondFactor(tempToken, typed);
+    setBusy(false);
+    if (!verified.ok) showAlert('Verification Failed', failureText(verified.error, 'Invalid code'));
   };
 
   return (
@@ -44,10 +36,9 @@ export function TwoFAScreen({ navigation, route }: Props) {
         Two-Factor Authentication
       </Text>
       <Text style={auth.line}>Enter the 6-digit code from your authenticator app</Text>
-      <TextInput
-        style={styles.code}
+      <AuthField
+        style={auth.code}
         placeholder="000000"
-        placeholderTextColor={theme.textSubtle}
         keyboardType="number-pad"
         maxLength={6}
         autoCorrect={false}
@@ -62,19 +53,3 @@ export function TwoFAScreen({ navigation, route }: Props) {
     </AuthFrame>
   );
 }
-
-const useStyles = makeStyles((theme) => ({
-  // Framed like the other fields, with large spaced digits in the middle.
-  code: {
-    backgroundColor: theme.card,
-    color: theme.text,
-    borderColor: theme.border,
-    borderWidth: 1,
-    borderRadius: radius.lg,
-    paddingVertical: spacing.mdPlus,
-    fontSize: fontSize.display,
-    letterSpacing: 10,
-    textAlign: 'center',
-    marginBottom: spacing.lg,
-  },
-}));

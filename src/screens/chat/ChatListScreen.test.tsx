@@ -9,6 +9,8 @@ import { ChatListScreen } from './ChatListScreen';
 import { LIVE_VISITORS_POLL_MS } from './list/useLiveVisitors';
 import { ChatStore, type ChatSession } from '../../stores/chatStore';
 import { AuthStore, type User } from '../../stores/authStore';
+import { plainData } from '../../test-support/fakes/storage';
+import { draftIndexKey, draftKey, resetDraftsForTests } from '../../services/drafts';
 import { TeamStore } from '../../stores/teamStore';
 import {
   installFakeService,
@@ -153,6 +155,17 @@ describe('ChatListScreen rows', () => {
     const row = within(rowOf(/Ann Lee/));
     if (text) expect(row.getByText(text)).toBeTruthy();
     else expect(row.queryByText(/^\d+\+?$/)).toBeNull();
+  });
+
+  it('shows a kept draft in place of the last message', async () => {
+    AuthStore.setState({ user: { id: 'me', firstName: 'Dana' } });
+    resetDraftsForTests();
+    plainData.set(draftIndexKey('me'), JSON.stringify([ann._id]));
+    plainData.set(draftKey('me', ann._id), 'Your refund is\non its way');
+    await shown();
+    expect(await within(rowOf(/Ann/)).findByText('Draft: Your refund is on its way')).toBeTruthy();
+    expect(within(rowOf(/Bob/)).queryByText(/^Draft:/)).toBeNull();
+    AuthStore.setState({ user: null });
   });
 
   it('opens the conversation of a tapped chat', async () => {
@@ -313,6 +326,22 @@ describe('ChatListScreen as a queue', () => {
     fireEvent.press(screen.getByRole('button', { name: 'mine' }));
     await act(async () => deliver('session:updated', { _id: 'm', status: 'closed' }));
     expect(screen.getByText('No chats assigned to you')).toBeTruthy();
+  });
+
+  it('the chosen view outlives the list for the sign-in, and is "all" again after sign-out', async () => {
+    await shown([mine, waiting]);
+    fireEvent.press(screen.getByRole('button', { name: 'mine' }));
+    screen.unmount();
+    await shown([mine, waiting]);
+    expect(screen.getByRole('button', { name: 'mine' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(screen.queryByText('Bob')).toBeNull();
+    screen.unmount();
+    AuthStore.setState({ isAuthenticated: true });
+    AuthStore.setState({ isAuthenticated: false });
+    await shown([mine, waiting]);
+    expect(screen.getByText('Bob')).toBeTruthy();
   });
 
   it('a message moves its chat to the top with its text, time and the visitor’s wait', async () => {

@@ -1,13 +1,6 @@
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
-import {
-  fixedColors,
-  fontSize,
-  fontWeight,
-  makeStyles,
-  radius,
-  spacing,
-  touchBox,
-} from '../../theme';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+import { Button } from '../../components/ui';
+import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../theme';
 import { Screen } from '../../components/ui/Screen';
 import { chartScale } from '../../lib/analytics';
 import { useAnalytics } from './analytics/useAnalytics';
@@ -35,9 +28,14 @@ export function AnalyticsScreen() {
           <Text style={styles.heading} role="heading">
             Analytics
           </Text>
-          <Pressable style={styles.export} onPress={a.openExport} accessibilityRole="button">
-            <Text style={styles.exportText}>Export</Text>
-          </Pressable>
+          <Button
+            title="Export"
+            onPress={a.openExport}
+            variant="outline"
+            size="small"
+            style={styles.export}
+            textStyle={styles.exportText}
+          />
         </View>
         <RangeChips range={a.range} onChange={a.handleRangeChange} />
         {a.customOpen ? (
@@ -107,12 +105,9 @@ const useStyles = makeStyles((theme) => ({
   },
   heading: { color: theme.text, fontSize: fontSize.headingLarge, fontWeight: fontWeight.bold },
   export: {
-    ...touchBox,
     borderColor: fixedColors.brand,
-    borderWidth: 1,
     borderRadius: radius.lg,
     paddingHorizontal: spacing.mdPlus,
-    paddingVertical: spacing.xs,
   },
   exportText: {
     color: theme.accentText,

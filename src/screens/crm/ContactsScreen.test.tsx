@@ -160,7 +160,8 @@ describe('ContactsScreen editing', () => {
     await shown();
     route('DELETE', '/contacts/c2', ok());
     await press('Del, delete Bo');
-    expect(lastAlert()).toMatchObject({ title: 'Delete', message: 'Remove Bo?' });
+    // the name is isolated, so a direction control in it cannot turn the rest around
+    expect(lastAlert()).toMatchObject({ title: 'Delete', message: 'Remove \u2068Bo\u2069?' });
     expect(lastAlert()?.buttons.map((b) => [b.text, b.style])).toEqual([
       ['Cancel', 'cancel'],
       ['Delete', 'destructive'],
@@ -177,13 +178,24 @@ describe('ContactsScreen export and import', () => {
   it('exports every contact to a CSV file named for today in UTC', async () => {
     serve();
     await shown();
-    route('GET', '/contacts/export', ok([ann, { _id: 'c3', name: 'Say "hi"', email: 'q@x.io' }]));
+    // the file needs no identity: a contact without `_id` is written too; a non-record is not
+    route(
+      'GET',
+      '/contacts/export',
+      ok([
+        ann,
+        'junk',
+        { name: 'No Id', email: 'n@x.io' },
+        { _id: 'c3', name: 'Say "hi"', email: 'q@x.io' },
+      ]),
+    );
     await press('Exp, export contacts');
     const [[path, file]] = [...filesState.written];
     expect(path).toMatch(new RegExp(`/contacts-${new Date().toISOString().slice(0, 10)}\\.csv$`));
     expect(file.text).toBe(
       'Name,Email,Phone,Tags,Created\n' +
-        '"Ann Marie Lee","ann@example.com","+1 555","vip; billing","2026-01-02T10:00:00.000Z"\n' +
+        '"Ann Marie Lee","ann@example.com","\'+1 555","vip; billing","2026-01-02T10:00:00.000Z"\n' +
+        '"No Id","n@x.io","","",""\n' +
         '"Say ""hi""","q@x.io","","",""',
     );
   });
@@ -210,6 +222,24 @@ describe('ContactsScreen export and import', () => {
     fireEvent.changeText(screen.getByLabelText('CSV content'), text);
     await press('Import');
   }
+
+  it('counts the rows it could not read among the skipped, beside those the service skipped', async () => {
+    serve();
+    await shown();
+    route('POST', '/contacts/bulk-import', ok({ imported: 2, skipped: 1 }));
+    await importText(
+      'name,email\n"Ann ""A""\nLee",ann@example.com\n"Open,quote@example.com\nBo,bo@example.com\nNo address,',
+    );
+    expect(requestsTo('POST', '/contacts/bulk-import').map((r) => r.body)).toEqual([
+      {
+        contacts: [
+          { name: 'Ann "A"\nLee', email: 'ann@example.com', phone: '', tags: [] },
+          { name: 'Bo', email: 'bo@example.com', phone: '', tags: [] },
+        ],
+      },
+    ]);
+    expect(lastAlert()).toMatchObject({ title: 'Imported', message: 'Imported: 2\nSkipped: 3' });
+  });
 
   it('imports the pasted rows and reports the service’s counts; OK closes and reloads', async () => {
     serve();

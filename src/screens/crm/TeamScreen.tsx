@@ -1,15 +1,8 @@
 import { useCallback } from 'react';
-import { Pressable, Text, View, type ListRenderItem } from 'react-native';
+import { Text, View, type ListRenderItem } from 'react-native';
+import { Button } from '../../components/ui';
 import { RefreshableList } from '../../components/ui/RefreshableList';
-import {
-  fixedColors,
-  fontSize,
-  fontWeight,
-  makeStyles,
-  radius,
-  spacing,
-  touchBox,
-} from '../../theme';
+import { fontSize, fontWeight, makeStyles, radius, spacing } from '../../theme';
 import { Screen } from '../../components/ui/Screen';
 import { FullScreenSpinner } from '../../components/ui/FullScreenSpinner';
 import type { TeamMember } from '../../services/team';
@@ -37,9 +30,13 @@ export function TeamScreen() {
           {'Team '}
           <Text style={styles.count}>({team.members.length})</Text>
         </Text>
-        <Pressable style={styles.invite} onPress={team.openInvite} accessibilityRole="button">
-          <Text style={styles.inviteText}>+ Invite</Text>
-        </Pressable>
+        <Button
+          title="+ Invite"
+          onPress={team.openInvite}
+          size="small"
+          style={styles.invite}
+          textStyle={styles.inviteText}
+        />
       </View>
       <RefreshableList
         data={team.members}
@@ -73,11 +70,9 @@ const useStyles = makeStyles((theme) => ({
   heading: { color: theme.text, fontSize: fontSize.headingLarge, fontWeight: fontWeight.bold },
   count: { color: theme.textSubtle, fontSize: fontSize.input, fontWeight: fontWeight.regular },
   invite: {
-    ...touchBox,
-    backgroundColor: fixedColors.brand,
     borderRadius: radius.lg,
     paddingHorizontal: spacing.mdPlus,
     paddingVertical: spacing.sm,
   },
-  inviteText: { color: fixedColors.onBrand, fontWeight: fontWeight.bold, fontSize: fontSize.body },
+  inviteText: { fontWeight: fontWeight.bold, fontSize: fontSize.body },
 }));

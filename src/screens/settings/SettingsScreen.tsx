@@ -2,7 +2,7 @@ import { ScrollView, Text } from 'react-native';
 import { fontSize, fontWeight, makeStyles, spacing } from '../../theme';
 import { Screen } from '../../components/ui/Screen';
 import { AccountSection } from './parts/AccountSection';
-import { ActionButton } from './parts/ActionButton';
+import { Button } from '../../components/ui';
 import { PreferencesSection } from './parts/PreferencesSection';
 import { ProfileSection } from './parts/ProfileSection';
 import { SettingsTabs } from './parts/SettingsTabs';
@@ -24,7 +24,7 @@ export function SettingsScreen() {
         {tab === 'account' ? <AccountSection /> : null}
         {tab === 'preferences' ? <PreferencesSection /> : null}
         <TenantSection tenant={tenant} />
-        <ActionButton title="Logout" tone="danger" onPress={handleLogout} />
+        <Button title="Logout" variant="destructive" onPress={handleLogout} style={styles.logout} />
       </ScrollView>
     </Screen>
   );
@@ -38,4 +38,5 @@ const useStyles = makeStyles((theme) => ({
     color: theme.text,
     marginBottom: spacing.lg,
   },
+  logout: { marginTop: spacing.md },
 }));

@@ -11,6 +11,7 @@ import { OverviewTab } from './detail/OverviewTab';
 import { ChatWidgetTab } from './detail/ChatWidgetTab';
 import { ActivityTab } from './detail/ActivityTab';
 import { StatusBadge } from './parts/StatusBadge';
+import { EmbedCodeSheet } from '../../components/EmbedCodeSheet';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'WidgetDetail'>;
 
@@ -36,11 +37,17 @@ export function WidgetDetailScreen({ route }: Props) {
         {d.tab === 'widget' && <ChatWidgetTab edit={edit} />}
         {d.tab === 'activity' && <ActivityTab activity={d.activity} loading={d.activityLoading} />}
         <PrimaryButton
-          title={d.saving ? 'Saving...' : 'Save Changes'}
+          title="Save Changes"
+          busyTitle="Saving..."
           busy={d.saving}
           onPress={d.handleSave}
         />
       </ScrollView>
+      <EmbedCodeSheet
+        visible={d.embedCode !== null}
+        onClose={d.closeCode}
+        code={d.embedCode ?? ''}
+      />
     </Screen>
   );
 }

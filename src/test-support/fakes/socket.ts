@@ -51,6 +51,8 @@ class FakeSocketService extends actual.SocketService {
 export const SocketService = FakeSocketService;
 export const RELAYED_EVENTS = actual.RELAYED_EVENTS;
 export const messagePayload = actual.messagePayload;
+export const RETRY_MIN_MS = actual.RETRY_MIN_MS;
+export const RETRY_MAX_MS = actual.RETRY_MAX_MS;
 export const socketService = new FakeSocketService();
 
 // Start of each test: a held, connected channel with no subscribers and nothing recorded.

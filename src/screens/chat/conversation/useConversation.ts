@@ -12,7 +12,7 @@ import {
   type ChatNote,
   type ChatSession,
 } from '../../../stores/chatStore';
-import { nonEmptyText } from '../../../lib/chats';
+import { nonEmptyText } from '../../../lib/read';
 
 export type SentFile = { fileUrl: string; fileName: string };
 

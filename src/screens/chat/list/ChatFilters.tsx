@@ -1,16 +1,9 @@
-import { Pressable, Text, View } from 'react-native';
 import { makeStyles, useTheme } from '../../../theme';
-import {
-  fixedColors,
-  fontSize,
-  fontWeight,
-  radius,
-  spacing,
-  touchBox,
-} from '../../../theme/tokens';
+import { spacing } from '../../../theme/tokens';
 import { STATUS_FILTERS, type StatusFilter } from '../../../lib/chats';
 import { fieldStyle } from '../../../components/ui/fieldStyle';
 import { SearchInput } from '../../../components/ui/SearchInput';
+import { ChipSelect } from '../../../components/ui/ChipSelect';
 
 type Props = {
   filter: StatusFilter;
@@ -25,20 +18,16 @@ export function ChatFilters({ filter, onFilter, search, onSearch }: Props) {
   const styles = useStyles();
   return (
     <>
-      <View style={styles.chips}>
-        {STATUS_FILTERS.map((f) => (
-          <Pressable
-            key={f}
-            style={[styles.chip, filter === f && styles.chipOn]}
-            onPress={() => onFilter(f)}
-            accessibilityRole="button"
-            accessibilityState={{ selected: filter === f }}
-            aria-pressed={filter === f}
-          >
-            <Text style={[styles.chipText, filter === f && styles.chipTextOn]}>{f}</Text>
-          </Pressable>
-        ))}
-      </View>
+      {/* six views: they wrap onto a second line on a narrow phone rather than run off it */}
+      <ChipSelect
+        options={STATUS_FILTERS}
+        value={filter}
+        onChange={onFilter}
+        role="button"
+        look="filled"
+        wrap
+        style={styles.chips}
+      />
       <SearchInput
         style={styles.search}
         containerStyle={styles.searchBox}
@@ -55,23 +44,7 @@ export function ChatFilters({ filter, onFilter, search, onSearch }: Props) {
 }
 
 const useStyles = makeStyles((theme) => ({
-  chips: {
-    flexDirection: 'row',
-    paddingHorizontal: spacing.lg,
-    gap: spacing.sm,
-    marginBottom: spacing.smPlus,
-  },
-  chip: {
-    ...touchBox,
-    alignItems: 'center',
-    backgroundColor: theme.cardAlt,
-    borderRadius: radius.xxl,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs,
-  },
-  chipOn: { backgroundColor: fixedColors.brand },
-  chipText: { color: theme.textDim, fontSize: fontSize.label },
-  chipTextOn: { color: fixedColors.onBrand, fontWeight: fontWeight.bold },
+  chips: { paddingHorizontal: spacing.lg, marginBottom: spacing.smPlus },
   searchBox: { marginHorizontal: spacing.lg, marginBottom: spacing.smPlus },
   search: fieldStyle(theme),
 }));

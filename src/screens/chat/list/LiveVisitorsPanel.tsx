@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { fontSize, fontWeight, makeStyles, radius, spacing, touchBox } from '../../../theme';
-import { liveVisitorsText, nonEmptyText, textOf } from '../../../lib/chats';
+import { liveVisitorsText } from '../../../lib/chats';
+import { nonEmptyText, textOf } from '../../../lib/read';
 import type { LiveVisitor } from '../../../services/analytics';
 import { OnlineDot } from './OnlineDot';
 

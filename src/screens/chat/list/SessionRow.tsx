@@ -1,12 +1,15 @@
 import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Touchable } from '../../../components/ui/Button';
 import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
-import { badgeText, textList, textOf, visitorName } from '../../../lib/chats';
+import { badgeText, visitorName } from '../../../lib/chats';
+import { textList, textOf } from '../../../lib/read';
 import { assignmentText, previewLine, rowTimeSource, waitingText } from '../../../lib/chatRows';
 import { timeAgo } from '../../../lib/time';
 import { useAuthStore } from '../../../stores/authStore';
 import { useChatStore, type ChatSession } from '../../../stores/chatStore';
 import { useTeamStore } from '../../../stores/teamStore';
+import { useDraft } from '../../../services/drafts';
 import { OnlineDot } from './OnlineDot';
 import { useMinuteClock } from './useMinuteClock';
 
@@ -36,12 +39,13 @@ export const SessionRow = memo(function SessionRow({ session, onOpen }: Props) {
   const now = Date.now();
   const newest = log && log.length > 0 ? log.at(log.length - 1) : undefined;
   const ago = timeAgo(rowTimeSource(newest, session.startedAt));
-  const preview = previewLine(newest, userId);
+  const draft = useDraft(session._id);
+  const preview = previewLine(newest, userId, draft);
   const waited = waitingText(session.status, newest, userId, now);
   const assigned = assignmentText(session.agentId, userId, () => agentName);
   const badge = badgeText(unread);
   return (
-    <Pressable
+    <Touchable
       style={styles.row}
       onPress={() => onOpen(session._id)}
       accessibilityRole="button"
@@ -91,7 +95,7 @@ export const SessionRow = memo(function SessionRow({ session, onOpen }: Props) {
           </View>
         ))}
       </View>
-    </Pressable>
+    </Touchable>
   );
 });
 

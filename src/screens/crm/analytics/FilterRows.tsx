@@ -1,18 +1,8 @@
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
-import {
-  fixedColors,
-  fontSize,
-  fontWeight,
-  makeStyles,
-  radius,
-  spacing,
-  touchBox,
-  useTheme,
-} from '../../../theme';
+import { ScrollView, Text, View } from 'react-native';
+import { Button, Chip, TextField } from '../../../components/ui';
+import { fixedColors, fontSize, makeStyles, radius, spacing, useTheme } from '../../../theme';
 import { TIME_RANGES } from '../../../lib/analytics';
 import type { WidgetFilter } from '../../../services/analytics';
-import { fieldStyle } from '../../../components/ui/fieldStyle';
-import { Chip } from './Chip';
 
 export function RangeChips({
   range,
@@ -29,8 +19,8 @@ export function RangeChips({
           key={key}
           label={key}
           selected={key === range}
-          selectedColor={fixedColors.brand}
           onPress={() => onChange(key)}
+          style={styles.chip}
         />
       ))}
     </View>
@@ -50,8 +40,9 @@ export function CustomRange({ start, end, onStart, onEnd, onApply }: CustomProps
   const styles = useStyles();
   return (
     <View style={styles.custom}>
-      <TextInput
+      <TextField
         style={styles.date}
+        containerStyle={styles.dateBox}
         value={start}
         onChangeText={onStart}
         placeholder="2024-01-01"
@@ -60,8 +51,9 @@ export function CustomRange({ start, end, onStart, onEnd, onApply }: CustomProps
         accessibilityLabel="Start date"
       />
       <Text style={styles.to}>to</Text>
-      <TextInput
+      <TextField
         style={styles.date}
+        containerStyle={styles.dateBox}
         value={end}
         onChangeText={onEnd}
         placeholder="2024-12-31"
@@ -69,9 +61,7 @@ export function CustomRange({ start, end, onStart, onEnd, onApply }: CustomProps
         autoCapitalize="none"
         accessibilityLabel="End date"
       />
-      <Pressable style={styles.apply} onPress={onApply} accessibilityRole="button">
-        <Text style={styles.applyText}>Apply</Text>
-      </Pressable>
+      <Button title="Apply" onPress={onApply} style={styles.apply} textStyle={styles.applyText} />
     </View>
   );
 }
@@ -98,6 +88,7 @@ export function WidgetChips({ widgets, selected, onChange }: WidgetProps) {
           selected={w.id === selected}
           selectedColor={fixedColors.statusGreen}
           onPress={() => onChange(w.id)}
+          style={styles.chip}
         />
       ))}
     </ScrollView>
@@ -119,14 +110,15 @@ const useStyles = makeStyles((theme) => ({
     marginBottom: spacing.md,
   },
   // A browser's text field has a width of its own; without a floor of 0 it pushes Apply out.
-  date: { ...fieldStyle(theme), flex: 1, minWidth: 0 },
+  dateBox: { flex: 1, minWidth: 0 },
+  date: { minWidth: 0, marginBottom: 0 },
   to: { color: theme.textDim, fontSize: fontSize.body },
-  apply: {
-    ...touchBox,
-    backgroundColor: fixedColors.brand,
-    borderRadius: radius.lg,
+  apply: { paddingHorizontal: spacing.mdPlus, paddingVertical: spacing.smPlus },
+  applyText: { fontSize: fontSize.body },
+  // the statistics' chips are rounder and sit on the card colour
+  chip: {
+    backgroundColor: theme.card,
+    borderRadius: radius.pill,
     paddingHorizontal: spacing.mdPlus,
-    paddingVertical: spacing.smPlus,
   },
-  applyText: { color: fixedColors.onBrand, fontWeight: fontWeight.bold, fontSize: fontSize.body },
 }));

@@ -59,7 +59,6 @@ const useStyles = makeStyles((theme) => ({
     fontSize: fontSize.caption,
     fontWeight: fontWeight.bold,
     textAlign: 'center',
-    textTransform: 'uppercase',
   },
   member: { flex: 2 },
   email: { flex: 1.5 },

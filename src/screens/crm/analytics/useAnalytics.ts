@@ -15,7 +15,8 @@ import {
   type SummaryGroups,
   type TrendPoint,
 } from '../../../lib/analytics';
-import { buildCSV, buildPDF, utcDate } from '../../../lib/analyticsReports';
+import { buildCSV, buildPDF } from '../../../lib/analyticsReports';
+import { utcDay } from '../../../lib/days';
 
 export const METRICS_POLL_MS = 30000;
 
@@ -120,12 +121,12 @@ export function useAnalytics() {
   const exportAsCSV = async () => {
     setExportOpen(false);
     // a failed export ends without a message
-    await shareCSV(buildCSV(report), `analytics-${utcDate(new Date())}`).catch(() => undefined);
+    await shareCSV(buildCSV(report), `analytics-${utcDay()}`).catch(() => undefined);
   };
 
   const exportAsPDF = async () => {
     setExportOpen(false);
-    const today = utcDate(new Date());
+    const today = utcDay();
     await sharePDF(buildPDF(report, today), `analytics-report-${today}`).catch(() => undefined);
   };
 

@@ -1,14 +1,7 @@
 import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
-import {
-  fixedColors,
-  fontSize,
-  fontWeight,
-  makeStyles,
-  radius,
-  spacing,
-  touchBox,
-} from '../../../theme';
+import { Text, View } from 'react-native';
+import { Button } from '../../../components/ui';
+import { fixedColors, fontSize, makeStyles, radius, spacing } from '../../../theme';
 import { PersonSummary, personCard } from '../../../components/ui/PersonSummary';
 import type { Contact } from '../../../services/contacts';
 import { contactName } from './useContacts';
@@ -41,29 +34,33 @@ export const ContactCard = memo(function ContactCard({ contact, onEdit, onDelete
           phone={contact.phone}
         />
         <View style={styles.actions}>
-          <Pressable
-            style={styles.edit}
+          <Button
+            title="Edit"
             onPress={() => onEdit(contact)}
-            accessibilityRole="button"
+            variant="outline"
+            size="small"
+            style={[styles.action, styles.edit]}
+            textStyle={styles.editText}
             accessibilityLabel={`Edit ${name}`}
-          >
-            <Text style={styles.editText}>Edit</Text>
-          </Pressable>
-          <Pressable
-            style={styles.del}
+          />
+          <Button
+            title="Del"
             onPress={() => onDelete(contact)}
-            accessibilityRole="button"
+            variant="outline"
+            size="small"
+            danger
+            style={styles.action}
             accessibilityLabel={`Del, delete ${name}`}
-          >
-            <Text style={styles.delText}>Del</Text>
-          </Pressable>
+          />
         </View>
       </View>
       {tags.length > 0 ? (
         <View style={styles.tags}>
           {tags.map((tag, i) => (
             <View key={`${tag}:${i}`} style={styles.tag}>
-              <Text style={styles.tagText}>{tag}</Text>
+              <Text style={styles.tagText} numberOfLines={1}>
+                {tag}
+              </Text>
             </View>
           ))}
         </View>
@@ -77,32 +74,17 @@ const useStyles = makeStyles((theme) => ({
   card: personCard(theme),
   top: { flexDirection: 'row', alignItems: 'center' },
   actions: { gap: spacing.xs },
-  edit: {
-    ...touchBox,
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: fixedColors.brand,
+  action: {
     borderRadius: radius.smPlus,
     paddingHorizontal: spacing.smPlus,
     paddingVertical: spacing.xxxs,
   },
-  editText: { color: theme.accentText, fontSize: fontSize.small, fontWeight: fontWeight.semibold },
-  del: {
-    ...touchBox,
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: fixedColors.statusRed,
-    borderRadius: radius.smPlus,
-    paddingHorizontal: spacing.smPlus,
-    paddingVertical: spacing.xxxs,
-  },
-  delText: {
-    color: theme.dangerText,
-    fontSize: fontSize.small,
-    fontWeight: fontWeight.semibold,
-  },
+  edit: { borderColor: fixedColors.brand },
+  editText: { color: theme.accentText },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, marginTop: spacing.sm },
+  // a tag of any length stays inside the card: cut with an ellipsis
   tag: {
+    maxWidth: '100%',
     backgroundColor: theme.cardAlt,
     borderRadius: radius.md,
     paddingHorizontal: spacing.sm,

@@ -1,5 +1,6 @@
-import { Pressable, Text, TextInput, View } from 'react-native';
-import { fixedColors, fontSize, makeStyles, radius, spacing, useTheme } from '../../../theme';
+import { View } from 'react-native';
+import { Button, TextField } from '../../../components/ui';
+import { fixedColors, fontSize, fontWeight, makeStyles, spacing, useTheme } from '../../../theme';
 import { CenteredDialogFrame } from '../../../components/ui/CenteredDialogFrame';
 import type { useContactEditor } from './useContactEditor';
 import { dialogStyles } from './dialogStyles';
@@ -30,7 +31,7 @@ export function ContactEditor({ visible, editing, form, setField, close, handleS
       backdrop={fixedColors.backdropDeep}
     >
       {FIELDS.map((f) => (
-        <TextInput
+        <TextField
           key={f.key}
           style={styles.field}
           placeholder={f.placeholder}
@@ -42,16 +43,19 @@ export function ContactEditor({ visible, editing, form, setField, close, handleS
         />
       ))}
       <View style={styles.buttons}>
-        <Pressable style={styles.cancel} onPress={close} accessibilityRole="button">
-          <Text style={styles.cancelText}>Cancel</Text>
-        </Pressable>
-        <Pressable
+        <Button
+          title="Cancel"
+          onPress={close}
+          variant="outline"
+          style={styles.grow}
+          textStyle={styles.cancelText}
+        />
+        <Button
+          title={editing ? 'Update' : 'Create'}
+          onPress={handleSave}
           style={[styles.accent, styles.grow]}
-          onPress={() => void handleSave()}
-          accessibilityRole="button"
-        >
-          <Text style={styles.accentText}>{editing ? 'Update' : 'Create'}</Text>
-        </Pressable>
+          textStyle={styles.accentText}
+        />
       </View>
     </CenteredDialogFrame>
   );
@@ -61,13 +65,5 @@ const useStyles = makeStyles((theme) => ({
   ...dialogStyles(theme),
   buttons: { flexDirection: 'row', gap: spacing.smPlus, marginTop: spacing.xs },
   grow: { flex: 1 },
-  cancel: {
-    flex: 1,
-    alignItems: 'center',
-    borderRadius: radius.lg,
-    paddingVertical: spacing.md,
-    borderWidth: 1,
-    borderColor: theme.border,
-  },
-  cancelText: { color: theme.textDim, fontSize: fontSize.input },
+  cancelText: { color: theme.textDim, fontSize: fontSize.input, fontWeight: fontWeight.regular },
 }));

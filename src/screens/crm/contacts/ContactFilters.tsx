@@ -1,13 +1,6 @@
-import { Pressable, Text, View } from 'react-native';
-import {
-  fixedColors,
-  fontSize,
-  fontWeight,
-  makeStyles,
-  radius,
-  spacing,
-  useTheme,
-} from '../../../theme';
+import { View } from 'react-native';
+import { Button } from '../../../components/ui';
+import { fontSize, makeStyles, spacing, useTheme } from '../../../theme';
 import { ChipRow } from '../../../components/ui/ChipRow';
 import { fieldStyle } from '../../../components/ui/fieldStyle';
 import { SearchInput } from '../../../components/ui/SearchInput';
@@ -47,9 +40,12 @@ export function ContactFilters({ search, onSearchText, onSearch, status, onStatu
           autoCorrect={false}
           accessibilityLabel="Search contacts"
         />
-        <Pressable style={styles.button} onPress={onSearch} accessibilityRole="button">
-          <Text style={styles.buttonText}>Search</Text>
-        </Pressable>
+        <Button
+          title="Search"
+          onPress={onSearch}
+          style={styles.button}
+          textStyle={styles.buttonText}
+        />
       </View>
       <ChipRow options={CHIPS} selected={status} onSelect={onStatus} />
     </>
@@ -65,11 +61,6 @@ const useStyles = makeStyles((theme) => ({
   },
   fieldBox: { flex: 1 },
   field: fieldStyle(theme),
-  button: {
-    backgroundColor: fixedColors.brand,
-    borderRadius: radius.lg,
-    paddingHorizontal: spacing.lg,
-    justifyContent: 'center',
-  },
-  buttonText: { color: fixedColors.onBrand, fontSize: fontSize.body, fontWeight: fontWeight.bold },
+  button: { paddingVertical: 0 },
+  buttonText: { fontSize: fontSize.body },
 }));

@@ -1,13 +1,6 @@
-import { Pressable, Text, View } from 'react-native';
-import {
-  fixedColors,
-  fontSize,
-  fontWeight,
-  makeStyles,
-  radius,
-  spacing,
-  touchBox,
-} from '../../../theme';
+import { Text, View } from 'react-native';
+import { Button } from '../../../components/ui';
+import { fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
 import type { ContactStats } from '../../../services/contacts';
 
 type Props = {
@@ -37,15 +30,16 @@ export function ContactsHeader({ stats, onExport, onImport, onAdd }: Props) {
           { text: 'Imp', label: 'Imp, import contacts', onPress: onImport, accent: false },
           { text: '+ Add', label: 'Add contact', onPress: onAdd, accent: true },
         ].map((b) => (
-          <Pressable
+          <Button
             key={b.text}
-            style={b.accent ? styles.add : styles.small}
+            title={b.text}
             onPress={b.onPress}
-            accessibilityRole="button"
+            variant={b.accent ? 'accent' : 'outline'}
+            size="small"
+            style={b.accent ? undefined : styles.small}
+            textStyle={b.accent ? styles.addText : styles.smallText}
             accessibilityLabel={b.label}
-          >
-            <Text style={b.accent ? styles.addText : styles.smallText}>{b.text}</Text>
-          </Pressable>
+          />
         ))}
       </View>
       {stats ? (
@@ -71,23 +65,9 @@ const useStyles = makeStyles((theme) => ({
     paddingBottom: spacing.md,
   },
   title: { flex: 1, color: theme.text, fontSize: fontSize.heading, fontWeight: fontWeight.bold },
-  small: {
-    ...touchBox,
-    borderWidth: 1,
-    borderColor: theme.border,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.smPlus,
-    paddingVertical: spacing.xs,
-  },
-  smallText: { color: theme.textDim, fontSize: fontSize.label, fontWeight: fontWeight.semibold },
-  add: {
-    ...touchBox,
-    backgroundColor: fixedColors.brand,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs,
-  },
-  addText: { color: fixedColors.onBrand, fontSize: fontSize.label, fontWeight: fontWeight.bold },
+  small: { paddingHorizontal: spacing.smPlus },
+  smallText: { color: theme.textDim, fontSize: fontSize.label },
+  addText: { fontSize: fontSize.label, fontWeight: fontWeight.bold },
   figures: {
     flexDirection: 'row',
     gap: spacing.smPlus,

@@ -1,4 +1,5 @@
-import { Pressable, Text, TextInput } from 'react-native';
+import { Text } from 'react-native';
+import { Button, TextField } from '../../../components/ui';
 import { fixedColors, fontSize, makeStyles, spacing, useTheme } from '../../../theme';
 import { CenteredDialogFrame } from '../../../components/ui/CenteredDialogFrame';
 import type { useContactImport } from './useContactImport';
@@ -21,10 +22,9 @@ export function ImportDialog({ visible, text, setText, close, handleImport }: Pr
       maxHeight="70%"
     >
       <Text style={styles.hint}>Paste CSV content (columns: name, email, phone, tags)</Text>
-      <TextInput
-        style={[styles.field, styles.area]}
-        multiline
-        textAlignVertical="top"
+      <TextField
+        style={styles.field}
+        boxHeight={150}
         placeholder={EXAMPLE}
         placeholderTextColor={theme.textSubtle}
         value={text}
@@ -33,13 +33,12 @@ export function ImportDialog({ visible, text, setText, close, handleImport }: Pr
         autoCorrect={false}
         accessibilityLabel="CSV content"
       />
-      <Pressable
+      <Button
+        title="Import"
+        onPress={handleImport}
         style={styles.accent}
-        onPress={() => void handleImport()}
-        accessibilityRole="button"
-      >
-        <Text style={styles.accentText}>Import</Text>
-      </Pressable>
+        textStyle={styles.accentText}
+      />
     </CenteredDialogFrame>
   );
 }
@@ -47,5 +46,4 @@ export function ImportDialog({ visible, text, setText, close, handleImport }: Pr
 const useStyles = makeStyles((theme) => ({
   ...dialogStyles(theme),
   hint: { color: theme.textSubtle, fontSize: fontSize.label, marginBottom: spacing.smPlus },
-  area: { height: 150 },
 }));

@@ -1,13 +1,6 @@
-import { Pressable, Text, View } from 'react-native';
-import {
-  fixedColors,
-  fontSize,
-  fontWeight,
-  makeStyles,
-  radius,
-  spacing,
-  touchBox,
-} from '../../../theme';
+import { Text, View } from 'react-native';
+import { Button } from '../../../components/ui';
+import { fontSize, fontWeight, makeStyles, spacing } from '../../../theme';
 
 type Props = {
   page: number;
@@ -25,25 +18,23 @@ export function PagingRow({ page, pages, total, onPrev, onNext }: Props) {
   const last = page >= pages;
   return (
     <View style={styles.row}>
-      <Pressable
-        style={[styles.button, first && styles.off]}
+      <Button
+        title="Prev"
         onPress={onPrev}
         disabled={first}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: first }}
-      >
-        <Text style={styles.buttonText}>Prev</Text>
-      </Pressable>
+        size="small"
+        style={[styles.button, first && styles.off]}
+        textStyle={styles.buttonText}
+      />
       <Text style={styles.text}>{`Page ${page} of ${pages} (${total})`}</Text>
-      <Pressable
-        style={[styles.button, last && styles.off]}
+      <Button
+        title="Next"
         onPress={onNext}
         disabled={last}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: last }}
-      >
-        <Text style={styles.buttonText}>Next</Text>
-      </Pressable>
+        size="small"
+        style={[styles.button, last && styles.off]}
+        textStyle={styles.buttonText}
+      />
     </View>
   );
 }
@@ -58,14 +49,8 @@ const useStyles = makeStyles((theme) => ({
     borderTopWidth: 1,
     borderTopColor: theme.border,
   },
-  button: {
-    ...touchBox,
-    backgroundColor: fixedColors.brand,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-  },
+  button: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   off: { opacity: 0.4 },
-  buttonText: { color: fixedColors.onBrand, fontWeight: fontWeight.bold, fontSize: fontSize.body },
+  buttonText: { fontWeight: fontWeight.bold, fontSize: fontSize.body },
   text: { color: theme.textDim, fontSize: fontSize.label },
 }));

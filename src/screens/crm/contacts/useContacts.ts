@@ -10,16 +10,13 @@ import {
 } from '../../../services/contacts';
 import { shareCSV } from '../../../services/reports';
 import { contactsCsv } from '../../../lib/contactsCsv';
+import { isolate } from '../../../lib/isolate';
+import { utcDay } from '../../../lib/days';
 import { showAlert } from '../../../platform/alert';
 
 // A record without a name is shown as "Unknown".
 export function contactName(contact: Contact): string {
   return contact.name || 'Unknown';
-}
-
-// Today in UTC as "yyyy-MM-dd".
-export function utcDay(now = new Date()): string {
-  return now.toISOString().slice(0, 10);
 }
 
 // The address book: one page at a time with its figures. The search text and the status
@@ -99,7 +96,7 @@ export function useContacts() {
 
   const handleDelete = useCallback(
     (contact: Contact) => {
-      showAlert('Delete', `Remove ${contactName(contact)}?`, [
+      showAlert('Delete', `Remove ${isolate(contactName(contact))}?`, [
         { text: 'Cancel', style: 'cancel' },
         {
           text: 'Delete',

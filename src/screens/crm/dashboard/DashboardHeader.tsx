@@ -1,4 +1,5 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { IconButton } from '../../../components/ui';
 import { fontSize, fontWeight, makeStyles, minTouch, spacing } from '../../../theme';
 
 type Props = { firstName: string | undefined; onHelp: () => void };
@@ -11,14 +12,9 @@ export function DashboardHeader({ firstName, onHelp }: Props) {
         <Text style={styles.greeting}>{`Hello, ${firstName || 'Agent'}`}</Text>
         <Text style={styles.line}>Here&apos;s what&apos;s happening today</Text>
       </View>
-      <Pressable
-        style={styles.help}
-        onPress={onHelp}
-        accessibilityRole="button"
-        accessibilityLabel="Help and support"
-      >
+      <IconButton style={styles.help} onPress={onHelp} accessibilityLabel="Help and support">
         <Text style={styles.helpText}>?</Text>
-      </Pressable>
+      </IconButton>
     </View>
   );
 }

@@ -1,4 +1,5 @@
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { TextField, Touchable } from '../../../components/ui';
 import { BottomSheetFrame } from '../../../components/ui/BottomSheetFrame';
 import { PrimaryButton } from '../../../components/ui/PrimaryButton';
 import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
@@ -19,7 +20,7 @@ function LinkRow({
 }) {
   const styles = useStyles();
   return (
-    <Pressable
+    <Touchable
       style={styles.row}
       onPress={onPress}
       accessibilityRole="button"
@@ -32,7 +33,7 @@ function LinkRow({
         <Text style={styles.rowLine}>{line}</Text>
       </View>
       <Text style={styles.chevron}>›</Text>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -59,10 +60,9 @@ export function HelpSheet(support: Props) {
         onPress={support.openEmail}
       />
       <Text style={styles.heading}>SEND US A MESSAGE</Text>
-      <TextInput
+      <TextField
         style={styles.field}
-        multiline
-        textAlignVertical="top"
+        boxHeight={80}
         placeholder="Describe your issue..."
         placeholderTextColor={fixedColors.icon}
         value={support.message}
@@ -73,7 +73,7 @@ export function HelpSheet(support: Props) {
         title="Send Message"
         busyTitle="Sending..."
         busy={support.sending}
-        onPress={() => void support.handleSupportSubmit()}
+        onPress={support.handleSupportSubmit}
       />
     </BottomSheetFrame>
   );
@@ -104,7 +104,7 @@ const useStyles = makeStyles(() => ({
     marginBottom: spacing.sm,
   },
   field: {
-    height: 80,
+    backgroundColor: 'transparent',
     color: fixedColors.sheetText,
     borderColor: fixedColors.icon,
     borderWidth: 1,

@@ -1,4 +1,5 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Touchable } from '../../../components/ui';
 import { fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
 
 export type TileRoute = 'ChatsTab' | 'Analytics' | 'Leads' | 'Team' | 'Widgets' | 'Webhooks';
@@ -20,7 +21,7 @@ export function QuickActions({ onOpen }: { onOpen: (route: TileRoute) => void })
       <Text style={styles.title}>Quick Actions</Text>
       <View style={styles.grid}>
         {TILES.map((tile) => (
-          <Pressable
+          <Touchable
             key={tile.route}
             style={styles.tile}
             onPress={() => onOpen(tile.route)}
@@ -29,7 +30,7 @@ export function QuickActions({ onOpen }: { onOpen: (route: TileRoute) => void })
           >
             <Text style={styles.emoji}>{tile.emoji}</Text>
             <Text style={styles.caption}>{tile.caption}</Text>
-          </Pressable>
+          </Touchable>
         ))}
       </View>
     </>

@@ -1,14 +1,6 @@
-import { Pressable, Text, View } from 'react-native';
-import {
-  fixedColors,
-  fontSize,
-  fontWeight,
-  makeStyles,
-  radius,
-  spacing,
-  useTheme,
-  touchBox,
-} from '../../../theme';
+import { Text, View } from 'react-native';
+import { Button } from '../../../components/ui';
+import { fixedColors, fontSize, fontWeight, makeStyles, spacing, useTheme } from '../../../theme';
 import { ChipRow } from '../../../components/ui/ChipRow';
 import { fieldStyle } from '../../../components/ui/fieldStyle';
 import { SearchInput } from '../../../components/ui/SearchInput';
@@ -35,9 +27,14 @@ export function LeadsHeader(p: Props) {
           {'Leads '}
           <Text style={styles.count}>{`(${p.count})`}</Text>
         </Text>
-        <Pressable style={styles.export} onPress={p.onExport} accessibilityRole="button">
-          <Text style={styles.exportText}>Export</Text>
-        </Pressable>
+        <Button
+          title="Export"
+          onPress={p.onExport}
+          variant="outline"
+          size="small"
+          style={styles.export}
+          textStyle={styles.exportText}
+        />
       </View>
       <ChipRow options={PERIODS} selected={p.period} onSelect={p.onPeriod} />
       <SearchInput
@@ -67,14 +64,7 @@ const useStyles = makeStyles((theme) => ({
   },
   title: { flex: 1, color: theme.text, fontSize: fontSize.heading, fontWeight: fontWeight.bold },
   count: { color: theme.textSubtle, fontSize: fontSize.input, fontWeight: fontWeight.regular },
-  export: {
-    ...touchBox,
-    borderWidth: 1,
-    borderColor: fixedColors.brand,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs,
-  },
+  export: { borderColor: fixedColors.brand },
   exportText: {
     color: theme.accentText,
     fontSize: fontSize.body,

@@ -1,18 +1,9 @@
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { View } from 'react-native';
 import { CenteredDialogFrame } from '../../../components/ui/CenteredDialogFrame';
 import { PrimaryButton } from '../../../components/ui/PrimaryButton';
-import {
-  fixedColors,
-  fontSize,
-  fontWeight,
-  makeStyles,
-  radius,
-  spacing,
-  touchBox,
-  useTheme,
-} from '../../../theme';
+import { fixedColors, makeStyles, radius, spacing, useTheme } from '../../../theme';
 import { INVITE_ROLES, type InviteRole } from '../../../services/team';
-import { fieldStyle } from '../../../components/ui/fieldStyle';
+import { Chip, TextField } from '../../../components/ui';
 import { roleLabel } from './memberText';
 
 type Props = {
@@ -37,7 +28,7 @@ export function InviteDialog(props: Props) {
       title="Invite Team Member"
       backdrop={fixedColors.backdropDeep}
     >
-      <TextInput
+      <TextField
         style={styles.input}
         value={email}
         onChangeText={onChangeEmail}
@@ -52,16 +43,15 @@ export function InviteDialog(props: Props) {
         {INVITE_ROLES.map((key) => {
           const chosen = key === role;
           return (
-            <Pressable
+            <Chip
               key={key}
-              style={[styles.role, chosen && styles.roleOn]}
+              label={roleLabel(key)}
+              selected={chosen}
               onPress={() => onChooseRole(key)}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: chosen }}
-              aria-checked={chosen}
-            >
-              <Text style={[styles.roleText, chosen && styles.roleTextOn]}>{roleLabel(key)}</Text>
-            </Pressable>
+              role="radio"
+              look="outlined"
+              style={styles.role}
+            />
           );
         })}
       </View>
@@ -71,18 +61,12 @@ export function InviteDialog(props: Props) {
 }
 
 const useStyles = makeStyles((theme) => ({
-  input: { ...fieldStyle(theme), marginBottom: spacing.mdPlus },
+  input: { marginBottom: spacing.mdPlus },
   roles: { flexDirection: 'row', gap: spacing.smPlus, marginBottom: spacing.lg },
+  // the two roles share the row, each half of it, read a little larger than filters
   role: {
-    ...touchBox,
     flex: 1,
-    alignItems: 'center',
     paddingVertical: spacing.smPlus,
     borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: theme.border,
   },
-  roleOn: { backgroundColor: fixedColors.brand, borderColor: fixedColors.brand },
-  roleText: { color: theme.textDim, fontSize: fontSize.body },
-  roleTextOn: { color: fixedColors.onBrand, fontWeight: fontWeight.bold },
 }));

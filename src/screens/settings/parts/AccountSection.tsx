@@ -1,9 +1,10 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { fontSize, fontWeight, makeStyles, spacing } from '../../../theme';
 import { deleteAccount as sendAccountDeletion } from '../../../services/account';
 import { failureText } from '../../../services/result';
 import { showAlert } from '../../../platform/alert';
-import { ActionButton } from './ActionButton';
+import { AuthStore } from '../../../stores/authStore';
+import { Button, Touchable } from '../../../components/ui';
 import { SectionCard } from './SectionCard';
 import { useRowStyles } from './rowStyles';
 import { ChangePasswordDialog } from './account/ChangePasswordDialog';
@@ -30,7 +31,7 @@ function SecurityRow({
   const rows = useRowStyles();
   const chevron = value === '›';
   return (
-    <Pressable
+    <Touchable
       style={[rows.row, !last && rows.divider]}
       onPress={onPress}
       disabled={disabled}
@@ -41,12 +42,12 @@ function SecurityRow({
       {/* The space keeps label and state two words in the text read out as the name. */}
       <Text style={styles.label}>{`${label} `}</Text>
       <Text style={chevron ? styles.chevron : styles.state}>{value}</Text>
-    </Pressable>
+    </Touchable>
   );
 }
 
-// The account stays signed in after deletion; the service ends its sign-ins, so the next
-// request signs the app out.
+// Once the service has deleted the account the app signs out at once, as Logout does,
+// rather than showing the tenant's data until a request fails.
 function deleteAccount() {
   showAlert('Delete Account', 'This is irreversible. All data will be lost.', [
     { text: 'Cancel', style: 'cancel' },
@@ -55,8 +56,14 @@ function deleteAccount() {
       style: 'destructive',
       onPress: async () => {
         const result = await sendAccountDeletion();
-        if (result.ok) showAlert('Deleted', 'Account removed.');
-        else showAlert('Error', failureText(result.error, 'Failed'));
+        if (!result.ok) {
+          showAlert('Error', failureText(result.error, 'Failed'));
+          return;
+        }
+        await AuthStore.getState()
+          .logout()
+          .catch(() => {});
+        showAlert('Deleted', 'Account removed.');
       },
     },
   ]);
@@ -84,9 +91,10 @@ export function AccountSection() {
           last
         />
       </SectionCard>
-      <ActionButton
+      <Button
         title="Delete Account"
-        tone="outline"
+        variant="outline"
+        danger
         onPress={deleteAccount}
         style={styles.deleteButton}
       />
@@ -101,5 +109,5 @@ const useStyles = makeStyles((theme) => ({
   label: { color: theme.text, fontSize: fontSize.bodyLarge },
   state: { color: theme.accentText, fontSize: fontSize.body, fontWeight: fontWeight.bold },
   chevron: { color: theme.textSubtle, fontSize: fontSize.titleLarge },
-  deleteButton: { marginTop: 0, marginBottom: spacing.lg },
+  deleteButton: { marginBottom: spacing.lg },
 }));

@@ -1,7 +1,6 @@
-import { Image, Text, TextInput, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import { fixedColors, fontSize, fontWeight, makeStyles, spacing, useTheme } from '../../../theme';
-import { fieldStyle } from '../../../components/ui/fieldStyle';
-import { ActionButton } from './ActionButton';
+import { Button, TextField } from '../../../components/ui';
 import { avatarImage, avatarInitials } from '../settingsRules';
 import { InfoRow } from './InfoRow';
 import { SectionCard } from './SectionCard';
@@ -39,7 +38,7 @@ export function ProfileSection() {
       {names.map(([label, value, onChange]) => (
         <View key={label}>
           <Text style={styles.caption}>{label}</Text>
-          <TextInput
+          <TextField
             style={styles.input}
             value={value}
             onChangeText={onChange}
@@ -50,7 +49,8 @@ export function ProfileSection() {
       ))}
       <InfoRow label="Email" value={user?.email || '-'} last />
       <InfoRow label="Role" value={user?.role || '-'} last />
-      <ActionButton
+      <Button
+        style={styles.save}
         title="Save Changes"
         busyTitle="Saving..."
         busy={saving}
@@ -70,5 +70,6 @@ const useStyles = makeStyles((theme) => ({
   },
   initials: { color: fixedColors.onBrand, fontSize: fontSize.heading, fontWeight: fontWeight.bold },
   caption: { color: theme.textDim, fontSize: fontSize.small, marginBottom: spacing.xxs },
-  input: { ...fieldStyle(theme), marginBottom: spacing.md },
+  input: { marginBottom: spacing.md },
+  save: { marginTop: spacing.md },
 }));

@@ -3,14 +3,13 @@ import { updateProfile } from '../../../services/account';
 import { failureText } from '../../../services/result';
 import { AuthStore, useAuthStore, type User } from '../../../stores/authStore';
 import { showAlert } from '../../../platform/alert';
-
-const textOrEmpty = (v: unknown) => (typeof v === 'string' ? v : '');
+import { textOf } from '../../../lib/read';
 
 // The name fields follow the stored user whenever it changes; a failed save keeps what was typed.
 export function useProfile() {
   const user = useAuthStore((s) => s.user);
-  const [firstName, setFirstName] = useState(textOrEmpty(user?.firstName));
-  const [lastName, setLastName] = useState(textOrEmpty(user?.lastName));
+  const [firstName, setFirstName] = useState(textOf(user?.firstName));
+  const [lastName, setLastName] = useState(textOf(user?.lastName));
   const [saving, setSaving] = useState(false);
   const [shownUser, setShownUser] = useState(user);
 
@@ -18,8 +17,8 @@ export function useProfile() {
   // fields never show the old names for a frame).
   if (user !== shownUser) {
     setShownUser(user);
-    setFirstName(textOrEmpty(user?.firstName));
-    setLastName(textOrEmpty(user?.lastName));
+    setFirstName(textOf(user?.firstName));
+    setLastName(textOf(user?.lastName));
   }
 
   const saveProfile = async () => {

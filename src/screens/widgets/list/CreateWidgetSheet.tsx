@@ -83,7 +83,8 @@ export function CreateWidgetSheet({ visible, onClose, form, onChange, creating, 
         ))}
       </ScrollView>
       <PrimaryButton
-        title={creating ? 'Creating...' : 'Create Widget'}
+        title="Create Widget"
+        busyTitle="Creating..."
         busy={creating}
         onPress={onCreate}
         style={styles.button}

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Button, Touchable } from '../../../components/ui';
 import { cardStyle } from '../parts/cardStyle';
 import { fontSize, fontWeight, makeStyles, minTouch, spacing } from '../../../theme';
 import { activeFlag, websiteOf, type Row } from '../../../lib/records';
-import { SmallButton } from '../parts/SmallButton';
 import { StatusBadge } from '../parts/StatusBadge';
 
 type Props = {
@@ -28,23 +28,24 @@ export const WidgetCard = memo(function WidgetCard({
   return (
     // The whole card opens the settings; it is not one accessible element, so that screen
     // readers still reach its buttons, and its top row is the button that opens it.
-    <Pressable
+    <Touchable
       style={styles.card}
       onPress={() => onOpen(widget)}
       accessible={false}
+      accessibilityRole="none"
       testID="widget-card"
     >
       <View style={styles.top}>
         <View style={styles.names}>
           {/* Only the name is inside the button, so the name it is read by holds what it shows. */}
-          <Pressable
+          <Touchable
             style={styles.open}
             onPress={() => onOpen(widget)}
             accessibilityRole="button"
             accessibilityLabel={`${name} settings`}
           >
             <Text style={styles.name}>{name}</Text>
-          </Pressable>
+          </Touchable>
           <Text style={styles.site} numberOfLines={1}>
             {websiteOf(widget)}
           </Text>
@@ -52,11 +53,22 @@ export const WidgetCard = memo(function WidgetCard({
         <StatusBadge active={active} />
       </View>
       <View style={styles.actions}>
-        <SmallButton title={active ? 'Deactivate' : 'Activate'} onPress={() => onToggle(widget)} />
-        <SmallButton title="Get Code" onPress={() => onGetCode(widget)} />
-        <SmallButton title="Delete" danger onPress={() => onDelete(widget)} />
+        <Button
+          title={active ? 'Deactivate' : 'Activate'}
+          onPress={() => onToggle(widget)}
+          variant="subtle"
+          size="small"
+        />
+        <Button title="Get Code" onPress={() => onGetCode(widget)} variant="subtle" size="small" />
+        <Button
+          title="Delete"
+          onPress={() => onDelete(widget)}
+          variant="subtle"
+          size="small"
+          danger
+        />
       </View>
-    </Pressable>
+    </Touchable>
   );
 });
 

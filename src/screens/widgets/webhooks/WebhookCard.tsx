@@ -4,7 +4,7 @@ import { cardStyle } from '../parts/cardStyle';
 import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
 import { activeFlag, type Row } from '../../../lib/records';
 import { eventTag, eventsOf } from '../../../lib/webhooks';
-import { SmallButton } from '../parts/SmallButton';
+import { Button } from '../../../components/ui';
 
 type Props = {
   webhook: Row;
@@ -41,9 +41,20 @@ export const WebhookCard = memo(function WebhookCard({
         ))}
       </View>
       <View style={styles.actions}>
-        <SmallButton title="Edit" onPress={() => onEdit(webhook)} />
-        <SmallButton title={active ? 'Disable' : 'Enable'} onPress={() => onToggle(webhook)} />
-        <SmallButton title="Delete" danger onPress={() => onDelete(webhook)} />
+        <Button title="Edit" onPress={() => onEdit(webhook)} variant="subtle" size="small" />
+        <Button
+          title={active ? 'Disable' : 'Enable'}
+          onPress={() => onToggle(webhook)}
+          variant="subtle"
+          size="small"
+        />
+        <Button
+          title="Delete"
+          onPress={() => onDelete(webhook)}
+          variant="subtle"
+          size="small"
+          danger
+        />
       </View>
     </View>
   );

@@ -1,5 +1,6 @@
-import { Pressable, ScrollView, Text, View } from 'react-native';
-import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
+import { ScrollView, Text, View } from 'react-native';
+import { Button } from '../../../components/ui';
+import { fontSize, fontWeight, makeStyles, spacing } from '../../../theme';
 import { BottomSheetFrame } from '../../../components/ui/BottomSheetFrame';
 import { WEBHOOK_EVENTS, type WebhookForm } from '../../../lib/webhooks';
 import { SHEET_PALETTE } from '../../../theme/palette';
@@ -59,22 +60,22 @@ export function WebhookSheet(p: Props) {
         />
       </ScrollView>
       <View style={styles.buttons}>
-        <Pressable
-          style={[styles.button, styles.cancel]}
+        <Button
+          title="Cancel"
           onPress={p.onClose}
-          accessibilityRole="button"
-        >
-          <Text style={styles.cancelText}>Cancel</Text>
-        </Pressable>
-        <Pressable
-          style={[styles.button, styles.save, p.saving && styles.dimmed]}
+          variant="outline"
+          palette={palette}
+          style={styles.button}
+          textStyle={styles.cancelText}
+        />
+        <Button
+          title="Save"
+          busyTitle="Saving..."
+          busy={p.saving}
           onPress={p.onSave}
-          disabled={p.saving}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: p.saving, busy: p.saving }}
-        >
-          <Text style={styles.saveText}>{p.saving ? 'Saving...' : 'Save'}</Text>
-        </Pressable>
+          style={styles.button}
+          textStyle={styles.saveText}
+        />
       </View>
     </BottomSheetFrame>
   );
@@ -89,15 +90,7 @@ const useStyles = makeStyles(() => ({
     marginBottom: spacing.xxs,
   },
   buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.md },
-  button: {
-    flex: 1,
-    borderRadius: radius.lg,
-    paddingVertical: spacing.md,
-    alignItems: 'center',
-  },
-  cancel: { borderWidth: 1, borderColor: palette.border },
-  cancelText: { color: palette.text, fontSize: fontSize.input, fontWeight: fontWeight.semibold },
-  save: { backgroundColor: fixedColors.brand },
-  saveText: { color: fixedColors.onBrand, fontSize: fontSize.input, fontWeight: fontWeight.bold },
-  dimmed: { opacity: 0.6 },
+  button: { flex: 1 },
+  cancelText: { fontSize: fontSize.input, fontWeight: fontWeight.semibold },
+  saveText: { fontSize: fontSize.input },
 }));

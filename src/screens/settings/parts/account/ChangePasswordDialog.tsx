@@ -1,6 +1,5 @@
-import { TextInput } from 'react-native';
 import { useTheme } from '../../../../theme';
-import { ActionButton } from '../ActionButton';
+import { Button, TextField } from '../../../../components/ui';
 import { CenteredDialogFrame } from '../../../../components/ui/CenteredDialogFrame';
 import { useDialogStyles } from './dialogStyles';
 import type { PasswordChange } from './usePasswordChange';
@@ -20,20 +19,21 @@ export function ChangePasswordDialog({ change }: { change: PasswordChange }) {
       dismissOnBack={false}
     >
       {fields.map(([placeholder, value, onChange]) => (
-        <TextInput
+        <TextField
           key={placeholder}
           style={styles.input}
           value={value}
           onChangeText={onChange}
           placeholder={placeholder}
           placeholderTextColor={theme.textSubtle}
-          secureTextEntry
+          secure
           accessibilityLabel={placeholder}
           autoCapitalize="none"
           autoCorrect={false}
         />
       ))}
-      <ActionButton
+      <Button
+        style={styles.action}
         title="Update Password"
         busyTitle="Updating..."
         busy={change.busy}

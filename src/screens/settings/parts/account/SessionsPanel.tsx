@@ -1,16 +1,8 @@
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
-import {
-  fixedColors,
-  fontSize,
-  fontWeight,
-  makeStyles,
-  radius,
-  spacing,
-  touchBox,
-} from '../../../../theme';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+import { fixedColors, fontSize, fontWeight, makeStyles, spacing } from '../../../../theme';
 import type { LoginSession } from '../../../../services/account';
 import { sessionDetail, sessionTitle } from '../../settingsRules';
-import { ActionButton } from '../ActionButton';
+import { Button } from '../../../../components/ui';
 import { CenteredDialogFrame } from '../../../../components/ui/CenteredDialogFrame';
 import type { LoginSessionsPanel } from './useLoginSessions';
 
@@ -24,14 +16,14 @@ function SessionRow({ session, onEnd }: { session: LoginSession; onEnd: (id: str
         <Text style={styles.detail}>{sessionDetail(session)}</Text>
       </View>
       {!session.current && id ? (
-        <Pressable
-          style={styles.end}
+        <Button
+          title="End"
           onPress={() => onEnd(id)}
-          accessibilityRole="button"
+          variant="destructive"
+          size="small"
+          textStyle={styles.endText}
           accessibilityLabel={`End ${sessionTitle(session)}`}
-        >
-          <Text style={styles.endText}>End</Text>
-        </Pressable>
+        />
       ) : null}
     </View>
   );
@@ -51,7 +43,12 @@ export function SessionsPanel({ panel }: { panel: LoginSessionsPanel }) {
             <SessionRow key={s.id ?? `session-${i}`} session={s} onEnd={panel.endSession} />
           ))}
         </ScrollView>
-        <ActionButton title="End All Sessions" tone="danger" onPress={panel.endAllSessions} />
+        <Button
+          title="End All Sessions"
+          variant="destructive"
+          onPress={panel.endAllSessions}
+          style={styles.endAll}
+        />
       </>
     );
   return (
@@ -82,13 +79,7 @@ const useStyles = makeStyles((theme) => ({
   info: { flex: 1 },
   name: { color: theme.text, fontSize: fontSize.body, fontWeight: fontWeight.semibold },
   detail: { color: theme.textSubtle, fontSize: fontSize.small, marginTop: spacing.xxxs },
-  end: {
-    ...touchBox,
-    backgroundColor: fixedColors.statusRed,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs,
-  },
-  endText: { color: fixedColors.onDanger, fontSize: fontSize.small, fontWeight: fontWeight.bold },
+  endText: { fontWeight: fontWeight.bold },
   empty: { color: theme.textDim, fontSize: fontSize.body, textAlign: 'center' },
+  endAll: { marginTop: spacing.md },
 }));

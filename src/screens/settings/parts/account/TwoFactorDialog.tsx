@@ -1,6 +1,6 @@
-import { Image, Text, TextInput, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import { makeStyles, spacing, useTheme } from '../../../../theme';
-import { ActionButton } from '../ActionButton';
+import { Button, TextField } from '../../../../components/ui';
 import { CenteredDialogFrame } from '../../../../components/ui/CenteredDialogFrame';
 import { useDialogStyles } from './dialogStyles';
 import type { TwoFactor } from './useTwoFactor';
@@ -34,7 +34,7 @@ export function TwoFactorDialog({ twoFactor }: { twoFactor: TwoFactor }) {
         </>
       ) : null}
       <Text style={styles.caption}>Verification Code</Text>
-      <TextInput
+      <TextField
         style={styles.input}
         value={twoFactor.code}
         onChangeText={twoFactor.setCode}
@@ -46,7 +46,7 @@ export function TwoFactorDialog({ twoFactor }: { twoFactor: TwoFactor }) {
         textContentType="oneTimeCode"
         accessibilityLabel="Verification Code"
       />
-      <ActionButton title="Verify & Enable" onPress={twoFactor.verify2FA} />
+      <Button style={styles.action} title="Verify & Enable" onPress={twoFactor.verify2FA} />
     </CenteredDialogFrame>
   );
 }

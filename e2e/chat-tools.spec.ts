@@ -100,6 +100,14 @@ test('a note and a tag stay with the chat, and closing it marks it closed everyw
   await page.getByPlaceholder('Add tag...').fill('vip');
   await page.getByRole('button', { name: 'Add tag' }).click();
   await expect(page.getByText('vip ✕')).toBeVisible();
+  // the longest tag the service takes, wider than the screen: cut short, its ✕ still in view
+  const long = 'W'.repeat(50);
+  await page.getByPlaceholder('Add tag...').fill(long);
+  await page.getByRole('button', { name: 'Add tag' }).click();
+  const remove = page.getByRole('button', { name: `Remove tag ${long}` });
+  const box = (await remove.boundingBox())!;
+  expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+  await expect(remove.getByText('✕')).toBeInViewport({ ratio: 1 });
 
   // both were stored: a reload shows them from the service
   await page.reload();

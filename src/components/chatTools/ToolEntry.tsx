@@ -1,4 +1,5 @@
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Touchable, TextField } from '../ui';
 import {
   fixedColors,
   fontSize,
@@ -29,7 +30,8 @@ export function ToolEntry(p: Props) {
   const styles = useStyles();
   return (
     <View style={styles.row}>
-      <TextInput
+      <TextField
+        bare
         style={[styles.input, p.multiline && styles.multiline]}
         value={p.value}
         onChangeText={p.onChangeText}
@@ -41,7 +43,7 @@ export function ToolEntry(p: Props) {
         returnKeyType={p.multiline ? 'default' : 'done'}
         accessibilityLabel={p.inputLabel}
       />
-      <Pressable
+      <Touchable
         style={[styles.button, p.busy && styles.dimmed]}
         onPress={p.onSubmit}
         disabled={p.busy}
@@ -50,7 +52,7 @@ export function ToolEntry(p: Props) {
         accessibilityState={{ disabled: p.busy, busy: p.busy }}
       >
         <Text style={styles.buttonText}>{p.buttonText}</Text>
-      </Pressable>
+      </Touchable>
     </View>
   );
 }

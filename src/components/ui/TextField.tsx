@@ -14,6 +14,9 @@ import { EyeIcon } from '../EyeIcon';
 import { IconButton } from './Button';
 import { fieldStyle } from './fieldStyle';
 
+// What a ref to the field holds (focus, blur).
+export type TextFieldRef = TextInput;
+
 export type TextFieldProps = Omit<TextInputProps, 'style'> & {
   // A small dim caption above the field, which also names it; without one the placeholder does.
   label?: string;
@@ -24,6 +27,8 @@ export type TextFieldProps = Omit<TextInputProps, 'style'> & {
   // A multi-line field of this fixed height, its text starting at the top.
   boxHeight?: number;
   small?: boolean;
+  // Drawn by the caller's style alone (the composer's field inside its own bar).
+  bare?: boolean;
   palette?: Theme;
   style?: StyleProp<TextStyle>;
   containerStyle?: StyleProp<ViewStyle>;
@@ -37,6 +42,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
     secure = false,
     boxHeight,
     small = false,
+    bare = false,
     palette,
     style,
     containerStyle,
@@ -51,7 +57,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
   // A password field's margin goes to the box around it and the eye, so the eye stays centred
   // on the field.
   const inputStyle: TextStyle = StyleSheet.flatten([
-    styles.input,
+    !bare && styles.input,
     small && styles.small,
     boxHeight !== undefined && { height: boxHeight },
     style,
@@ -71,6 +77,8 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
       style={secure ? unmargined : inputStyle}
     />
   );
+  // A plain field stands alone, so it lays out in its row as a text input does.
+  if (!label && !error && !secure && !containerStyle) return field;
   return (
     <View style={containerStyle}>
       {label ? <Text style={styles.caption}>{label}</Text> : null}

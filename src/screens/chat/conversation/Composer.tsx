@@ -1,13 +1,12 @@
 import { useRef } from 'react';
 import {
   Platform,
-  Pressable,
   Text,
-  TextInput,
   View,
   type NativeSyntheticEvent,
   type TextInputKeyPressEventData,
 } from 'react-native';
+import { Touchable, TextField, type TextFieldRef } from '../../../components/ui';
 import { makeStyles, useTheme } from '../../../theme';
 import {
   fixedColors,
@@ -38,7 +37,7 @@ export function Composer({ sessionId, deliver }: Props) {
   const styles = useStyles();
   const c = useComposer(sessionId, deliver);
   const { suggestion, suggesting, handleAISuggest, clearSuggestion } = c.suggestion;
-  const inputRef = useRef<TextInput>(null);
+  const inputRef = useRef<TextFieldRef>(null);
 
   // In the browser the next reply is typed straight away, without a click back into the box.
   const send = () => {
@@ -78,7 +77,8 @@ export function Composer({ sessionId, deliver }: Props) {
           onPress={handleAISuggest}
           busy={suggesting}
         />
-        <TextInput
+        <TextField
+          bare
           ref={inputRef}
           style={styles.input}
           value={c.input}
@@ -90,7 +90,7 @@ export function Composer({ sessionId, deliver }: Props) {
           multiline
           accessibilityLabel="Message"
         />
-        <Pressable
+        <Touchable
           style={[styles.send, !c.canSend && styles.sendOff]}
           onPress={send}
           disabled={!c.canSend}
@@ -98,7 +98,7 @@ export function Composer({ sessionId, deliver }: Props) {
           accessibilityState={{ disabled: !c.canSend }}
         >
           <Text style={styles.sendText}>Send</Text>
-        </Pressable>
+        </Touchable>
       </View>
 
       <EmojiPicker
@@ -129,7 +129,7 @@ function RoundButton({
 }) {
   const styles = useStyles();
   return (
-    <Pressable
+    <Touchable
       style={[styles.round, busy && styles.dimmed]}
       onPress={onPress}
       disabled={busy}
@@ -138,7 +138,7 @@ function RoundButton({
       accessibilityState={busy === undefined ? undefined : { disabled: busy, busy }}
     >
       <Text style={styles.glyph}>{glyph}</Text>
-    </Pressable>
+    </Touchable>
   );
 }
 

@@ -32,7 +32,7 @@ describe('the banner for other chats', () => {
     render(<OtherChatBanner sessionId="open" onOpenChat={jest.fn()} />);
     await say('m0', 'open', 'in the open chat');
     await say('m1', 'b', 'x'.repeat(100));
-    expect(screen.getByTestId('other-chat-banner')).toHaveTextContent(`Bruno: ${'x'.repeat(80)}`, {
+    expect(screen.getByTestId('other-chat-banner')).toHaveTextContent(`\u2068Bruno\u2069: ${'x'.repeat(80)}`, {
       exact: true,
     });
     // in a live region, so screen readers announce it
@@ -41,11 +41,11 @@ describe('the banner for other chats', () => {
 
     await act(async () => jest.advanceTimersByTime(BANNER_MS - 1000));
     await say('m2', 'c', 'Anyone?');
-    expect(screen.getByRole('button', { name: 'Visitor: Anyone?' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '\u2068Visitor\u2069: Anyone?' })).toBeTruthy();
     expect(screen.queryByText(/Bruno/)).toBeNull();
     // the newer banner has its own 4 s
     await act(async () => jest.advanceTimersByTime(BANNER_MS - 1));
-    expect(screen.getByText('Visitor: Anyone?')).toBeTruthy();
+    expect(screen.getByText('\u2068Visitor\u2069: Anyone?')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(1));
     expect(screen.queryByTestId('other-chat-banner')).toBeNull();
   });
@@ -63,7 +63,7 @@ describe('the banner for other chats', () => {
     const onOpenChat = jest.fn();
     render(<OtherChatBanner sessionId="open" onOpenChat={onOpenChat} />);
     await say('m1', 'b', 'Hello?');
-    fireEvent.press(screen.getByRole('button', { name: 'Bruno: Hello?' }));
+    fireEvent.press(screen.getByRole('button', { name: '\u2068Bruno\u2069: Hello?' }));
     expect(onOpenChat).toHaveBeenCalledWith('b');
     expect(screen.queryByTestId('other-chat-banner')).toBeNull();
   });

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
+import { Touchable } from '../../../components/ui';
 import { fontSize, fontWeight, makeStyles, minTouch, spacing } from '../../../theme';
 import { VisitorInfoCard } from '../../../components/VisitorInfoCard';
 import { ChatTools } from '../../../components/ChatTools';
@@ -19,7 +20,7 @@ export function ToolsPanel({ sessionId, session, notes, onTagsUpdated }: Props) 
   const [open, setOpen] = useState(false);
   return (
     <>
-      <Pressable
+      <Touchable
         style={styles.toggle}
         onPress={() => setOpen((v) => !v)}
         accessibilityRole="button"
@@ -27,7 +28,7 @@ export function ToolsPanel({ sessionId, session, notes, onTagsUpdated }: Props) 
         aria-expanded={open}
       >
         <Text style={styles.toggleText}>{open ? '▲ Hide Tools' : '▼ Visitor Info & Tools'}</Text>
-      </Pressable>
+      </Touchable>
       {open ? (
         <ScrollView style={styles.panel} nestedScrollEnabled>
           <VisitorInfoCard session={session} />

@@ -1,4 +1,4 @@
-import { TextInput } from 'react-native';
+import { TextField } from '../../../components/ui';
 import { CenteredDialogFrame } from '../../../components/ui/CenteredDialogFrame';
 import { PrimaryButton } from '../../../components/ui/PrimaryButton';
 import { makeStyles, useTheme } from '../../../theme';
@@ -25,7 +25,8 @@ export function TranscriptDialog({ open, email, onChangeEmail, sending, onSend, 
       title="Email Transcript"
       closeLabel="Close transcript dialog"
     >
-      <TextInput
+      <TextField
+        bare
         style={styles.input}
         value={email}
         onChangeText={onChangeEmail}

@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Touchable } from '../../../components/ui';
 import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
 import { badgeText, visitorName } from '../../../lib/chats';
 import { textList, textOf } from '../../../lib/read';
@@ -42,7 +43,7 @@ export const SessionRow = memo(function SessionRow({ session, onOpen }: Props) {
   const assigned = assignmentText(session.agentId, userId, () => agentName);
   const badge = badgeText(unread);
   return (
-    <Pressable
+    <Touchable
       style={styles.row}
       onPress={() => onOpen(session._id)}
       accessibilityRole="button"
@@ -92,7 +93,7 @@ export const SessionRow = memo(function SessionRow({ session, onOpen }: Props) {
           </View>
         ))}
       </View>
-    </Pressable>
+    </Touchable>
   );
 });
 

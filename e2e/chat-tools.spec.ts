@@ -137,7 +137,11 @@ test('a blocked visitor is refused a new chat on the visitor page', async ({ pag
 
   await page.getByRole('button', { name: `Visitor ${name}` }).click();
   await page.getByRole('button', { name: '🚫 Block Visitor' }).click();
-  await expectAlert(page, 'Block Visitor', `Block ${name}? They won't be able to start new chats.`);
+  await expectAlert(
+    page,
+    'Block Visitor',
+    `Block \u2068${name}\u2069? They won't be able to start new chats.`,
+  );
   await pressAlert(page, 'Block');
   await expectAlert(page, 'Blocked', 'Visitor has been blocked');
   await pressAlert(page, 'OK');

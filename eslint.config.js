@@ -72,6 +72,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screens and components reach the service through the resource modules, never by path.
+    files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/screens', './src/components'],
+              from: './src/services/api.ts',
+              message:
+                'Call a resource module in src/services (auth, chats, …), not the HTTP client.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Views take colours from the theme: a palette key or a named fixed colour.
     files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],

@@ -94,6 +94,41 @@ export async function registerAccount(
   return account;
 }
 
+// A fresh agent of the demo tenant, invited by the demo administrator and joined by the
+// mail's link, for journeys that need an agent no other journey changes.
+export async function joinedAgent(label: string): Promise<{ email: string; password: string }> {
+  const email = `${label}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+  const password = 'journey-pass-1';
+  const api = (path: string, body: unknown, token?: string) =>
+    fetch(`${serviceUrl}/api/v1${path}`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      },
+      body: JSON.stringify(body),
+    });
+  const login = await api('/auth/login', { email: demo.email, password: demo.password });
+  const { accessToken } = ((await login.json()) as { data: { tokens: { accessToken: string } } })
+    .data.tokens;
+  const invited = await api('/tenants/users/invite', { email, role: 'agent' }, accessToken);
+  if (invited.status !== 200) throw new Error(`invite ${email}: ${invited.status}`);
+  const link = (await latestMail(email, /invited to join/)).links[0];
+  const joined = await fetch(`${serviceUrl}/invite`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      token: new URL(link).searchParams.get('token') ?? '',
+      firstName: 'Ari',
+      lastName: 'Agent',
+      password,
+      confirm: password,
+    }).toString(),
+  });
+  if (joined.status !== 200) throw new Error(`join ${email}: ${joined.status}`);
+  return { email, password };
+}
+
 // The texts of the matched elements in the order they stand on screen, top to bottom (a list
 // drawn from its newest end holds them the other way round in the page).
 export async function textsTopToBottom(locator: Locator): Promise<string[]> {

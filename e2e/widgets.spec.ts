@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_AGENT } from '../dev-service/src/seed';
 import {
-  demo,
   expectAlert,
   expectSignedIn,
+  joinedAgent,
   openLogin,
   pressAlert,
   serviceUrl,
@@ -119,8 +118,9 @@ test('a webhook is added, edited, disabled and deleted', async ({ page }) => {
 });
 
 test('an agent is told why a widget or a webhook cannot be added', async ({ page }) => {
+  const agent = await joinedAgent('no-admin');
   await openLogin(page);
-  await submitLogin(page, DEMO_AGENT.email, demo.password);
+  await submitLogin(page, agent.email, agent.password);
   await expectSignedIn(page);
 
   await page.goto('/widgets');

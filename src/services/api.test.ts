@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { ApiClient, errorText } from './api';
+import { ApiClient } from './api';
+import { failureOf, failureText } from './result';
 import { AuthStore } from '../stores/authStore';
 import { secureData } from '../test-support/fakes/storage';
 
@@ -111,7 +112,7 @@ describe('ApiClient', () => {
         : { status: 401, body: { success: false, message: 'Nope' } };
     const err = await ApiClient.get('/me').catch((e) => e);
     expect(err.response.status).toBe(401);
-    expect(errorText(err, 'Failed')).toBe('Nope');
+    expect(failureText(failureOf(err), 'Failed')).toBe('Nope');
     expect(seen.filter((s) => s.url === '/api/v1/auth/refresh')).toHaveLength(1);
   });
 
@@ -122,7 +123,7 @@ describe('ApiClient', () => {
       body: { success: false, message: 'Session ended elsewhere' },
     });
     const err = await ApiClient.get('/tenants').catch((e) => e);
-    expect(errorText(err, 'Failed')).toBe('Session ended elsewhere');
+    expect(failureText(failureOf(err), 'Failed')).toBe('Session ended elsewhere');
     expect([...secureData.keys()]).toEqual(['pref_kept']);
     expect(AuthStore.getState().isAuthenticated).toBe(false);
   });
@@ -144,13 +145,13 @@ describe('ApiClient', () => {
     );
     expect(seen).toHaveLength(1);
     expect(seen[0].auth).toBeUndefined();
-    expect(errorText(err, 'Invalid credentials')).toBe('Invalid credentials');
+    expect(failureText(failureOf(err), 'Invalid credentials')).toBe('Invalid credentials');
   });
 
   it('another failure status keeps its message and triggers no refresh', async () => {
     answer = () => ({ status: 429, body: { success: false, message: 'Too many attempts' } });
     const err = await ApiClient.get('/x').catch((e) => e);
-    expect(errorText(err, 'Failed')).toBe('Too many attempts');
+    expect(failureText(failureOf(err), 'Failed')).toBe('Too many attempts');
     expect(seen).toHaveLength(1);
   });
 
@@ -158,6 +159,6 @@ describe('ApiClient', () => {
     answer = () => ({ status: 200, body: { success: true }, delayMs: 15500 });
     const err = await ApiClient.get('/slow').catch((e) => e);
     expect(err.response).toBeUndefined();
-    expect(errorText(err, 'Failed')).toBe('Failed');
+    expect(failureText(failureOf(err), 'Failed')).toBe('Failed');
   }, 20000);
 });

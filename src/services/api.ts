@@ -8,7 +8,6 @@ import { CONFIG } from './config';
 import { secure } from '../platform/storage';
 import { AuthStore, SESSION_KEYS } from '../stores/authStore';
 import { NOT_SERVICE_ANSWER } from './result';
-import { filledText } from '../lib/read';
 
 export type ApiEnvelope<T = unknown> = {
   success: boolean;
@@ -181,27 +180,6 @@ export async function plainRequest(
     parsed = null;
   }
   return { status: res.status, body: parsed };
-}
-
-// The alert text of a failed call: the service's message when it sent one, else the
-// action's fixed text. Failures without an answer always give the fixed text.
-export function errorText(error: unknown, fallback: string): string {
-  const response = (error as { response?: { data?: unknown } } | null)?.response;
-  const message = (response?.data as { message?: unknown } | null | undefined)?.message;
-  return filledText(message) ?? fallback;
-}
-
-// The reading rule for plain requests: `success` decides; otherwise `message`, else the
-// fixed text. A body that is not JSON is treated like no answer.
-export function plainOutcome(
-  answer: PlainAnswer,
-  fallback: string,
-  networkText: string,
-): { ok: true; message: string | null } | { ok: false; message: string } {
-  const body = answer.body as { success?: unknown; message?: unknown } | null;
-  if (!body || typeof body !== 'object') return { ok: false, message: networkText };
-  if (body.success === true) return { ok: true, message: filledText(body.message) };
-  return { ok: false, message: filledText(body.message) ?? fallback };
 }
 
 // Payload readers that never trust shapes.

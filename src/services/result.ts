@@ -43,7 +43,7 @@ function serviceMessage(body: unknown): string | null {
 // The code of the client's failure for a 2xx answer that is not the service's JSON.
 export const NOT_SERVICE_ANSWER = 'ERR_NOT_SERVICE_ANSWER';
 
-function kindOfStatus(status: number): FailureKind {
+export function kindOfStatus(status: number): FailureKind {
   if (status === 401) return 'unauthorized';
   if (status === 403) return 'forbidden';
   if (status === 404) return 'not-found';

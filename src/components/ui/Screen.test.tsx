@@ -1,4 +1,4 @@
-import { KeyboardAvoidingView, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, Text, type ViewStyle } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { HeaderHeightContext } from '@react-navigation/elements';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -47,4 +47,24 @@ it('without keyboard room it draws no keyboard-avoiding view', () => {
   );
   expect(screen.UNSAFE_queryByType(KeyboardAvoidingView)).toBeNull();
   expect(screen.getByText('content')).toBeTruthy();
+});
+
+// Each platform's way of keeping a form above the keyboard.
+const afterRender: (() => void)[] = [];
+afterEach(() => afterRender.splice(0).forEach((undo) => undo()));
+
+it.each([
+  ['ios', false, 'padding'],
+  ['android', false, undefined],
+  ['android', true, 'height'],
+  ['web', true, undefined],
+] as const)('on %s (a shrinking form: %s) makes room by %s', (os, shrinkOnAndroid, behavior) => {
+  const restore = jest.replaceProperty(Platform, 'OS', os);
+  afterRender.push(() => restore.restore());
+  render(
+    <Screen shrinkOnAndroid={shrinkOnAndroid}>
+      <Text>content</Text>
+    </Screen>,
+  );
+  expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe(behavior);
 });

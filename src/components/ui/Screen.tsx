@@ -13,9 +13,15 @@ export type ScreenProps = {
   // Whether the content makes room for the on-screen keyboard (on iOS; Android resizes the
   // window itself, the web has no such keyboard).
   avoidKeyboard?: boolean;
+  // A scrolling form that must stay above the keyboard on Android too, where an edge-to-edge
+  // window may not be resized for it: the content's height gives way to the keyboard there.
+  shrinkOnAndroid?: boolean;
 };
 
-const keyboardBehavior = Platform.OS === 'ios' ? 'padding' : undefined;
+function keyboardBehavior(shrinkOnAndroid: boolean) {
+  if (Platform.OS === 'ios') return 'padding';
+  return Platform.OS === 'android' && shrinkOnAndroid ? 'height' : undefined;
+}
 
 const insetSide = {
   top: 'paddingTop',
@@ -27,7 +33,13 @@ const insetSide = {
 // The frame of every screen: the palette's background, the safe areas it is asked to keep,
 // and room for the keyboard. The keyboard offset is the height of the stack header above the
 // screen (none outside a stack), so no screen carries an offset of its own.
-export function Screen({ children, style, safeAreaEdges = [], avoidKeyboard = true }: ScreenProps) {
+export function Screen({
+  children,
+  style,
+  safeAreaEdges = [],
+  avoidKeyboard = true,
+  shrinkOnAndroid = false,
+}: ScreenProps) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   // The header's height when the screen sits in a navigator with a header, else nothing.
@@ -41,7 +53,7 @@ export function Screen({ children, style, safeAreaEdges = [], avoidKeyboard = tr
     <View style={frame}>
       <KeyboardAvoidingView
         style={styles.fill}
-        behavior={keyboardBehavior}
+        behavior={keyboardBehavior(shrinkOnAndroid)}
         keyboardVerticalOffset={headerHeight}
       >
         {children}

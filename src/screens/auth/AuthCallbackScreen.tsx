@@ -2,8 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { fixedColors, fontSize, makeStyles, spacing } from '../../theme';
-import { ApiClient, dataOf } from '../../services/api';
-import { secondFactorToken, storeSession, type SignInResult } from '../../services/signIn';
+import { exchangeCode } from '../../services/auth';
 import { getLaunchAddress, onAddress } from '../../platform/browser';
 import { processUrl } from '../../lib/callbackCode';
 import type { AuthStackParamList } from '../../app/routes';
@@ -39,20 +38,13 @@ export function AuthCallbackScreen({ navigation, route }: Props) {
 
   const processCode = useCallback(
     async (code: string): Promise<boolean> => {
-      try {
-        const res = await ApiClient.post('/auth/exchange-code', { code });
-        const result = dataOf<SignInResult>(res.data);
-        const tempToken = secondFactorToken(result);
-        if (tempToken === null) {
-          await storeSession(result);
-        } else if (mounted.current) {
-          // Replaced rather than pushed: going back must not land on a finished callback.
-          navigation.replace('TwoFA', { tempToken });
-        }
-        return true;
-      } catch {
-        return false;
+      const step = await exchangeCode(code);
+      if (!step.ok) return false;
+      if (step.data.kind === 'second-factor' && mounted.current) {
+        // Replaced rather than pushed: going back must not land on a finished callback.
+        navigation.replace('TwoFA', { tempToken: step.data.tempToken });
       }
+      return true;
     },
     [navigation],
   );

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { spacing } from '../../theme';
-import { ApiClient, errorText } from '../../services/api';
+import { requestPasswordReset } from '../../services/auth';
+import { failureText } from '../../services/result';
 import { showAlert } from '../../platform/alert';
 import { PrimaryButton } from '../../components/ui/PrimaryButton';
 import { TextLink } from '../../components/ui/TextLink';
@@ -25,14 +26,10 @@ export function ForgotPasswordScreen({ navigation }: Props) {
       return;
     }
     setBusy(true);
-    try {
-      await ApiClient.post('/auth/forgot-password', { email: address });
-      setSent(true);
-    } catch (error) {
-      showAlert('Error', errorText(error, 'Something went wrong'));
-    } finally {
-      setBusy(false);
-    }
+    const requested = await requestPasswordReset(address);
+    setBusy(false);
+    if (requested.ok) setSent(true);
+    else showAlert('Error', failureText(requested.error, 'Something went wrong'));
   };
 
   return (

@@ -11,10 +11,15 @@ import {
   spacing,
   touchBox,
 } from '../../theme';
-import { ApiClient, dataOf, dataOrBody, errorText } from '../../services/api';
-import { secondFactorToken, storeSession, type SignInResult } from '../../services/signIn';
+import {
+  googleSignInAddress,
+  login,
+  loginWithGoogleToken,
+  resendVerification,
+  type SignInStep,
+} from '../../services/auth';
+import { failureText } from '../../services/result';
 import { showAlert } from '../../platform/alert';
-import { plain } from '../../platform/storage';
 import { callbackAddress, openAddress } from '../../platform/browser';
 import { getGoogleSignIn } from '../../platform/googleSignIn';
 import type { AuthStackParamList } from '../../app/routes';
@@ -45,39 +50,25 @@ export function LoginScreen({ navigation }: Props) {
       return;
     }
     setBusy(true);
-    try {
-      const body = id.includes('@') ? { email: id, password } : { username: id, password };
-      const res = await ApiClient.post('/auth/login', body);
-      const result = dataOf<SignInResult>(res.data);
-      const tempToken = secondFactorToken(result);
-      if (tempToken !== null) {
-        navigation.navigate('TwoFA', { tempToken });
-        return;
-      }
-      if (remember) await plain.set('rememberedEmail', id);
-      await storeSession(result);
-    } catch (error) {
-      showAlert('Login Failed', errorText(error, 'Invalid credentials'));
-    } finally {
-      setBusy(false);
-    }
+    const signedIn = await login(id, password, remember);
+    setBusy(false);
+    if (!signedIn.ok) showAlert('Login Failed', failureText(signedIn.error, 'Invalid credentials'));
+    else secondFactor(signedIn.data);
+  };
+
+  const secondFactor = (step: SignInStep) => {
+    if (step.kind === 'second-factor') navigation.navigate('TwoFA', { tempToken: step.tempToken });
   };
 
   const startBrowserSignIn = async () => {
-    let authUrl: unknown;
-    try {
-      const res = await ApiClient.get('/auth/google', { params: { redirect: callbackAddress() } });
-      authUrl = dataOrBody<{ authUrl?: unknown }>(res.data)?.authUrl;
-      if (typeof authUrl !== 'string' || !authUrl) {
-        authUrl = (res.data as { authUrl?: unknown } | null)?.authUrl;
-      }
-    } catch {
+    const address = await googleSignInAddress(callbackAddress());
+    if (!address.ok) {
       showAlert('Error', 'Could not start Google sign-in');
       return;
     }
-    if (typeof authUrl !== 'string' || !authUrl) return;
+    if (address.data === null) return;
     try {
-      await openAddress(authUrl);
+      await openAddress(address.data);
     } catch {
       showAlert('Error', 'Could not open browser');
     }
@@ -90,12 +81,12 @@ export function LoginScreen({ navigation }: Props) {
         await google.hasPlayServices();
         const { idToken } = await google.signIn();
         if (idToken) {
-          const res = await ApiClient.post('/auth/google/mobile', { idToken });
-          const result = dataOf<SignInResult>(res.data);
-          const tempToken = secondFactorToken(result);
-          if (tempToken !== null) navigation.navigate('TwoFA', { tempToken });
-          else await storeSession(result);
-          return;
+          const signedIn = await loginWithGoogleToken(idToken);
+          if (signedIn.ok) {
+            secondFactor(signedIn.data);
+            return;
+          }
+          showAlert('Google Sign-In', 'Trying browser instead...');
         }
       } catch (error) {
         const code = (error as { code?: unknown } | null)?.code;
@@ -112,12 +103,9 @@ export function LoginScreen({ navigation }: Props) {
       showAlert('Error', 'Enter your email first');
       return;
     }
-    try {
-      await ApiClient.post('/auth/resend-verification', { email });
-      showAlert('Sent', 'Verification email sent');
-    } catch (error) {
-      showAlert('Error', errorText(error, 'Failed'));
-    }
+    const sent = await resendVerification(email);
+    if (sent.ok) showAlert('Sent', 'Verification email sent');
+    else showAlert('Error', failureText(sent.error, 'Failed'));
   };
 
   return (

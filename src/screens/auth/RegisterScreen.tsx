@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { spacing } from '../../theme';
-import { plainOutcome, plainRequest } from '../../services/api';
+import { register, signedOutFailureText, type Registration } from '../../services/auth';
 import { showAlert } from '../../platform/alert';
 import { PrimaryButton } from '../../components/ui/PrimaryButton';
 import { TextLink } from '../../components/ui/TextLink';
@@ -24,7 +24,7 @@ export function RegisterScreen({ navigation }: Props) {
   const [busy, setBusy] = useState(false);
 
   const handleRegister = async () => {
-    const body: Record<string, string> = {
+    const body: Registration = {
       firstName: firstName.trim(),
       lastName: lastName.trim(),
       email: email.trim(),
@@ -37,20 +37,17 @@ export function RegisterScreen({ navigation }: Props) {
     const company = companyName.trim();
     if (company) body.companyName = company;
     setBusy(true);
-    try {
-      const answer = await plainRequest('POST', '/auth/register', body);
-      const outcome = plainOutcome(answer, 'Registration failed', NETWORK_TEXT);
-      if (outcome.ok) {
-        showAlert('Success', 'Account created! Please check your email to verify.', [
-          { text: 'OK', onPress: () => returnToLogin(navigation) },
-        ]);
-      } else {
-        showAlert('Error', outcome.message);
-      }
-    } catch {
-      showAlert('Error', NETWORK_TEXT);
-    } finally {
-      setBusy(false);
+    const registered = await register(body);
+    setBusy(false);
+    if (registered.ok) {
+      showAlert('Success', 'Account created! Please check your email to verify.', [
+        { text: 'OK', onPress: () => returnToLogin(navigation) },
+      ]);
+    } else {
+      showAlert(
+        'Error',
+        signedOutFailureText(registered.error, 'Registration failed', NETWORK_TEXT),
+      );
     }
   };
 

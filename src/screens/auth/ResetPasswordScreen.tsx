@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { ScrollView, Text } from 'react-native';
+import { Text } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { plainOutcome, plainRequest } from '../../services/api';
+import { resetPassword, signedOutFailureText } from '../../services/auth';
 import { showAlert } from '../../platform/alert';
 import { PrimaryButton } from '../../components/ui/PrimaryButton';
 import type { AuthStackParamList } from '../../app/routes';
@@ -27,27 +27,20 @@ export function ResetPasswordScreen({ navigation, route }: Props) {
       return;
     }
     setBusy(true);
-    try {
-      // The new password goes out exactly as typed.
-      const answer = await plainRequest('POST', '/auth/reset-password', { token, password });
-      const outcome = plainOutcome(answer, 'Reset failed', 'Network error');
-      if (outcome.ok) {
-        showAlert('Success', 'Password reset. Sign in with your new password.', [
-          { text: 'OK', onPress: () => returnToLogin(navigation) },
-        ]);
-      } else {
-        showAlert('Error', outcome.message);
-      }
-    } catch {
-      showAlert('Error', 'Network error');
-    } finally {
-      setBusy(false);
+    const reset = await resetPassword(token, password);
+    setBusy(false);
+    if (reset.ok) {
+      showAlert('Success', 'Password reset. Sign in with your new password.', [
+        { text: 'OK', onPress: () => returnToLogin(navigation) },
+      ]);
+    } else {
+      showAlert('Error', signedOutFailureText(reset.error, 'Reset failed', 'Network error'));
     }
   };
 
   if (!token) {
     return (
-      <ScrollView style={auth.screen} contentContainerStyle={auth.column}>
+      <AuthFrame>
         <Text style={auth.heading} role="heading">
           Invalid Link
         </Text>
@@ -56,7 +49,7 @@ export function ResetPasswordScreen({ navigation, route }: Props) {
           title="Request New Link"
           onPress={() => navigation.navigate('ForgotPassword')}
         />
-      </ScrollView>
+      </AuthFrame>
     );
   }
 

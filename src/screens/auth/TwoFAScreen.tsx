@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ApiClient, dataOf, errorText } from '../../services/api';
-import { storeSession, type SignInResult } from '../../services/signIn';
+import { verifySecondFactor } from '../../services/auth';
+import { failureText } from '../../services/result';
 import { showAlert } from '../../platform/alert';
 import { PrimaryButton } from '../../components/ui/PrimaryButton';
 import { TextLink } from '../../components/ui/TextLink';
@@ -25,14 +25,9 @@ export function TwoFAScreen({ navigation, route }: Props) {
       return;
     }
     setBusy(true);
-    try {
-      const res = await ApiClient.post('/auth/2fa/verify-login', { tempToken, code: typed });
-      await storeSession(dataOf<SignInResult>(res.data));
-    } catch (error) {
-      showAlert('Verification Failed', errorText(error, 'Invalid code'));
-    } finally {
-      setBusy(false);
-    }
+    const verified = await verifySecondFactor(tempToken, typed);
+    setBusy(false);
+    if (!verified.ok) showAlert('Verification Failed', failureText(verified.error, 'Invalid code'));
   };
 
   return (

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { fixedColors, fontSize, spacing } from '../../theme';
-import { plainOutcome, plainRequest } from '../../services/api';
+import { signedOutFailureText, verifyEmail } from '../../services/auth';
 import { PrimaryButton } from '../../components/ui/PrimaryButton';
 import type { AuthStackParamList } from '../../app/routes';
 import { returnToLogin } from './returnToLogin';
@@ -25,17 +25,14 @@ export function VerifyEmailScreen({ navigation, route }: Props) {
   useEffect(() => {
     if (started.current || !token) return;
     started.current = true;
-    (async () => {
-      try {
-        const answer = await plainRequest('GET', '/auth/verify-email', undefined, { token });
-        const outcome = plainOutcome(answer, 'Verification failed.', NETWORK_TEXT);
-        setPhase(outcome.ok ? 'success' : 'error');
-        setMessage(outcome.ok ? 'Email verified successfully!' : outcome.message);
-      } catch {
-        setPhase('error');
-        setMessage(NETWORK_TEXT);
-      }
-    })();
+    void verifyEmail(token).then((verified) => {
+      setPhase(verified.ok ? 'success' : 'error');
+      setMessage(
+        verified.ok
+          ? 'Email verified successfully!'
+          : signedOutFailureText(verified.error, 'Verification failed.', NETWORK_TEXT),
+      );
+    });
   }, [token]);
 
   return (

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView } from 'react-native';
+import { ScrollView } from 'react-native';
 import { fontSize, fontWeight, makeStyles, radius, spacing, useTheme } from '../../theme';
 import { TextField, type TextFieldProps } from '../../components/ui';
+import { Screen } from '../../components/ui/Screen';
 
 // How wide the signed-out column grows at most.
 export const AUTH_COLUMN_WIDTH = 440;
 
 // The styles every signed-out screen shares.
 export const useAuthStyles = makeStyles((theme) => ({
-  screen: { flex: 1, backgroundColor: theme.bg },
   // A narrow column in the middle, so forms do not stretch across wide windows.
   column: {
     flexGrow: 1,
@@ -60,19 +60,17 @@ export const useAuthStyles = makeStyles((theme) => ({
   },
 }));
 
-// The frame of a signed-out form: the centred column scrolls and moves above the keyboard,
-// and a tap on a control works while the keyboard is up.
+// The frame of a signed-out form: the shared screen frame, keeping the column above the
+// keyboard on every platform; the centred column scrolls, and a tap on a control works while
+// the keyboard is up.
 export function AuthFrame({ children }: { children: ReactNode }) {
   const styles = useAuthStyles();
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-    >
+    <Screen shrinkOnAndroid>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         {children}
       </ScrollView>
-    </KeyboardAvoidingView>
+    </Screen>
   );
 }
 

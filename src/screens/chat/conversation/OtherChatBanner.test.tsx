@@ -32,9 +32,12 @@ describe('the banner for other chats', () => {
     render(<OtherChatBanner sessionId="open" onOpenChat={jest.fn()} />);
     await say('m0', 'open', 'in the open chat');
     await say('m1', 'b', 'x'.repeat(100));
-    expect(screen.getByTestId('other-chat-banner')).toHaveTextContent(`\u2068Bruno\u2069: ${'x'.repeat(80)}`, {
-      exact: true,
-    });
+    expect(screen.getByTestId('other-chat-banner')).toHaveTextContent(
+      `\u2068Bruno\u2069: ${'x'.repeat(80)}`,
+      {
+        exact: true,
+      },
+    );
     // in a live region, so screen readers announce it
     const region = screen.getByTestId('other-chat-banner-region');
     expect(region.props).toMatchObject({ role: 'status', accessibilityLiveRegion: 'polite' });

@@ -9,7 +9,6 @@ import {
   radius,
   spacing,
   touchBox,
-  useTheme,
 } from '../../theme';
 
 type Props = {
@@ -26,7 +25,6 @@ type Props = {
 
 // A tool's text field with the button that sends it; the button is off while its request runs.
 export function ToolEntry(p: Props) {
-  const { theme } = useTheme();
   const styles = useStyles();
   return (
     <View style={styles.row}>
@@ -37,7 +35,6 @@ export function ToolEntry(p: Props) {
         onChangeText={p.onChangeText}
         onSubmitEditing={p.multiline ? undefined : p.onSubmit}
         placeholder={p.placeholder}
-        placeholderTextColor={theme.textSubtle}
         multiline={p.multiline}
         autoCapitalize={p.multiline ? 'sentences' : 'none'}
         returnKeyType={p.multiline ? 'default' : 'done'}

@@ -24,6 +24,8 @@ export type TextFieldProps = Omit<TextInputProps, 'style'> & {
   error?: string | null;
   // A password: its text is hidden, with an eye at the end that shows it again.
   secure?: boolean;
+  // Typed exactly as meant (an address, a code, a search): no automatic capitals or corrections.
+  verbatim?: boolean;
   // A multi-line field of this fixed height, its text starting at the top.
   boxHeight?: number;
   small?: boolean;
@@ -40,6 +42,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
     label,
     error,
     secure = false,
+    verbatim = false,
     boxHeight,
     small = false,
     bare = false,
@@ -67,6 +70,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
   const field = (
     <TextInput
       ref={ref}
+      {...(verbatim || secure ? VERBATIM : null)}
       {...input}
       accessibilityLabel={name}
       aria-invalid={error ? true : undefined}
@@ -107,6 +111,8 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
   );
 });
 
+const VERBATIM = { autoCapitalize: 'none', autoCorrect: false } as const;
+
 const useStyles = makePaletteStyles((theme) => ({
   caption: {
     color: theme.textDim,
@@ -116,7 +122,7 @@ const useStyles = makePaletteStyles((theme) => ({
   },
   input: { ...fieldStyle(theme), marginBottom: spacing.sm },
   small: { fontSize: fontSize.label },
-  placeholder: { color: theme.textExtra },
+  placeholder: { color: theme.textSubtle },
   secureBox: { justifyContent: 'center' },
   // Room on the right of the typed text for the eye.
   roomForEye: { paddingRight: minTouch + spacing.xs },

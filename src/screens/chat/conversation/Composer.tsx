@@ -7,7 +7,7 @@ import {
   type TextInputKeyPressEventData,
 } from 'react-native';
 import { Touchable, TextField, type TextFieldRef } from '../../../components/ui';
-import { makeStyles, useTheme } from '../../../theme';
+import { makeStyles } from '../../../theme';
 import {
   fixedColors,
   fontSize,
@@ -33,7 +33,6 @@ type Props = {
 // The suggestion bar, then the row: attachment | emoji | canned | suggest | input | Send;
 // and the emoji and canned responses sheets it opens.
 export function Composer({ sessionId, deliver }: Props) {
-  const { theme } = useTheme();
   const styles = useStyles();
   const c = useComposer(sessionId, deliver);
   const { suggestion, suggesting, handleAISuggest, clearSuggestion } = c.suggestion;
@@ -85,7 +84,6 @@ export function Composer({ sessionId, deliver }: Props) {
           onChangeText={c.handleTyping}
           onKeyPress={handleKeyPress}
           placeholder={c.placeholder}
-          placeholderTextColor={theme.textSubtle}
           editable={!c.uploading}
           multiline
           accessibilityLabel="Message"

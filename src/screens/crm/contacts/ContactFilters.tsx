@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 import { Button } from '../../../components/ui';
-import { fontSize, makeStyles, spacing, useTheme } from '../../../theme';
+import { fontSize, makeStyles, spacing } from '../../../theme';
 import { ChipRow } from '../../../components/ui/ChipRow';
 import { fieldStyle } from '../../../components/ui/fieldStyle';
 import { SearchInput } from '../../../components/ui/SearchInput';
@@ -22,7 +22,6 @@ const CHIPS: readonly { key: ContactStatus | null; label: string }[] = [
 // The search row and the status chips; a chip changes the next load, not this one.
 export function ContactFilters({ search, onSearchText, onSearch, status, onStatus }: Props) {
   const styles = useStyles();
-  const { theme } = useTheme();
   return (
     <>
       <View style={styles.searchRow}>
@@ -31,13 +30,11 @@ export function ContactFilters({ search, onSearchText, onSearch, status, onStatu
           containerStyle={styles.fieldBox}
           onCleared={onSearch}
           placeholder="Search by name or email..."
-          placeholderTextColor={theme.textSubtle}
           value={search}
           onChangeText={onSearchText}
           onSubmitEditing={onSearch}
           returnKeyType="search"
-          autoCapitalize="none"
-          autoCorrect={false}
+          verbatim
           accessibilityLabel="Search contacts"
         />
         <Button

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 import { Button } from '../../../components/ui';
-import { fixedColors, fontSize, fontWeight, makeStyles, spacing, useTheme } from '../../../theme';
+import { fontSize, fontWeight, makeStyles, spacing } from '../../../theme';
 import { ChipRow } from '../../../components/ui/ChipRow';
 import { fieldStyle } from '../../../components/ui/fieldStyle';
 import { SearchInput } from '../../../components/ui/SearchInput';
@@ -19,7 +19,6 @@ type Props = {
 // The heading with the count shown, the export button, the period chips and the search.
 export function LeadsHeader(p: Props) {
   const styles = useStyles();
-  const { theme } = useTheme();
   return (
     <>
       <View style={styles.row}>
@@ -30,9 +29,8 @@ export function LeadsHeader(p: Props) {
         <Button
           title="Export"
           onPress={p.onExport}
-          variant="outline"
+          variant="outlineAccent"
           size="small"
-          style={styles.export}
           textStyle={styles.exportText}
         />
       </View>
@@ -42,13 +40,11 @@ export function LeadsHeader(p: Props) {
         containerStyle={styles.searchBox}
         onCleared={p.onSearch}
         placeholder="Search by name or email..."
-        placeholderTextColor={theme.textSubtle}
         value={p.search}
         onChangeText={p.onSearchText}
         onSubmitEditing={p.onSearch}
         returnKeyType="search"
-        autoCapitalize="none"
-        autoCorrect={false}
+        verbatim
         accessibilityLabel="Search leads"
       />
     </>
@@ -64,9 +60,7 @@ const useStyles = makeStyles((theme) => ({
   },
   title: { flex: 1, color: theme.text, fontSize: fontSize.heading, fontWeight: fontWeight.bold },
   count: { color: theme.textSubtle, fontSize: fontSize.input, fontWeight: fontWeight.regular },
-  export: { borderColor: fixedColors.brand },
   exportText: {
-    color: theme.accentText,
     fontSize: fontSize.body,
     fontWeight: fontWeight.semibold,
   },

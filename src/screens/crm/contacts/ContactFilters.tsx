@@ -1,7 +1,6 @@
 import { View } from 'react-native';
-import { Button } from '../../../components/ui';
+import { Button, ChipSelect } from '../../../components/ui';
 import { fontSize, makeStyles, spacing } from '../../../theme';
-import { ChipRow } from '../../../components/ui/ChipRow';
 import { fieldStyle } from '../../../components/ui/fieldStyle';
 import { SearchInput } from '../../../components/ui/SearchInput';
 import { CONTACT_STATUSES, type ContactStatus } from '../../../services/contacts';
@@ -44,7 +43,7 @@ export function ContactFilters({ search, onSearchText, onSearch, status, onStatu
           textStyle={styles.buttonText}
         />
       </View>
-      <ChipRow options={CHIPS} selected={status} onSelect={onStatus} />
+      <ChipSelect options={CHIPS} value={status} onChange={onStatus} role="button" />
     </>
   );
 }

@@ -1,7 +1,6 @@
 import { Text, View } from 'react-native';
-import { Button } from '../../../components/ui';
+import { Button, ChipSelect } from '../../../components/ui';
 import { fontSize, fontWeight, makeStyles, spacing } from '../../../theme';
-import { ChipRow } from '../../../components/ui/ChipRow';
 import { fieldStyle } from '../../../components/ui/fieldStyle';
 import { SearchInput } from '../../../components/ui/SearchInput';
 import { PERIODS, type PeriodKey } from '../../../lib/leadsReport';
@@ -34,7 +33,7 @@ export function LeadsHeader(p: Props) {
           textStyle={styles.exportText}
         />
       </View>
-      <ChipRow options={PERIODS} selected={p.period} onSelect={p.onPeriod} />
+      <ChipSelect options={PERIODS} value={p.period} onChange={p.onPeriod} role="button" />
       <SearchInput
         style={styles.search}
         containerStyle={styles.searchBox}

@@ -80,7 +80,8 @@ test('pasted CSV is imported and the list pages through it', async ({ page }) =>
     .getByLabel('CSV content')
     .fill(['name,email,phone,tags', ...rows, 'No Email,,,'].join('\n'));
   await button(page, 'Import').click();
-  await expectAlert(page, 'Imported', 'Imported: 21\nSkipped: 0');
+  // the row without an e-mail address is one the app skipped
+  await expectAlert(page, 'Imported', 'Imported: 21\nSkipped: 1');
   await pressAlert(page, 'OK');
   await expect(page.getByText('Import Contacts')).toBeHidden();
 
@@ -102,7 +103,7 @@ test('contacts export downloads a CSV named for today in UTC', async ({ page }) 
   const text = await textOf(file);
   expect(text.split('\n')[0]).toBe('Name,Email,Phone,Tags,Created');
   expect(text).toContain(
-    '"Olivia Parker","olivia.parker@example.com","+1 415 555 0134","vip; billing"',
+    '"Olivia Parker","olivia.parker@example.com","\'+1 415 555 0134","vip; billing"',
   );
   await expectAlert(page, 'File Saved', `contacts-${today}.csv saved to Downloads folder.`);
   await pressAlert(page, 'OK');

@@ -59,7 +59,6 @@ export function MainTabs() {
           tabBarLabel: 'Chats',
           tabBarIcon: glyph('💬'),
           tabBarBadge: unreadBadge ?? undefined,
-          tabBarAccessibilityLabel: unreadBadge ? `Chats, ${unreadBadge} unread` : 'Chats',
           tabBarBadgeStyle: { backgroundColor: fixedColors.brand, color: fixedColors.onBrand },
         }}
       />

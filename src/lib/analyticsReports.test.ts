@@ -30,19 +30,19 @@ const fixture: AnalyticsReportInput = {
 };
 
 describe('CSV report', () => {
-  it('writes what the screen holds, quoting only what needs it', () => {
+  it('writes what the screen holds, quoting only what needs it; a text that could start a formula is shown as text', () => {
     expect(buildCSV(fixture)).toBe(
       [
         'Analytics Export',
         'Time Range: 7d',
         '',
         'Metric,Value,Trend',
-        'Active Chats,3,+50%',
-        'Resolved Today,0,-10%',
+        'Active Chats,3,"\'+50%"',
+        'Resolved Today,0,"\'-10%"',
         'Online Now,4,',
-        'Satisfaction,92%,+2 pts',
+        'Satisfaction,92%,"\'+2 pts"',
         'Avg Response,1m 05s,',
-        'Queue,2,+1',
+        'Queue,2,"\'+1"',
         'FCR,80%,0 pts',
         '',
         'Period,Visitors,Page Views,Chats',

@@ -1,12 +1,19 @@
 import * as fc from 'fast-check';
 import { contactsCsv, parseContactsImport } from './contactsCsv';
 
-// Cells as people type them: commas allowed, no quotes or line breaks (the import drops
-// quote characters by rule), no white space at either end (the import trims).
+// Cells as people type them: commas, quotes, line breaks and formula starts allowed, no
+// white space at either end (the import trims).
 const cell = (min: number) =>
   fc
-    .string({ minLength: min, maxLength: 20 })
-    .map((s) => s.replace(/["\r\n]/g, '').trim())
+    .string({
+      minLength: min,
+      maxLength: 20,
+      unit: fc.oneof(
+        fc.constantFrom('"', ',', '\n', '=', '+', '-', '@', "'", ';', '\t'),
+        fc.constantFrom('a', 'Z', ' ', 'é', '😀', '1'),
+      ),
+    })
+    .map((s) => s.trim())
     .filter((s) => s.length >= min);
 const tag = cell(1)
   .map((s) => s.replace(/;/g, '').trim())

@@ -1,5 +1,5 @@
 import Papa from 'papaparse';
-import { contactsCsv, parseContactsImport } from './contactsCsv';
+import { contactsCsv, parseContactsImport, readContactsImport } from './contactsCsv';
 
 const ann = { name: 'Ann', email: 'ann@example.com', phone: '', tags: [] as string[] };
 
@@ -56,6 +56,61 @@ describe('parseContactsImport', () => {
   });
 });
 
+describe('what a CSV file may hold', () => {
+  it.each([
+    [
+      'a quoted cell with a line break and doubled quotes',
+      'name,email,tags\n"Ann ""Bee""\nLee",ann@example.com,"vip;\nbilling"',
+      [{ ...ann, name: 'Ann "Bee"\nLee', tags: ['vip', 'billing'] }],
+      0,
+    ],
+    [
+      'a quote left open: that line is skipped, the next ones are read',
+      'name,email\n"Ann,ann@example.com\nBo,bo@example.com\nCy,cy@example.com',
+      [
+        { name: 'Bo', email: 'bo@example.com', phone: '', tags: [] },
+        { name: 'Cy', email: 'cy@example.com', phone: '', tags: [] },
+      ],
+      1,
+    ],
+    [
+      'text after a closing quote is unreadable too',
+      'name,email\n"Ann" Lee,ann@example.com\nBo,bo@example.com',
+      [{ name: 'Bo', email: 'bo@example.com', phone: '', tags: [] }],
+      1,
+    ],
+    [
+      'rows without a name or an e-mail address count as skipped; blank lines do not',
+      'name,email\n\nAnn,ann@example.com\nBo\n,x@example.com\n  \n',
+      [ann],
+      2,
+    ],
+    [
+      'a quote inside a bare cell stays',
+      'name,email\nAnn O"Neil,ann@example.com',
+      [{ ...ann, name: 'Ann O"Neil' }],
+      0,
+    ],
+    [
+      "an export's formula guard comes off a cell, once",
+      "name,email,phone,tags\n\"'=HYPERLINK(1)\",ann@example.com,'+1 555,'-vip; '@home\n''=x,bo@example.com,,",
+      [
+        { ...ann, name: '=HYPERLINK(1)', phone: '+1 555', tags: ['-vip', "'@home"] },
+        { name: "'=x", email: 'bo@example.com', phone: '', tags: [] },
+      ],
+      0,
+    ],
+    [
+      'a leading quote before anything else stays',
+      "name,email\n'Ann,ann@example.com",
+      [{ ...ann, name: "'Ann" }],
+      0,
+    ],
+  ])('%s', (_case, text, contacts, skipped) => {
+    expect(readContactsImport(text)).toEqual({ contacts, skipped });
+  });
+});
+
 describe('contactsCsv', () => {
   const contacts = [
     {
@@ -71,7 +126,7 @@ describe('contactsCsv', () => {
   it('writes the header, quoted fields with doubled inner quotes and no final line feed', () => {
     expect(contactsCsv(contacts)).toBe(
       'Name,Email,Phone,Tags,Created\n' +
-        '"Ann ""Bee"" Lee","ann@example.com","+1 555","vip; billing","2026-01-02T03:04:05.000Z"\n' +
+        '"Ann ""Bee"" Lee","ann@example.com","\'+1 555","vip; billing","2026-01-02T03:04:05.000Z"\n' +
         '"Bo","bo@example.com","","",""',
     );
     expect(contactsCsv([])).toBe('Name,Email,Phone,Tags,Created');
@@ -86,8 +141,24 @@ describe('contactsCsv', () => {
   it('pasted back, imports the same contacts', () => {
     const plain = [
       { name: 'Lee, Ann', email: 'ann@example.com', phone: '+1 555', tags: ['vip', 'billing'] },
-      { name: 'Bo', email: 'bo@example.com', phone: '', tags: [] },
+      { name: 'Bo "B" Ray', email: 'bo@example.com', phone: '', tags: [] },
+      { name: '=HYPERLINK("http://x.test","y")', email: '@bo', phone: '-', tags: ['=1+2'] },
     ];
     expect(parseContactsImport(contactsCsv(plain))).toEqual(plain);
+  });
+
+  it('writes no cell a spreadsheet would take for a formula', () => {
+    const text = contactsCsv([
+      { name: '=HYPERLINK("http://evil.test","Click")', email: '+cmd', phone: '-1', tags: ['@x'] },
+      { name: '\t=1', email: '\r=2', createdAt: 'ok' },
+    ]);
+    const cells = Papa.parse<string[]>(text).data.slice(1).flat();
+    expect(cells.filter((c) => /^[=+\-@\t\r]/.test(c))).toEqual([]);
+    expect(cells.slice(0, 4)).toEqual([
+      '\'=HYPERLINK("http://evil.test","Click")',
+      "'+cmd",
+      "'-1",
+      "'@x",
+    ]);
   });
 });

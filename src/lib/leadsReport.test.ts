@@ -45,7 +45,7 @@ describe('lead reports', () => {
   it('CSV: header, every field quoted with inner quotes doubled, local dates', () => {
     expect(buildCSV(fixture)).toBe(
       'Name,Email,Phone,Website,Source,Status,Date\n' +
-        '"Ann ""A"" <Lee>","ann@example.com","+1 555","https://shop.example/?a=1&b=2","chat","new","2026-03-14"\n' +
+        '"Ann ""A"" <Lee>","ann@example.com","\'+1 555","https://shop.example/?a=1&b=2","chat","new","2026-03-14"\n' +
         '"","","","","","","2026-01-02"',
     );
     expect(buildCSV([])).toBe('Name,Email,Phone,Website,Source,Status,Date');

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { MessagingService, PushMessage, PushPlatform } from './messagingTypes';
 
@@ -10,6 +10,20 @@ export function pushPlatform(): PushPlatform {
 
 function asUnsubscribe(off: unknown): () => void {
   return typeof off === 'function' ? (off as () => void) : () => {};
+}
+
+// Android 13 (API 33) made showing notifications a permission the user grants at run time;
+// the messaging library answers "authorised" there without asking.
+const NOTIFICATION_PERMISSION_FROM_API = 33;
+
+async function notificationsAllowedByAndroid(): Promise<boolean> {
+  if (Platform.OS !== 'android' || Number(Platform.Version) < NOTIFICATION_PERMISSION_FROM_API) {
+    return true;
+  }
+  const answer = await PermissionsAndroid.request(
+    PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
+  );
+  return answer === PermissionsAndroid.RESULTS.GRANTED;
 }
 
 // Loads Firebase Cloud Messaging; throws where the native module is absent.
@@ -24,11 +38,16 @@ export function loadMessaging(): MessagingService {
   const m = msgMod.getMessaging(appMod.getApp());
   return {
     async requestPermission() {
-      await msgMod.requestPermission(m);
+      if (!(await notificationsAllowedByAndroid())) return false;
+      const status: unknown = await msgMod.requestPermission(m);
+      return status !== msgMod.AuthorizationStatus?.DENIED;
     },
     async getToken() {
       const t = await msgMod.getToken(m);
       return typeof t === 'string' && t ? t : null;
+    },
+    async deleteToken() {
+      await msgMod.deleteToken(m);
     },
     onTokenRefresh(handler) {
       return asUnsubscribe(msgMod.onTokenRefresh(m, handler));

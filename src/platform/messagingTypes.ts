@@ -5,8 +5,12 @@ export type PushMessage = {
 
 // Each `on…` registration gives the function that removes it.
 export type MessagingService = {
-  requestPermission(): Promise<void>;
+  // Asks to show notifications where the system asks (Android 13 and later); true when
+  // notifications may be shown.
+  requestPermission(): Promise<boolean>;
   getToken(): Promise<string | null>;
+  // Ends the device's current token: pushes sent to it no longer arrive.
+  deleteToken(): Promise<void>;
   onTokenRefresh(handler: (token: string) => void): () => void;
   onMessage(handler: (msg: PushMessage) => void): () => void;
   setBackgroundMessageHandler(handler: (msg: PushMessage) => Promise<void>): void;

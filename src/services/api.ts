@@ -120,12 +120,13 @@ ApiClient.interceptors.response.use((response) => {
 // A session that can no longer be renewed ends here rather than leaving the user on screens
 // whose every load fails.
 async function endSession() {
-  await secure.removeMany([...SESSION_KEYS]).catch(() => {});
   if (AuthStore.getState().isAuthenticated) {
+    // the sign-out's own work (the push token) first, then the keys
     await AuthStore.getState()
       .logout()
       .catch(() => {});
   }
+  await secure.removeMany([...SESSION_KEYS]).catch(() => {});
 }
 
 export type Renewal = 'renewed' | 'ended' | 'unreachable';

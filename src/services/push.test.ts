@@ -7,7 +7,9 @@ import {
 } from '../test-support/fakes/messaging';
 import type { PushMessage } from '../platform/messagingTypes';
 import { alerts } from '../test-support/fakes/alert';
-import { failures, plainData } from '../test-support/fakes/storage';
+import { failures, plainData, secureData } from '../test-support/fakes/storage';
+import { AuthStore, SIGN_OUT_TASK_LIMIT_MS } from '../stores/authStore';
+import { ApiClient } from './api';
 import { fail, ok, requestsTo, route, withFakeService } from '../test-support/fakeService';
 
 withFakeService();
@@ -73,20 +75,44 @@ describe('registration', () => {
     expect(messagingState.calls).toContain('getToken');
   });
 
+  const WITHOUT_RENEWAL = HANDLERS.filter((h) => h !== 'onTokenRefresh');
   it.each([
-    ['the permission request fails', { failPermission: true }, ['requestPermission']],
-    ['the token request fails', { failToken: true }, ['requestPermission', 'getToken']],
-  ])('stops quietly when %s', async (_label, setup, order) => {
-    Object.assign(messagingState, setup);
-    await expect(initFCM()).resolves.toBeUndefined();
-    expect(messagingState.calls).toEqual(order);
-    expect(tokenBodies()).toEqual([]);
-  });
+    [
+      'the permission request fails',
+      { failPermission: true },
+      ['requestPermission', ...WITHOUT_RENEWAL],
+    ],
+    [
+      'notifications are refused',
+      { permission: 'denied' },
+      ['requestPermission', ...WITHOUT_RENEWAL],
+    ],
+    [
+      'the token request fails (offline at start)',
+      { failToken: true },
+      ['requestPermission', 'getToken', ...HANDLERS],
+    ],
+  ])(
+    'when %s no token is registered, and the tapped push still opens its chat',
+    async (_label, setup, order) => {
+      Object.assign(messagingState, setup);
+      messagingState.initialNotification = { data: { sessionId: 'chat-7' } };
+      await expect(initFCM()).resolves.toBeUndefined();
+      await settle();
+      expect(messagingState.calls).toEqual(order);
+      expect(tokenBodies()).toEqual([]);
+      expect(plainData.has('fcmToken')).toBe(false);
+      expect(plainData.get('pendingSessionId')).toBe('chat-7');
+      tapPushInBackground({ data: { sessionId: 'chat-8' } });
+      await settle();
+      expect(plainData.get('pendingSessionId')).toBe('chat-8');
+    },
+  );
 
-  it('stops before the handlers when the token cannot be stored', async () => {
+  it('sends no token it could not store, and registers the handlers all the same', async () => {
     failures.plainWrite = true;
     await initFCM();
-    expect(messagingState.calls).toEqual(['requestPermission', 'getToken']);
+    expect(messagingState.calls).toEqual(['requestPermission', 'getToken', ...HANDLERS]);
     expect(tokenBodies()).toEqual([]);
   });
 
@@ -187,5 +213,69 @@ describe('pushes', () => {
     await settle();
     expect(plainData.get('pendingSessionId')).toBe('chat-8');
     expect(told).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('sign-out', () => {
+  const signedIn = async () => {
+    await AuthStore.getState().setAuth({ id: 'u1' }, 'access-1', 'refresh-1');
+    await initFCM();
+    await settle();
+  };
+
+  it('ends the push token before the stored keys go and removes "fcmToken"; the next sign-in registers a fresh one', async () => {
+    await signedIn();
+    let release!: () => void;
+    messagingState.deleteGate = new Promise<void>((r) => (release = r));
+    const out = AuthStore.getState().logout();
+    await settle();
+    expect(messagingState.calls.at(-1)).toBe('deleteToken');
+    expect(secureData.get('accessToken')).toBe('access-1');
+    release();
+    await out;
+    expect(secureData.has('accessToken')).toBe(false);
+    expect(plainData.has('fcmToken')).toBe(false);
+    // a renewal of the ended token is not this sign-in's any more
+    renewToken('fcm-late');
+    await settle();
+    expect(tokenBodies().map((b) => (b as { token: string }).token)).toEqual(['fcm-token-1']);
+
+    await signedIn();
+    expect(plainData.get('fcmToken')).toBe('fcm-token-2');
+    expect(tokenBodies().map((b) => (b as { token: string }).token)).toEqual([
+      'fcm-token-1',
+      'fcm-token-2',
+    ]);
+  });
+
+  it('signs out all the same when the token cannot be ended, or the library does not answer', async () => {
+    jest.useFakeTimers();
+    try {
+      await AuthStore.getState().setAuth({ id: 'u1' }, 'access-1', 'refresh-1');
+      messagingState.failDeleteToken = true;
+      await AuthStore.getState().logout();
+      expect(AuthStore.getState().isAuthenticated).toBe(false);
+
+      await AuthStore.getState().setAuth({ id: 'u1' }, 'access-1', 'refresh-1');
+      messagingState.deleteGate = new Promise<void>(() => {});
+      const out = AuthStore.getState().logout();
+      await jest.advanceTimersByTimeAsync(SIGN_OUT_TASK_LIMIT_MS);
+      await out;
+      expect(AuthStore.getState().isAuthenticated).toBe(false);
+      expect(secureData.has('accessToken')).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a refresh the service refuses ends the token too', async () => {
+    await signedIn();
+    route('GET', '/auth/me', fail(401));
+    route('POST', '/auth/refresh', fail(401, 'expired'));
+    await ApiClient.get('/auth/me').catch(() => {});
+    await settle();
+    expect(messagingState.calls).toContain('deleteToken');
+    expect(plainData.has('fcmToken')).toBe(false);
+    expect(AuthStore.getState().isAuthenticated).toBe(false);
   });
 });

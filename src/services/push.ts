@@ -12,6 +12,7 @@ import { showAlert } from '../platform/alert';
 import { ApiClient } from './api';
 import { callService, succeeded, type Result } from './result';
 import { textOf } from '../lib/read';
+import { beforeSignOut } from '../stores/authStore';
 
 export const PENDING_SESSION_KEY = 'pendingSessionId';
 
@@ -71,36 +72,75 @@ export function onPendingChat(listener: () => void): () => void {
   };
 }
 
+// Registration, in order: the permission (Android), the token, the handlers, the push that
+// launched the app. A refused permission means no token: one that can never show a
+// notification would only make the service send pushes nobody sees. A failed permission or
+// token step (offline at start) ends only that step: the tapped push still opens its chat.
 export async function initFCM(): Promise<void> {
+  const m = getMessaging();
+  if (!m) return;
+  let mayNotify = true;
   try {
-    const m = getMessaging();
-    if (!m) return;
-    if (pushPlatform() === 'android') await m.requestPermission();
-    const token = await m.getToken();
-    if (token) await storeToken(token);
-
-    handlerOffs.forEach((off) => off());
-    handlerOffs = [
-      m.onTokenRefresh((t) => {
-        if (t) storeToken(t).catch(() => {});
-      }),
-      m.onMessage(showForegroundPush),
-    ];
-    m.setBackgroundMessageHandler(async () => {});
-    if (!launchPushRead) {
-      launchPushRead = true;
-      const launch = await m.getInitialNotification().catch(() => null);
-      storePending(launch).catch(() => {});
+    if (pushPlatform() === 'android') mayNotify = await m.requestPermission();
+  } catch {
+    mayNotify = false;
+  }
+  if (mayNotify) {
+    try {
+      const token = await m.getToken();
+      if (token) await storeToken(token);
+    } catch {
+      // push registration is background work: failures stay silent
     }
+  }
+
+  handlerOffs.forEach((off) => off());
+  handlerOffs = [];
+  try {
+    if (mayNotify) {
+      handlerOffs.push(
+        m.onTokenRefresh((t) => {
+          if (t) storeToken(t).catch(() => {});
+        }),
+      );
+    }
+    handlerOffs.push(m.onMessage(showForegroundPush));
+    m.setBackgroundMessageHandler(async () => {});
+  } catch {
+    // as above
+  }
+  if (!launchPushRead) {
+    launchPushRead = true;
+    const launch = await Promise.resolve()
+      .then(() => m.getInitialNotification())
+      .catch(() => null);
+    storePending(launch).catch(() => {});
+  }
+  try {
     handlerOffs.push(
       m.onNotificationOpenedApp((msg) => {
         storePending(msg).catch(() => {});
       }),
     );
   } catch {
-    // push registration is background work: failures stay silent
+    // as above
   }
 }
+
+// At sign-out: the device's token ends (so no push about this user's chats reaches the
+// device any more) and its stored copy goes; the next sign-in registers a fresh one.
+export async function forgetDeviceToken(): Promise<void> {
+  handlerOffs.forEach((off) => off());
+  handlerOffs = [];
+  try {
+    await getMessaging()?.deleteToken();
+  } catch {
+    // the token is dropped here all the same; the service learns of it at its next push
+  }
+  await plain.remove('fcmToken').catch(() => {});
+}
+
+beforeSignOut(forgetDeviceToken);
 
 // Tests start each case from a fresh run of the app.
 export function resetPushForTests(): void {

@@ -27,6 +27,33 @@ export type AuthState = {
 
 export const SESSION_KEYS = ['user', 'accessToken', 'refreshToken'] as const;
 
+// Work that ends with the sign-in (the device's push token): run by every sign-out before the
+// stored keys go. Each is waited for at most this long, so sign-out never hangs on it.
+export const SIGN_OUT_TASK_LIMIT_MS = 3000;
+const signOutTasks = new Set<() => Promise<void>>();
+
+export function beforeSignOut(task: () => Promise<void>): () => void {
+  signOutTasks.add(task);
+  return () => {
+    signOutTasks.delete(task);
+  };
+}
+
+function runSignOutTasks(): Promise<void> {
+  const bounded = [...signOutTasks].map(
+    (task) =>
+      new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, SIGN_OUT_TASK_LIMIT_MS);
+        const done = () => {
+          clearTimeout(timer);
+          resolve();
+        };
+        Promise.resolve().then(task).then(done, done);
+      }),
+  );
+  return Promise.all(bounded).then(() => {});
+}
+
 // Storage is written (or cleared) before the fields change: whoever sees
 // isAuthenticated flip finds storage already in the matching state.
 export const AuthStore = createStore<AuthState>()((set) => ({
@@ -47,6 +74,7 @@ export const AuthStore = createStore<AuthState>()((set) => ({
   },
 
   async logout() {
+    await runSignOutTasks();
     await secure.removeMany([...SESSION_KEYS]);
     set({ user: null, accessToken: null, refreshToken: null, isAuthenticated: false });
   },

@@ -315,6 +315,22 @@ describe('ChatListScreen as a queue', () => {
     expect(screen.getByText('No chats assigned to you')).toBeTruthy();
   });
 
+  it('the chosen view outlives the list for the sign-in, and is "all" again after sign-out', async () => {
+    await shown([mine, waiting]);
+    fireEvent.press(screen.getByRole('button', { name: 'mine' }));
+    screen.unmount();
+    await shown([mine, waiting]);
+    expect(screen.getByRole('button', { name: 'mine' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(screen.queryByText('Bob')).toBeNull();
+    screen.unmount();
+    AuthStore.setState({ isAuthenticated: true });
+    AuthStore.setState({ isAuthenticated: false });
+    await shown([mine, waiting]);
+    expect(screen.getByText('Bob')).toBeTruthy();
+  });
+
   it('a message moves its chat to the top with its text, time and the visitor’s wait', async () => {
     await shown([mine, sams, waiting]);
     expect(within(rowOf(/Bob/)).queryByTestId('chat-preview')).toBeNull();

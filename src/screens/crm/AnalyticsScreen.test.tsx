@@ -221,7 +221,7 @@ describe('AnalyticsScreen export', () => {
       'Time Range: 7d',
       '',
       'Metric,Value,Trend',
-      'Active Chats,3,+50%',
+      'Active Chats,3,"\'+50%"',
     ]);
     expect(file?.text).toContain('\nName,Email,Role\n"Dana Demo",dana@x.test,tenant_admin');
     expect(screen.queryByText('Export Analytics')).toBeNull();

@@ -194,7 +194,7 @@ describe('ContactsScreen export and import', () => {
     expect(path).toMatch(new RegExp(`/contacts-${new Date().toISOString().slice(0, 10)}\\.csv$`));
     expect(file.text).toBe(
       'Name,Email,Phone,Tags,Created\n' +
-        '"Ann Marie Lee","ann@example.com","+1 555","vip; billing","2026-01-02T10:00:00.000Z"\n' +
+        '"Ann Marie Lee","ann@example.com","\'+1 555","vip; billing","2026-01-02T10:00:00.000Z"\n' +
         '"No Id","n@x.io","","",""\n' +
         '"Say ""hi""","q@x.io","","",""',
     );
@@ -222,6 +222,24 @@ describe('ContactsScreen export and import', () => {
     fireEvent.changeText(screen.getByLabelText('CSV content'), text);
     await press('Import');
   }
+
+  it('counts the rows it could not read among the skipped, beside those the service skipped', async () => {
+    serve();
+    await shown();
+    route('POST', '/contacts/bulk-import', ok({ imported: 2, skipped: 1 }));
+    await importText(
+      'name,email\n"Ann ""A""\nLee",ann@example.com\n"Open,quote@example.com\nBo,bo@example.com\nNo address,',
+    );
+    expect(requestsTo('POST', '/contacts/bulk-import').map((r) => r.body)).toEqual([
+      {
+        contacts: [
+          { name: 'Ann "A"\nLee', email: 'ann@example.com', phone: '', tags: [] },
+          { name: 'Bo', email: 'bo@example.com', phone: '', tags: [] },
+        ],
+      },
+    ]);
+    expect(lastAlert()).toMatchObject({ title: 'Imported', message: 'Imported: 2\nSkipped: 3' });
+  });
 
   it('imports the pasted rows and reports the service’s counts; OK closes and reloads', async () => {
     serve();

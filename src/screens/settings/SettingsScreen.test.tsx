@@ -7,6 +7,8 @@ import { AuthStore, type User } from '../../stores/authStore';
 import { fail, ok, requestsTo, route, withFakeService } from '../../test-support/fakeService';
 import { plainData, secureData } from '../../test-support/fakes/storage';
 import { alerts, lastAlert, pressAlertButton } from '../../test-support/fakes/alert';
+// loaded by the gate in the app: its sign-out work ends the push token
+import '../../services/push';
 
 withFakeService();
 
@@ -294,8 +296,9 @@ describe('account security', () => {
     expect(lastAlert()).toMatchObject({ title: 'Error', message: 'Failed' });
   });
 
-  it('deletes the account after asking and stays signed in', async () => {
+  it('deletes the account after asking and signs out at once, the push token with it', async () => {
     route('DELETE', '/auth/account', ok());
+    plainData.set('fcmToken', 'fcm-token-1');
     await openAccount();
     fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
     expect(lastAlert()).toMatchObject({
@@ -305,6 +308,20 @@ describe('account security', () => {
     await act(() => pressAlertButton('Delete'));
     expect(requestsTo('DELETE', '/auth/account')).toHaveLength(1);
     expect(lastAlert()).toMatchObject({ title: 'Deleted', message: 'Account removed.' });
+    expect(AuthStore.getState().isAuthenticated).toBe(false);
+    expect(secureData.has('accessToken')).toBe(false);
+    expect(plainData.has('fcmToken')).toBe(false);
+  });
+
+  it('a deletion the service refuses keeps the account signed in', async () => {
+    route('DELETE', '/auth/account', fail(403, 'Owners cannot delete their account'));
+    await openAccount();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+    await act(() => pressAlertButton('Delete'));
+    expect(lastAlert()).toMatchObject({
+      title: 'Error',
+      message: 'Owners cannot delete their account',
+    });
     expect(AuthStore.getState().isAuthenticated).toBe(true);
   });
 });

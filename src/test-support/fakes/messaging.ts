@@ -15,7 +15,12 @@ export const messagingState = {
   // When set, the token request waits for it.
   tokenGate: null as Promise<void> | null,
   failPermission: false,
+  // what the user answers when asked to allow notifications
+  permission: 'granted' as 'granted' | 'denied',
   failToken: false,
+  failDeleteToken: false,
+  // When set, deleting the token waits for it.
+  deleteGate: null as Promise<void> | null,
   initialNotification: null as PushMessage | null,
   // Every call made to the service, in order ("getToken", "onMessage"…).
   calls: [] as string[],
@@ -31,7 +36,10 @@ export function resetMessaging() {
   messagingState.token = 'fcm-token-1';
   messagingState.tokenGate = null;
   messagingState.failPermission = false;
+  messagingState.permission = 'granted';
   messagingState.failToken = false;
+  messagingState.failDeleteToken = false;
+  messagingState.deleteGate = null;
   messagingState.initialNotification = null;
   messagingState.calls = [];
   messagingState.loads = 0;
@@ -53,6 +61,13 @@ const service: MessagingService = {
   async requestPermission() {
     messagingState.calls.push('requestPermission');
     if (messagingState.failPermission) throw new Error('permission request failed');
+    return messagingState.permission === 'granted';
+  },
+  async deleteToken() {
+    messagingState.calls.push('deleteToken');
+    if (messagingState.deleteGate) await messagingState.deleteGate;
+    if (messagingState.failDeleteToken) throw new Error('offline');
+    messagingState.token = 'fcm-token-2';
   },
   async getToken() {
     messagingState.calls.push('getToken');

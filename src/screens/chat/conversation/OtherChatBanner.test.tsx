@@ -62,6 +62,16 @@ describe('the banner for other chats', () => {
     expect(screen.queryByTestId('other-chat-banner')).toBeNull();
   });
 
+  it('names a new chat’s visitor once its record arrives after the message', async () => {
+    render(<OtherChatBanner sessionId="open" onOpenChat={jest.fn()} />);
+    await say('m1', 'new', 'First words');
+    expect(screen.getByTestId('other-chat-banner')).toHaveTextContent('Visitor: First words');
+    await act(async () =>
+      ChatStore.getState().addSession({ _id: 'new', visitorInfo: { name: 'Nia' } }),
+    );
+    expect(screen.getByTestId('other-chat-banner')).toHaveTextContent('Nia: First words');
+  });
+
   it('a tap opens that chat and the banner goes', async () => {
     const onOpenChat = jest.fn();
     render(<OtherChatBanner sessionId="open" onOpenChat={onOpenChat} />);

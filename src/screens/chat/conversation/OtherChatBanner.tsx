@@ -1,6 +1,9 @@
 import { Text, View } from 'react-native';
 import { Touchable } from '../../../components/ui/Button';
 import { fontSize, fontWeight, makeStyles, radius, spacing, touchBox } from '../../../theme';
+import { visitorName } from '../../../lib/chats';
+import { bannerText } from '../../../lib/chatRows';
+import { useChatStore } from '../../../stores/chatStore';
 import { useOtherChatBanner } from './useOtherChatBanner';
 
 type Props = {
@@ -13,6 +16,12 @@ type Props = {
 export function OtherChatBanner({ sessionId, onOpenChat }: Props) {
   const styles = useStyles();
   const { banner, dismiss } = useOtherChatBanner(sessionId);
+  // read as drawn: a new chat's record may reach the store a frame after its first message
+  const name = useChatStore((s) => {
+    if (!banner) return null;
+    const chat = s.sessions.find((c) => c._id === banner.sessionId);
+    return chat ? visitorName(chat) : null;
+  });
   return (
     <View
       style={styles.region}
@@ -34,7 +43,7 @@ export function OtherChatBanner({ sessionId, onOpenChat }: Props) {
           testID="other-chat-banner"
         >
           <Text style={styles.text} numberOfLines={2}>
-            {banner.text}
+            {bannerText(name ?? 'Visitor', banner.message)}
           </Text>
         </Touchable>
       ) : null}

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { socketService } from '../../../services/socket';
-import { asMessage, visitorName } from '../../../lib/chats';
-import { bannerText, isOwnMessage } from '../../../lib/chatRows';
+import { asMessage } from '../../../lib/chats';
+import { isOwnMessage } from '../../../lib/chatRows';
 import { AuthStore } from '../../../stores/authStore';
-import { ChatStore, holdsMessage, type ChatMessage } from '../../../stores/chatStore';
+import { holdsMessage, type ChatMessage } from '../../../stores/chatStore';
 
 export const BANNER_MS = 4000;
 
-export type Banner = { sessionId: string; text: string; key: number };
+export type Banner = { sessionId: string; message: ChatMessage; key: number };
 
 // While a conversation is open, another chat's new message shows for 4 s at the top; a newer
 // one takes its place (and its 4 s).
@@ -29,10 +29,8 @@ export function useOtherChatBanner(openSessionId: string) {
       // a repeat of a message already held, or the agent's own from elsewhere, is no news
       if (holdsMessage(message.sessionId, message._id)) return;
       if (isOwnMessage(message, AuthStore.getState().user?.id ?? '')) return;
-      const chat = ChatStore.getState().sessions.find((s) => s._id === message.sessionId);
-      const text = bannerText(chat ? visitorName(chat) : 'Visitor', message);
       count.current += 1;
-      setBanner({ sessionId: message.sessionId, text, key: count.current });
+      setBanner({ sessionId: message.sessionId, message, key: count.current });
       if (timer.current) clearTimeout(timer.current);
       timer.current = setTimeout(() => {
         timer.current = null;

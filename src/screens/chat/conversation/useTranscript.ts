@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { emailTranscript } from '../../../services/chats';
 import { failureText } from '../../../services/result';
 import { showAlert } from '../../../platform/alert';
+import { useOneAtATime } from '../../../components/ui/useOneAtATime';
 
 // The transcript dialog: the address typed, and sending it. A failure keeps the dialog and
 // the address as they were.
@@ -13,7 +14,7 @@ export function useTranscript(sessionId: string) {
   const handleEmailTranscript = () => setOpen(true);
   const closeTranscript = () => setOpen(false);
 
-  const sendTranscript = async () => {
+  const sendTranscript = useOneAtATime(async () => {
     const address = email.trim();
     if (!address) {
       showAlert('Error', 'Enter an email');
@@ -29,7 +30,7 @@ export function useTranscript(sessionId: string) {
       showAlert('Error', failureText(result.error, 'Failed to send'));
     }
     setSending(false);
-  };
+  });
 
   return { open, email, setEmail, sending, handleEmailTranscript, closeTranscript, sendTranscript };
 }

@@ -7,6 +7,7 @@ import {
 } from '../../../services/contacts';
 import { failureText } from '../../../services/result';
 import { showAlert } from '../../../platform/alert';
+import { useOneAtATime } from '../../../components/ui/useOneAtATime';
 
 export type ContactForm = { name: string; email: string; phone: string; tags: string };
 const EMPTY: ContactForm = { name: '', email: '', phone: '', tags: '' };
@@ -56,7 +57,8 @@ export function useContactEditor(onSaved: () => void) {
 
   const close = useCallback(() => setVisible(false), []);
 
-  const handleSave = useCallback(async () => {
+  // one save at a time: a second tap must not create the contact twice
+  const handleSave = useOneAtATime(async () => {
     const body = contactBody(form);
     if (!body.name || !body.email) {
       showAlert('Error', 'Name and email are required');
@@ -69,7 +71,7 @@ export function useContactEditor(onSaved: () => void) {
     } else {
       showAlert('Error', failureText(result.error, 'Failed to save'));
     }
-  }, [editing, form, onSaved]);
+  });
 
   return { visible, editing, form, setField, openCreate, openEdit, close, handleSave };
 }

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { importContacts } from '../../../services/contacts';
 import { failureText } from '../../../services/result';
-import { parseContactsImport } from '../../../lib/contactsCsv';
+import { readContactsImport } from '../../../lib/contactsCsv';
 import { showAlert } from '../../../platform/alert';
 
 // The import dialog: pasted CSV text, sent as one bulk import. The text is kept until an
@@ -15,7 +15,8 @@ export function useContactImport(onImported: () => void) {
 
   const handleImport = useCallback(async () => {
     if (!text.trim()) return;
-    const contacts = parseContactsImport(text);
+    // rows the app could not read, or that lack a name or an e-mail address, are skipped too
+    const { contacts, skipped: leftOut } = readContactsImport(text);
     if (contacts.length === 0) {
       showAlert('Error', 'No valid contacts found');
       return;
@@ -26,7 +27,7 @@ export function useContactImport(onImported: () => void) {
       return;
     }
     const { imported, skipped } = result.data;
-    showAlert('Imported', `Imported: ${imported}\nSkipped: ${skipped}`, [
+    showAlert('Imported', `Imported: ${imported}\nSkipped: ${skipped + leftOut}`, [
       {
         text: 'OK',
         onPress: () => {

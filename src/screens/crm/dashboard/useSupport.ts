@@ -3,6 +3,7 @@ import { CONFIG, SETTINGS } from '../../../services/config';
 import { sendSupportMessage } from '../../../services/support';
 import { openExternal } from '../../../platform/browser';
 import { showAlert } from '../../../platform/alert';
+import { useOneAtATime } from '../../../components/ui/useOneAtATime';
 
 // The Help & Support sheet: its visibility, the message being written and its sending. The
 // message outlives a closed sheet until it is sent.
@@ -24,7 +25,7 @@ export function useSupport() {
     openExternal(`mailto:${SETTINGS.supportEmail}`).catch(() => {});
   }, []);
 
-  const handleSupportSubmit = useCallback(async () => {
+  const handleSupportSubmit = useOneAtATime(async () => {
     const text = message.trim();
     if (!text) {
       showAlert('Error', 'Enter your message');
@@ -40,7 +41,7 @@ export function useSupport() {
     } else {
       showAlert('Error', 'Failed to send. Please try again.');
     }
-  }, [message]);
+  });
 
   return {
     open,

@@ -1,6 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import { showAlert } from '../../../platform/alert';
+import { useOneAtATime } from '../../../components/ui/useOneAtATime';
 import { failureText } from '../../../services/result';
 import {
   inviteMember,
@@ -19,7 +20,6 @@ export function useTeam() {
   const [email, setEmail] = useState('');
   const [role, setRole] = useState<InviteRole>('agent');
   const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
 
   const fetchMembers = useCallback(async () => {
     const result = await loadTeamMembers();
@@ -40,17 +40,14 @@ export function useTeam() {
     void fetchMembers();
   }, [fetchMembers]);
 
-  const handleInvite = useCallback(async () => {
-    if (sendingRef.current) return;
+  const handleInvite = useOneAtATime(async () => {
     const address = email.trim();
     if (!address) {
       showAlert('Error', 'Enter an email address');
       return;
     }
-    sendingRef.current = true;
     setSending(true);
     const result = await inviteMember(address, role);
-    sendingRef.current = false;
     setSending(false);
     if (!result.ok) {
       showAlert('Error', failureText(result.error, 'Failed to invite'));
@@ -60,7 +57,7 @@ export function useTeam() {
     setInviteOpen(false);
     setEmail('');
     void fetchMembers();
-  }, [email, role, fetchMembers]);
+  });
 
   return {
     members,

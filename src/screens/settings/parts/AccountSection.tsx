@@ -3,6 +3,7 @@ import { fontSize, fontWeight, makeStyles, spacing } from '../../../theme';
 import { deleteAccount as sendAccountDeletion } from '../../../services/account';
 import { failureText } from '../../../services/result';
 import { showAlert } from '../../../platform/alert';
+import { AuthStore } from '../../../stores/authStore';
 import { Button, Touchable } from '../../../components/ui';
 import { SectionCard } from './SectionCard';
 import { useRowStyles } from './rowStyles';
@@ -45,8 +46,8 @@ function SecurityRow({
   );
 }
 
-// The account stays signed in after deletion; the service ends its sign-ins, so the next
-// request signs the app out.
+// Once the service has deleted the account the app signs out at once, as Logout does,
+// rather than showing the tenant's data until a request fails.
 function deleteAccount() {
   showAlert('Delete Account', 'This is irreversible. All data will be lost.', [
     { text: 'Cancel', style: 'cancel' },
@@ -55,8 +56,14 @@ function deleteAccount() {
       style: 'destructive',
       onPress: async () => {
         const result = await sendAccountDeletion();
-        if (result.ok) showAlert('Deleted', 'Account removed.');
-        else showAlert('Error', failureText(result.error, 'Failed'));
+        if (!result.ok) {
+          showAlert('Error', failureText(result.error, 'Failed'));
+          return;
+        }
+        await AuthStore.getState()
+          .logout()
+          .catch(() => {});
+        showAlert('Deleted', 'Account removed.');
       },
     },
   ]);

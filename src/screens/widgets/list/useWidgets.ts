@@ -10,6 +10,7 @@ import { failureText } from '../../../services/result';
 import { showAlert } from '../../../platform/alert';
 import { activeFlag, type Row } from '../../../lib/records';
 import { useListLoad } from '../../../components/ui/useListLoad';
+import { useOneAtATime } from '../../../components/ui/useOneAtATime';
 import { createWidgetBody, defaultWidgetForm, type WidgetForm } from '../../../lib/widgetSettings';
 
 // The widget list with its create sheet and embed-code sheet.
@@ -33,7 +34,7 @@ export function useWidgets() {
     [],
   );
 
-  const handleCreate = useCallback(async () => {
+  const handleCreate = useOneAtATime(async () => {
     const body = createWidgetBody(form);
     if (!body) {
       showAlert('Error', 'Name and Website URL are required');
@@ -48,7 +49,7 @@ export function useWidgets() {
     }
     setCreateOpen(false);
     void fetchWidgets();
-  }, [form, fetchWidgets]);
+  });
 
   const toggleActive = useCallback(
     async (widget: Row) => {

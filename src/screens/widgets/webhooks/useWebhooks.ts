@@ -9,6 +9,7 @@ import { failureText } from '../../../services/result';
 import { showAlert } from '../../../platform/alert';
 import type { Row } from '../../../lib/records';
 import { useListLoad } from '../../../components/ui/useListLoad';
+import { useOneAtATime } from '../../../components/ui/useOneAtATime';
 import {
   newWebhookForm,
   switchedWebhook,
@@ -47,7 +48,7 @@ export function useWebhooks() {
     setForm((f) => ({ ...f, [key]: value }));
   }, []);
 
-  const handleSave = useCallback(async () => {
+  const handleSave = useOneAtATime(async () => {
     const problem = webhookFormProblem(form);
     if (problem) {
       showAlert('Error', problem);
@@ -64,7 +65,7 @@ export function useWebhooks() {
     }
     setSheetOpen(false);
     void fetchWebhooks();
-  }, [form, editing, fetchWebhooks]);
+  });
 
   const toggleActive = useCallback(
     async (webhook: Row) => {

@@ -65,11 +65,15 @@ describe('the banner for other chats', () => {
   it('names a new chat’s visitor once its record arrives after the message', async () => {
     render(<OtherChatBanner sessionId="open" onOpenChat={jest.fn()} />);
     await say('m1', 'new', 'First words');
-    expect(screen.getByTestId('other-chat-banner')).toHaveTextContent('Visitor: First words');
+    expect(screen.getByTestId('other-chat-banner')).toHaveTextContent(
+      '\u2068Visitor\u2069: First words',
+    );
     await act(async () =>
       ChatStore.getState().addSession({ _id: 'new', visitorInfo: { name: 'Nia' } }),
     );
-    expect(screen.getByTestId('other-chat-banner')).toHaveTextContent('Nia: First words');
+    expect(screen.getByTestId('other-chat-banner')).toHaveTextContent(
+      '\u2068Nia\u2069: First words',
+    );
   });
 
   it('a tap opens that chat and the banner goes', async () => {

@@ -22,7 +22,10 @@ import { blockQuestion, detailLines, statusLine } from './visitorCard/cardLines'
 export function VisitorInfoCard({ session }: { session: ChatSession | null }) {
   const styles = useStyles();
   const [expanded, setExpanded] = useState(false);
+  // who was blocked from this card; the block is not offered to them again
+  const [blockedFor, setBlockedFor] = useState<{ id: unknown } | null>(null);
   if (!session) return null;
+  const blocked = blockedFor !== null && blockedFor.id === session.visitorId;
   const online = session.isVisitorOnline === true;
   const name = visitorName(session);
 
@@ -35,8 +38,10 @@ export function VisitorInfoCard({ session }: { session: ChatSession | null }) {
         style: 'destructive',
         onPress: async () => {
           const result = await banVisitor(session.visitorId);
-          if (result.ok) showAlert('Blocked', 'Visitor has been blocked');
-          else showAlert('Error', failureText(result.error, 'Failed to block visitor'));
+          if (result.ok) {
+            setBlockedFor({ id: session.visitorId });
+            showAlert('Blocked', 'Visitor has been blocked');
+          } else showAlert('Error', failureText(result.error, 'Failed to block visitor'));
         },
       },
     ]);
@@ -78,9 +83,13 @@ export function VisitorInfoCard({ session }: { session: ChatSession | null }) {
               {line}
             </Text>
           ))}
-          <Touchable style={styles.block} onPress={handleBan} accessibilityRole="button">
-            <Text style={styles.blockText}>🚫 Block Visitor</Text>
-          </Touchable>
+          {blocked ? (
+            <Text style={styles.blocked}>Blocked</Text>
+          ) : (
+            <Touchable style={styles.block} onPress={handleBan} accessibilityRole="button">
+              <Text style={styles.blockText}>🚫 Block Visitor</Text>
+            </Touchable>
+          )}
         </View>
       ) : null}
     </Touchable>
@@ -118,6 +127,14 @@ const useStyles = makeStyles((theme) => ({
     borderRadius: radius.md,
     paddingVertical: spacing.sm,
     alignItems: 'center',
+    marginTop: spacing.sm,
+  },
+  blocked: {
+    color: theme.dangerText,
+    fontWeight: fontWeight.bold,
+    fontSize: fontSize.label,
+    textAlign: 'center',
+    paddingVertical: spacing.sm,
     marginTop: spacing.sm,
   },
   blockText: { color: fixedColors.onDanger, fontWeight: fontWeight.bold, fontSize: fontSize.label },

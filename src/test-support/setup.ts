@@ -13,6 +13,7 @@ import { resetSound } from './fakes/sound';
 import { resetNetwork } from './fakes/network';
 import { resetPickers } from './fakes/pickers';
 import { resetFrame } from './fakes/frame';
+import { resetClipboard } from './fakes/clipboard';
 import { resetFSForTests } from '../services/reports';
 import { ChatStore } from '../stores/chatStore';
 // The library's entry without its own hooks, so that the hook below runs before them.
@@ -41,6 +42,7 @@ jest.mock('../platform/sound', () => require('./fakes/sound'));
 jest.mock('../platform/network', () => require('./fakes/network'));
 jest.mock('../platform/pickers', () => require('./fakes/pickers'));
 jest.mock('../platform/frame', () => require('./fakes/frame'));
+jest.mock('../platform/clipboard', () => require('./fakes/clipboard'));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -60,6 +62,7 @@ beforeEach(() => {
   resetVibration();
   resetSound();
   resetNetwork();
+  resetClipboard();
   resetPickers();
   resetFrame();
   resetFSForTests();

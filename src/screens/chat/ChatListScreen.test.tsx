@@ -9,6 +9,8 @@ import { ChatListScreen } from './ChatListScreen';
 import { LIVE_VISITORS_POLL_MS } from './list/useLiveVisitors';
 import { ChatStore, type ChatSession } from '../../stores/chatStore';
 import { AuthStore, type User } from '../../stores/authStore';
+import { plainData } from '../../test-support/fakes/storage';
+import { draftIndexKey, draftKey, resetDraftsForTests } from '../../services/drafts';
 import { TeamStore } from '../../stores/teamStore';
 import {
   installFakeService,
@@ -153,6 +155,17 @@ describe('ChatListScreen rows', () => {
     const row = within(rowOf(/Ann Lee/));
     if (text) expect(row.getByText(text)).toBeTruthy();
     else expect(row.queryByText(/^\d+\+?$/)).toBeNull();
+  });
+
+  it('shows a kept draft in place of the last message', async () => {
+    AuthStore.setState({ user: { id: 'me', firstName: 'Dana' } });
+    resetDraftsForTests();
+    plainData.set(draftIndexKey('me'), JSON.stringify([ann._id]));
+    plainData.set(draftKey('me', ann._id), 'Your refund is\non its way');
+    await shown();
+    expect(await within(rowOf(/Ann/)).findByText('Draft: Your refund is on its way')).toBeTruthy();
+    expect(within(rowOf(/Bob/)).queryByText(/^Draft:/)).toBeNull();
+    AuthStore.setState({ user: null });
   });
 
   it('opens the conversation of a tapped chat', async () => {

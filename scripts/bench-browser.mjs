@@ -777,7 +777,7 @@ export async function runBrowserBench(store = {}) {
     {
       PLIMO_SERVICE_PORT: String(servicePort),
       PLIMO_APP_ORIGINS: webUrl,
-      PLIMO_SEED_LARGE: '1',
+      PLIMO_SEED_LARGE: 'bench',
     },
     { quiet: true },
   );

@@ -16,6 +16,8 @@ import { resetFrame } from './fakes/frame';
 import { resetClipboard } from './fakes/clipboard';
 import { resetFSForTests } from '../services/reports';
 import { ChatStore } from '../stores/chatStore';
+// The library's entry without its own hooks, so that the hook below runs before them.
+import { cleanupAsync } from '@testing-library/react-native/pure';
 
 // The jsdom environment (browser-storage tests) lacks the encoders that the client's URL support needs.
 if (typeof globalThis.TextEncoder === 'undefined') {
@@ -78,3 +80,8 @@ beforeEach(() => {
     stale: new Map(),
   });
 });
+
+// What a test drew is unmounted, inside act, as soon as the test ends. The testing library's own
+// clean-up first yields to the event loop, where a list's batched render timer could still fire
+// and update the tree outside act; unmounting here clears that timer first.
+afterEach(() => cleanupAsync());

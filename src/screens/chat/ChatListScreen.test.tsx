@@ -291,7 +291,7 @@ describe('ChatListScreen as a queue', () => {
       { id: 'sam', firstName: 'Sam', email: 's@x.test', role: 'agent' },
     ]);
   });
-  afterEach(() => AuthStore.setState({ user: null }));
+  afterEach(() => act(() => AuthStore.setState({ user: null })));
 
   const rowTexts = () =>
     screen.getAllByTestId('chat-row').map((r) =>

@@ -81,9 +81,12 @@ export function useChatSessions() {
 
   // The field shows each keystroke at once; the list follows when there is time for it.
   const deferredSearch = useDeferredValue(search);
+  // The order too, which live activity changes many times a second: the rows' own counts and
+  // newest messages show at once, the reordering when there is time for it.
+  const deferredSessions = useDeferredValue(sessions);
   const shown = useMemo(
-    () => filterSessions(sessions, filter, deferredSearch, userId),
-    [sessions, filter, deferredSearch, userId],
+    () => filterSessions(deferredSessions, filter, deferredSearch, userId),
+    [deferredSessions, filter, deferredSearch, userId],
   );
 
   return {

@@ -27,6 +27,8 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-e2e/*',
+      'dist-start/*',
+      'dist-android/*',
       'dist-bench/*',
       'dist-bench-android/*',
       'bench-results/*',

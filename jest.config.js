@@ -1,6 +1,9 @@
 // Two projects: the app under the Expo preset, the local chat service under plain Node.
 module.exports = {
   cacheDirectory: '<rootDir>/.jest-cache',
+  // A screen test pays for compiling its whole tree on first render; on a busy machine that
+  // alone can pass the default 5 s.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',

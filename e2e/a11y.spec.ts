@@ -252,19 +252,36 @@ const overlayGroups: OverlayGroup[] = [
         scope: 'body',
         close: pressing('Dismiss suggestion'),
       },
-      { name: 'tools panel, Notes tab', open: pressing(/Visitor Info & Tools/), scope: 'body' },
       {
-        name: 'tools panel, Tags tab',
-        open: (page) => page.getByRole('tab', { name: 'Tags' }).click(),
-        scope: 'body',
+        name: '"/" responses',
+        open: async (page) => {
+          await page.getByPlaceholder('Type a message...').fill('/');
+          await expect(page.getByTestId('slash-response').first()).toBeVisible();
+        },
+        scope: '[role=listbox][aria-label="Canned responses"]',
+        close: (page) => page.getByPlaceholder('Type a message...').fill(''),
       },
       {
-        name: 'tools panel, Actions tab',
+        name: 'tools sheet, Notes tab',
+        open: pressing(/Visitor Info & Tools/),
+        scope: dialogNamed('Visitor Info & Tools'),
+      },
+      {
+        name: 'tools sheet, Tags tab',
+        open: (page) => page.getByRole('tab', { name: 'Tags' }).click(),
+        scope: dialogNamed('Visitor Info & Tools'),
+      },
+      {
+        name: 'tools sheet, Actions tab',
         open: (page) => page.getByRole('tab', { name: 'Actions' }).click(),
-        scope: 'body',
+        scope: dialogNamed('Visitor Info & Tools'),
       },
       confirmation('Close Chat', 'Close Chat'),
-      { name: 'visitor details', open: pressing(/^Visitor /), scope: 'body' },
+      {
+        name: 'visitor details',
+        open: pressing(/^Visitor /),
+        scope: dialogNamed('Visitor Info & Tools'),
+      },
       confirmation(/Block Visitor/, 'Block Visitor'),
     ],
   },
@@ -334,14 +351,7 @@ const overlayGroups: OverlayGroup[] = [
       await openPath(page, '/widgets', 'Acme website');
       await press(page, 'Acme website settings');
     },
-    overlays: [
-      {
-        name: 'embed code alert',
-        open: pressing('Get Embed Code'),
-        scope: dialogNamed('Embed Code'),
-        close: (page) => pressAlert(page, 'OK'),
-      },
-    ],
+    overlays: [sheet('Get Embed Code', 'Embed Code')],
   },
   {
     screen: (page) => openPath(page, '/webhooks', /Webhooks/),

@@ -49,8 +49,9 @@ test('a document sent from the file chooser reaches the visitor as a file messag
     buffer: Buffer.from('Basic 10 EUR, Pro 25 EUR'),
   });
 
-  // the agent's own bubble: the text and the file line under it
-  await expect(shownText(page, '📎 price-list.txt')).toHaveCount(2);
+  // the agent's own bubble names the file once, as the link that opens it
+  await expect(page.getByRole('link', { name: '📎 price-list.txt' })).toHaveCount(1);
+  await expect(shownText(page, '📎 price-list.txt')).toHaveCount(1);
   await expect(page.getByPlaceholder('Type a message...')).toBeEditable();
 
   const link = visitor.getByRole('link', { name: '📎 price-list.txt' });
@@ -133,6 +134,9 @@ test('a blocked visitor is refused a new chat on the visitor page', async ({ pag
   await pressAlert(page, 'Block');
   await expectAlert(page, 'Blocked', 'Visitor has been blocked');
   await pressAlert(page, 'OK');
+  // the card says so instead of offering the block again
+  await expect(page.getByText('Blocked', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: '🚫 Block Visitor' })).toBeHidden();
 
   await page.getByRole('tab', { name: 'Actions' }).click();
   await page.getByRole('button', { name: 'Close Chat' }).click();

@@ -1,7 +1,7 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { DEMO_WIDGET_KEY } from '../dev-service/src/seed';
-import { connectVisitor, type ScriptedVisitor } from '../dev-service/src/visitor/scripted';
-import { serviceUrl, shownText, signInAsDemo, textsTopToBottom } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import type { ScriptedVisitor } from '../dev-service/src/visitor/scripted';
+import { shownText, textsTopToBottom } from './helpers';
+import { api, bar, devTool, goOffline, openChatWithVisitor, reply, storedToken } from './drops';
 
 // Drops in the conversation journey: odd ones are the browser going offline, even ones a cut
 // made by the service that refuses the connection until it is restored. Each lasts DROP_MS.
@@ -16,59 +16,12 @@ test.afterEach(() => {
   visitor = null;
 });
 
-const storedToken = (page: Page) =>
-  page.evaluate(() => window.localStorage.getItem('accessToken') ?? '');
-
-async function devTool(path: string, body: unknown) {
-  const res = await fetch(`${serviceUrl}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path}: ${res.status}`);
-  return (await res.json()) as { data: Record<string, unknown> };
-}
-
-async function api(token: string, method: string, path: string) {
-  const res = await fetch(`${serviceUrl}/api/v1${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  return (await res.json()) as { data: unknown };
-}
-
-// Signed in, with a fresh visitor's chat open in the conversation. With acks "off" the
-// service serves this sign-in as one that neither answers "message:send" nor reads client ids.
+// Signed in, with a fresh visitor's chat open; the visitor is closed after the test.
 async function openVisitorChat(page: Page, name: string, first: string, acks = 'on') {
-  await signInAsDemo(page);
-  if (acks === 'off') {
-    await devTool('/dev/realtime/acks', { accessToken: await storedToken(page), acks: 'off' });
-  }
-  await page.getByRole('tab', { name: /Chats/ }).click();
-  visitor = await connectVisitor(serviceUrl, {
-    widgetKey: DEMO_WIDGET_KEY,
-    name,
-    pageUrl: 'https://acme.example/help',
-  });
-  const chat = await visitor.startChat(first);
-  await page.getByTestId('chat-row').filter({ hasText: name, visible: true }).click();
-  await expect(shownText(page, first, { exact: true })).toBeVisible();
-  return chat._id;
+  const opened = await openChatWithVisitor(page, name, first, acks);
+  visitor = opened.visitor;
+  return opened.chatId;
 }
-
-async function reply(page: Page, text: string) {
-  await page.getByPlaceholder('Type a message...').fill(text);
-  await page.getByRole('button', { name: 'Send', exact: true }).click();
-  await expect(shownText(page, text, { exact: true })).toBeVisible();
-}
-
-async function goOffline(context: BrowserContext, page: Page) {
-  await context.setOffline(true);
-  // the browser's switch does not always end an open WebSocket; the service ends it too
-  await devTool('/dev/realtime/cut', { accessToken: await storedToken(page) });
-}
-
-const bar = (page: Page) => page.getByRole('status').filter({ hasText: /Offline|Connecting…/ });
 
 for (const acks of ['on', 'off']) {
   test(`a conversation keeps every message on both sides through drops of the network and of the service (acknowledgements ${acks})`, async ({

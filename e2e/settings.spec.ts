@@ -3,6 +3,7 @@ import { totp } from '../dev-service/src/auth/totp';
 import {
   expectAlert,
   expectSignedIn,
+  joinedAgent,
   openLogin,
   pressAlert,
   registerAccount,
@@ -166,4 +167,21 @@ test('changes the password and signs in with the new one', async ({ page }) => {
   await pressAlert(page, 'OK');
   await submitLogin(page, account.email, 'a newer pass 2');
   await expectSignedIn(page);
+});
+
+test('deleting the account signs the app out at once', async ({ page }) => {
+  // an agent of the demo tenant: the only administrator of a tenant may not leave it
+  const agent = await joinedAgent('leaver');
+  await openLogin(page);
+  await submitLogin(page, agent.email, agent.password);
+  await expectSignedIn(page);
+  await openSettings(page, 'Account');
+  await page.getByRole('button', { name: 'Delete Account', exact: true }).click();
+  await expectAlert(page, 'Delete Account', 'This is irreversible. All data will be lost.');
+  await pressAlert(page, 'Delete');
+  await expectAlert(page, 'Deleted', 'Account removed.');
+  await expect(page.getByText('Sign in to your account')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('deleted-signed-out.png') });
+  await pressAlert(page, 'OK');
+  expect(await page.evaluate(() => window.localStorage.getItem('accessToken'))).toBeNull();
 });

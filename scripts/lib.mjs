@@ -5,6 +5,10 @@ import path from 'node:path';
 
 export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 
+// Written by a running `npm start` (its pid and its service's address), read by the scripted
+// visitor. The same path is named in dev-service/src/visitor/cli.ts.
+export const RUN_FILE = path.join(root, 'node_modules', '.cache', 'plimo', 'start.json');
+
 export function freePort() {
   return new Promise((resolve, reject) => {
     const srv = net.createServer();

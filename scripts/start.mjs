@@ -1,9 +1,21 @@
 // `npm start`: the local chat service plus the app's web build, served for the browser.
 // A port that is taken is said in one line: a port named by a setting stops the start, a
 // default one moves to the next free port. Whatever fails, nothing started is left running.
+import fs from 'node:fs';
 import path from 'node:path';
-import { buildWeb, checkBundleAddress, portIsFree, root, startService, stopChild } from './lib.mjs';
+import {
+  buildWeb,
+  checkBundleAddress,
+  portIsFree,
+  root,
+  RUN_FILE,
+  startService,
+  stopChild,
+} from './lib.mjs';
 import { serveWeb } from './serve-web.mjs';
+
+// Its own build folder, so that `npm run build:web` (dist/) never replaces what is served.
+const OUT_DIR = path.join(root, 'dist-start');
 
 const SEARCH = 20;
 
@@ -36,9 +48,24 @@ let service = null;
 let web = null;
 let stopping = false;
 
+// Where this start's service listens, for `npm run visitor`; only while it runs.
+function noteAddress(serviceUrl) {
+  fs.mkdirSync(path.dirname(RUN_FILE), { recursive: true });
+  fs.writeFileSync(RUN_FILE, JSON.stringify({ pid: process.pid, serviceUrl }));
+}
+
+function forgetAddress() {
+  try {
+    if (JSON.parse(fs.readFileSync(RUN_FILE, 'utf8')).pid === process.pid) fs.rmSync(RUN_FILE);
+  } catch {
+    // none written, or another start's
+  }
+}
+
 async function stopAll(code) {
   if (stopping) return;
   stopping = true;
+  forgetAddress();
   if (web) await new Promise((resolve) => web.close(() => resolve()));
   await stopChild(service);
   process.exit(code);
@@ -57,21 +84,22 @@ try {
   const appApiUrl = process.env.EXPO_PUBLIC_API_URL ?? serviceUrl;
 
   process.stdout.write('Building the web app...\n');
-  buildWeb(path.join(root, 'dist'), appApiUrl);
-  checkBundleAddress(path.join(root, 'dist'), 'web', appApiUrl);
+  buildWeb(OUT_DIR, appApiUrl);
+  checkBundleAddress(OUT_DIR, 'web', appApiUrl);
 
   const started = await startService({
     PLIMO_SERVICE_PORT: String(servicePort),
     PLIMO_APP_ORIGINS: process.env.PLIMO_APP_ORIGINS ?? webOrigins.join(','),
   });
   service = started.child;
+  noteAddress(started.url);
   service.on('exit', (code) => {
     if (stopping) return;
     process.stderr.write('The local chat service stopped.\n');
     stopAll(code || 1);
   });
   try {
-    web = await serveWeb(path.join(root, 'dist'), { host: '127.0.0.1', port: webPort });
+    web = await serveWeb(OUT_DIR, { host: '127.0.0.1', port: webPort });
   } catch (error) {
     if (error?.code === 'EADDRINUSE')
       throw new StartError(
@@ -79,6 +107,7 @@ try {
       );
     throw error;
   }
+  process.stdout.write('Scripted visitor: npm run visitor (in another terminal)\n');
   process.stdout.write(`\nPlimo Chat is running: open ${webOrigins[0]} in your browser.\n`);
   process.stdout.write('Press Ctrl+C to stop.\n');
 } catch (error) {

@@ -68,5 +68,5 @@ const useStyles = makeStyles((theme) => ({
   tabChosen: { borderBottomColor: fixedColors.brand },
   tabText: { color: theme.textSubtle, fontSize: fontSize.label, fontWeight: fontWeight.semibold },
   tabTextChosen: { color: theme.accentText },
-  panel: { maxHeight: 180, paddingTop: spacing.sm },
+  panel: { paddingTop: spacing.sm },
 }));

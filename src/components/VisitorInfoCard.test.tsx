@@ -100,12 +100,18 @@ describe('VisitorInfoCard', () => {
   });
 
   it.each([
-    ['succeeds', ok(), 'Blocked', 'Visitor has been blocked'],
-    ['fails', 'network-error' as const, 'Error', 'Failed to block visitor'],
-    ['is refused with a reason', fail(404, 'Visitor not found'), 'Error', 'Visitor not found'],
+    ['succeeds', ok(), 'Blocked', 'Visitor has been blocked', true],
+    ['fails', 'network-error' as const, 'Error', 'Failed to block visitor', false],
+    [
+      'is refused with a reason',
+      fail(404, 'Visitor not found'),
+      'Error',
+      'Visitor not found',
+      false,
+    ],
   ])(
     'blocks the chat’s visitor on "Block" and says when it %s',
-    async (_l, answer, title, message) => {
+    async (_l, answer, title, message, blocked) => {
       route('POST', '/ban', answer);
       render(<VisitorInfoCard session={session()} />);
       unfold();
@@ -116,6 +122,9 @@ describe('VisitorInfoCard', () => {
       ]);
       expect(lastAlert()).toMatchObject({ title, message });
       expect(screen.getByText('Ann')).toBeTruthy();
+      // once blocked the card says so instead of offering the block again
+      expect(screen.queryByText('Blocked') !== null).toBe(blocked);
+      expect(screen.queryByText('🚫 Block Visitor') === null).toBe(blocked);
     },
   );
 

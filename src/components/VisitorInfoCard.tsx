@@ -21,7 +21,10 @@ import { blockQuestion, detailLines, statusLine } from './visitorCard/cardLines'
 export function VisitorInfoCard({ session }: { session: ChatSession | null }) {
   const styles = useStyles();
   const [expanded, setExpanded] = useState(false);
+  // who was blocked from this card; the block is not offered to them again
+  const [blockedFor, setBlockedFor] = useState<{ id: unknown } | null>(null);
   if (!session) return null;
+  const blocked = blockedFor !== null && blockedFor.id === session.visitorId;
   const online = session.isVisitorOnline === true;
   const name = visitorName(session);
 
@@ -34,8 +37,10 @@ export function VisitorInfoCard({ session }: { session: ChatSession | null }) {
         style: 'destructive',
         onPress: async () => {
           const result = await banVisitor(session.visitorId);
-          if (result.ok) showAlert('Blocked', 'Visitor has been blocked');
-          else showAlert('Error', failureText(result.error, 'Failed to block visitor'));
+          if (result.ok) {
+            setBlockedFor({ id: session.visitorId });
+            showAlert('Blocked', 'Visitor has been blocked');
+          } else showAlert('Error', failureText(result.error, 'Failed to block visitor'));
         },
       },
     ]);
@@ -76,9 +81,13 @@ export function VisitorInfoCard({ session }: { session: ChatSession | null }) {
               {line}
             </Text>
           ))}
-          <Pressable style={styles.block} onPress={handleBan} accessibilityRole="button">
-            <Text style={styles.blockText}>🚫 Block Visitor</Text>
-          </Pressable>
+          {blocked ? (
+            <Text style={styles.blocked}>Blocked</Text>
+          ) : (
+            <Pressable style={styles.block} onPress={handleBan} accessibilityRole="button">
+              <Text style={styles.blockText}>🚫 Block Visitor</Text>
+            </Pressable>
+          )}
         </View>
       ) : null}
     </Pressable>
@@ -116,6 +125,14 @@ const useStyles = makeStyles((theme) => ({
     borderRadius: radius.md,
     paddingVertical: spacing.sm,
     alignItems: 'center',
+    marginTop: spacing.sm,
+  },
+  blocked: {
+    color: theme.dangerText,
+    fontWeight: fontWeight.bold,
+    fontSize: fontSize.label,
+    textAlign: 'center',
+    paddingVertical: spacing.sm,
     marginTop: spacing.sm,
   },
   blockText: { color: fixedColors.onDanger, fontWeight: fontWeight.bold, fontSize: fontSize.label },

@@ -58,6 +58,16 @@ export function overviewCards(summary: DashboardSummary): OverviewCard[] {
   ];
 }
 
+// The chats "Active Sessions" counts: those in progress now, as Stats and a widget's activity
+// count them (waiting ones are the queue, closed ones are over).
+export function isActiveSession(entry: unknown): boolean {
+  return (
+    typeof entry === 'object' &&
+    entry !== null &&
+    (entry as { status?: unknown }).status === 'active'
+  );
+}
+
 function count(value: unknown): number {
   return Math.max(finiteNumber(value) ?? 0, 0);
 }

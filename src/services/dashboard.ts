@@ -2,7 +2,12 @@
 import { ApiClient, dataOf, listOf } from './api';
 import { callService, succeeded, type Result } from './result';
 import { isRecord } from '../lib/read';
-import { dashboardStats, type DashboardStats, type DashboardSummary } from '../lib/dashboard';
+import {
+  dashboardStats,
+  isActiveSession,
+  type DashboardStats,
+  type DashboardSummary,
+} from '../lib/dashboard';
 
 export type { DashboardSummary, DashboardStats } from '../lib/dashboard';
 export type DashboardData = { summary: DashboardSummary; stats: DashboardStats };
@@ -17,17 +22,17 @@ export function loadDashboardSummary(): Promise<Result<DashboardSummary>> {
   );
 }
 
-const countOf = (path: string): Promise<Result<number>> =>
+const countOf = (path: string, counted: (entry: unknown) => boolean = () => true) =>
   callService(
     () => ApiClient.get(path),
-    (body) => succeeded(listOf(body).length),
+    (body) => succeeded(listOf(body).filter(counted).length),
   );
 
 // All three at once; any failure fails the whole, so nothing half-new reaches the screen.
 export async function loadDashboard(): Promise<Result<DashboardData>> {
   const [summary, sessions, widgets] = await Promise.all([
     loadDashboardSummary(),
-    countOf('/chat/sessions'),
+    countOf('/chat/sessions', isActiveSession),
     countOf('/widget'),
   ]);
   if (!summary.ok) return summary;

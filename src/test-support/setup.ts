@@ -13,8 +13,11 @@ import { resetSound } from './fakes/sound';
 import { resetNetwork } from './fakes/network';
 import { resetPickers } from './fakes/pickers';
 import { resetFrame } from './fakes/frame';
+import { resetClipboard } from './fakes/clipboard';
 import { resetFSForTests } from '../services/reports';
 import { ChatStore } from '../stores/chatStore';
+// The library's entry without its own hooks, so that the hook below runs before them.
+import { cleanupAsync } from '@testing-library/react-native/pure';
 
 // The jsdom environment (browser-storage tests) lacks the encoders that the client's URL support needs.
 if (typeof globalThis.TextEncoder === 'undefined') {
@@ -39,6 +42,7 @@ jest.mock('../platform/sound', () => require('./fakes/sound'));
 jest.mock('../platform/network', () => require('./fakes/network'));
 jest.mock('../platform/pickers', () => require('./fakes/pickers'));
 jest.mock('../platform/frame', () => require('./fakes/frame'));
+jest.mock('../platform/clipboard', () => require('./fakes/clipboard'));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -58,6 +62,7 @@ beforeEach(() => {
   resetVibration();
   resetSound();
   resetNetwork();
+  resetClipboard();
   resetPickers();
   resetFrame();
   resetFSForTests();
@@ -75,3 +80,8 @@ beforeEach(() => {
     stale: new Map(),
   });
 });
+
+// What a test drew is unmounted, inside act, as soon as the test ends. The testing library's own
+// clean-up first yields to the event loop, where a list's batched render timer could still fire
+// and update the tree outside act; unmounting here clears that timer first.
+afterEach(() => cleanupAsync());

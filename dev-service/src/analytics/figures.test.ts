@@ -38,7 +38,7 @@ describe('widget list', () => {
 });
 
 describe('dashboard figures', () => {
-  it('gives all four groups for the last 24 hours by default', async () => {
+  it('gives all four groups, for today by default', async () => {
     const res = await get('/analytics/dashboard', dana);
     expect(res.status).toBe(200);
     const d = res.body.data;

@@ -39,15 +39,32 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 }
 
+/** From the service's local midnight to `now`: what the figures named "today" count. */
+export function todayWindow(now: number): Window {
+  const midnight = new Date(now);
+  midnight.setHours(0, 0, 0, 0);
+  return { from: midnight.getTime(), to: now };
+}
+
 /**
- * Reads `timeRange` ("24h", "7d", "30d", "90d", "custom"; none means the last 24 hours),
+ * The chats that every "active chats" figure counts (the dashboard's, the key metrics', a
+ * widget's activity): those in progress with an agent now, whenever they began. Waiting
+ * chats are the queue; closed ones are over.
+ */
+export function isActiveChat(chat: Chat): boolean {
+  return chat.status === 'active';
+}
+
+/**
+ * Reads `timeRange` ("24h", "7d", "30d", "90d", "custom"; none means today, since midnight),
  * `widgetId`, and for "custom" the inclusive `startDate` and `endDate`: at most 366 days,
  * from 2000 to the end of next year, so no span asks for more work than a year's.
  */
 export function readFigureQuery(query: unknown, now: number): FigureQuery {
   const q = (query ?? {}) as Record<string, unknown>;
-  const range = text(q.timeRange) ?? '24h';
+  const range = text(q.timeRange);
   const widgetId = text(q.widgetId);
+  if (range === undefined) return { window: todayWindow(now), widgetId };
   if (range === 'custom') {
     const start = text(q.startDate);
     const end = text(q.endDate);

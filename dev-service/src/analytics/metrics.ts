@@ -1,7 +1,14 @@
 import type { Chats } from '../chat/chats';
 import type { ServiceContext } from '../core/context';
 import type { Chat } from '../core/db';
-import { chatsIn, isAnswered, percentChange, previousWindow, type FigureQuery } from './figures';
+import {
+  chatsIn,
+  isActiveChat,
+  isAnswered,
+  percentChange,
+  previousWindow,
+  type FigureQuery,
+} from './figures';
 
 const percent = (part: number, whole: number) =>
   whole === 0 ? '0%' : `${Math.round((part / whole) * 100)}%`;
@@ -65,7 +72,7 @@ export function analyticsMetrics(
   const current = chatsIn(ctx, tenantId, q);
   const before = chatsIn(ctx, tenantId, q, previousWindow(q.window));
 
-  const activeNow = all.filter((c) => c.status === 'active').length;
+  const activeNow = all.filter(isActiveChat).length;
   const queueNow = all.filter((c) => c.status === 'waiting').length;
   const online = [...ctx.db.visitors.values()].filter(
     (v) =>

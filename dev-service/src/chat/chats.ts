@@ -149,9 +149,19 @@ export class Chats {
     return record;
   }
 
-  postFromVisitor(chat: Chat, text: string, fromSocketId?: string): ChatMessageRecord {
+  postFromVisitor(
+    chat: Chat,
+    text: string,
+    fromSocketId?: string,
+    file?: MessageMetadata,
+  ): ChatMessageRecord {
     const record = messageRecord(
-      this.store(chat, { senderId: chat.visitorId, senderType: 'visitor', message: text }),
+      this.store(chat, {
+        senderId: chat.visitorId,
+        senderType: 'visitor',
+        message: text,
+        ...(file ? { metadata: file } : {}),
+      }),
     );
     this.ctx.realtime.toTenant(chat.tenantId, 'message:received', record);
     this.ctx.realtime.toChatVisitors(chat.id, 'message:received', record, fromSocketId);

@@ -3,6 +3,8 @@ import { visitorKey } from '../core/db';
 import { DEMO_ADMIN, DEMO_AGENT, DEMO_TENANT, OTHER_ADMIN, OTHER_TENANT } from './accounts';
 import type { Ago } from './time';
 import { DEMO_WIDGET, OTHER_WIDGET } from './widgets';
+import { sampleScreenshotPng } from './sampleImage';
+import { FILES_PATH } from '../uploads/routes';
 
 export const DEMO_CHATS = {
   /** active, assigned to Dana, tags and a note, bot options, visitor online */
@@ -19,6 +21,8 @@ export const DEMO_CHATS = {
   newLead: 'chat-acme-1006',
 } as const;
 export const OTHER_CHAT_ID = 'chat-globex-2001';
+/** The stored name of the screenshot Priya sent in the upload chat. */
+export const SEEDED_SCREENSHOT = '5eed0000000000000000000000000001.png';
 
 export const DEMO_VISITORS = {
   olivia: 'v-acme-olivia',
@@ -327,9 +331,19 @@ export function seedChats(db: Db, ago: Ago, baseUrl: string): void {
   });
   say(DEMO_CHATS.upload, 120, 'visitor', priya.id, 'Hi, the export keeps failing.');
   say(DEMO_CHATS.upload, 118, 'agent', DEMO_AGENT.id, 'Could you send a screenshot of the error?');
+  // a real image, served where uploads are, so the conversation can show and open it
+  db.files.set(SEEDED_SCREENSHOT, {
+    name: SEEDED_SCREENSHOT,
+    tenantId: acme,
+    chatId: DEMO_CHATS.upload,
+    originalName: 'export-error.png',
+    mimeType: 'image/png',
+    data: sampleScreenshotPng(),
+    createdAt: ago(115),
+  });
   say(DEMO_CHATS.upload, 115, 'visitor', priya.id, '📎 export-error.png', {
     metadata: {
-      fileUrl: `${baseUrl}/uploads/seed/export-error.png`,
+      fileUrl: `${baseUrl}/api/v1${FILES_PATH}/${SEEDED_SCREENSHOT}`,
       fileName: 'export-error.png',
     },
   });

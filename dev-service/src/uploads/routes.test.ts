@@ -156,9 +156,27 @@ describe('cleanFileName', () => {
   });
 });
 
+describe('the seeded screenshot', () => {
+  it('is a real PNG, served inline where the message points', async () => {
+    const history = await fetch(
+      `${service.apiBase}/chat/sessions/${DEMO_CHATS.upload}/messages/history`,
+      { headers: { Authorization: `Bearer ${sam.accessToken}` } },
+    ).then((r) => r.json());
+    const shot = (history.data as { metadata?: { fileUrl?: string; fileName?: string } }[]).find(
+      (m) => m.metadata?.fileName === 'export-error.png',
+    );
+    const res = await fetch(shot!.metadata!.fileUrl!);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    expect(res.headers.get('content-disposition')).toMatch(/^inline;/);
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    expect([...bytes.slice(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  });
+});
+
 describe('the upload space of a tenant', () => {
   it('takes files until the tenant’s quota is full, then says so; other tenants keep theirs', async () => {
-    const small = await startService({ port: 0, uploadMaxBytes: 2048, uploadQuotaBytes: 5000 });
+    const small = await startService({ port: 0, uploadMaxBytes: 2048, uploadQuotaBytes: 6000 });
     try {
       const token = (await signIn(small, DEMO_AGENT.email)).accessToken;
       const other = (await signIn(small, OTHER_ADMIN.email)).accessToken;
@@ -181,7 +199,7 @@ describe('the upload space of a tenant', () => {
         body: {
           success: false,
           message:
-            "Your team's upload space is full (4 KB of 5 KB used), so this file cannot be stored",
+            "Your team's upload space is full (5 KB of 6 KB used), so this file cannot be stored",
         },
       });
       expect((await send(OTHER_CHAT_ID, other)).status).toBe(200);

@@ -42,7 +42,7 @@ export function storedNameFor(originalName: string): string {
   return `${randomBytes(16).toString('hex')}${ext ? `.${ext}` : ''}`;
 }
 
-function mimeTypeOf(raw: string | undefined): string {
+export function mimeTypeOf(raw: string | undefined): string {
   return raw && MIME.test(raw) ? raw.toLowerCase() : 'application/octet-stream';
 }
 
@@ -70,6 +70,19 @@ function sendFile(reply: FastifyReply, file: StoredFile) {
     .header('Content-Security-Policy', "default-src 'none'; sandbox")
     .header('Cache-Control', 'private, max-age=86400')
     .send(file.data);
+}
+
+/** Refuses a file that would take the tenant past its upload space. */
+export function ensureUploadSpace(ctx: ServiceContext, tenantId: string, bytes: number): void {
+  const used = [...ctx.db.files.values()]
+    .filter((f) => f.tenantId === tenantId)
+    .reduce((sum, f) => sum + f.data.length, 0);
+  const quota = ctx.settings.uploadQuotaBytes;
+  if (used + bytes > quota)
+    throw new ApiError(
+      413,
+      `Your team's upload space is full (${sizeText(used)} of ${sizeText(quota)} used), so this file cannot be stored`,
+    );
 }
 
 /**
@@ -117,15 +130,7 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext, 
       const chat = chats.find(tenant.id, fields.sessionId);
       if (!chat) throw notFound('Chat not found');
       if (chat.status === 'closed') throw conflict('This chat is closed');
-      const used = [...ctx.db.files.values()]
-        .filter((f) => f.tenantId === tenant.id)
-        .reduce((sum, f) => sum + f.data.length, 0);
-      const quota = ctx.settings.uploadQuotaBytes;
-      if (used + upload.data.length > quota)
-        throw new ApiError(
-          413,
-          `Your team's upload space is full (${sizeText(used)} of ${sizeText(quota)} used), so this file cannot be stored`,
-        );
+      ensureUploadSpace(ctx, tenant.id, upload.data.length);
 
       const stored: StoredFile = {
         name: storedNameFor(upload.name),

@@ -1,8 +1,13 @@
 /**
  * A demo visitor: connects to a running local service, starts a chat and says something every
  * few seconds, printing what agents answer.
- *   npx tsx dev-service/src/visitor/cli.ts [--url http://127.0.0.1:4000] [--widget KEY] [--name NAME] [--every SECONDS] [--count N]
+ *   npm run visitor -- [--url http://127.0.0.1:4000] [--widget KEY] [--name NAME] [--every SECONDS] [--count N]
+ * Without --url it finds the service as the service itself reads its address: from
+ * PLIMO_SERVICE_HOST and PLIMO_SERVICE_PORT when set, else where a running `npm start` of this
+ * checkout put it (it may have moved off a taken port), else 127.0.0.1:4000.
  */
+import fs from 'node:fs';
+import path from 'node:path';
 import { DEMO_WIDGET_KEY } from '../seed';
 import { connectVisitor } from './scripted';
 
@@ -19,9 +24,44 @@ function flag(name: string, fallback: string): string {
   return index >= 0 && process.argv[index + 1] ? process.argv[index + 1] : fallback;
 }
 
+// Written by scripts/start.mjs while it runs (RUN_FILE there).
+const RUN_FILE = path.join(
+  __dirname,
+  '..',
+  '..',
+  '..',
+  'node_modules',
+  '.cache',
+  'plimo',
+  'start.json',
+);
+
+function runningStartAddress(): string | null {
+  try {
+    const run = JSON.parse(fs.readFileSync(RUN_FILE, 'utf8')) as {
+      pid?: unknown;
+      serviceUrl?: unknown;
+    };
+    if (typeof run.pid !== 'number' || typeof run.serviceUrl !== 'string') return null;
+    process.kill(run.pid, 0); // throws when that start is no longer running
+    return run.serviceUrl;
+  } catch {
+    return null;
+  }
+}
+
+function serviceAddress(): string {
+  const host = process.env.PLIMO_SERVICE_HOST;
+  const port = process.env.PLIMO_SERVICE_PORT;
+  if (host || port) {
+    const reachable = !host || ['0.0.0.0', '::', '[::]'].includes(host) ? '127.0.0.1' : host;
+    return `http://${reachable}:${port || '4000'}`;
+  }
+  return runningStartAddress() ?? 'http://127.0.0.1:4000';
+}
+
 async function main(): Promise<void> {
-  const port = process.env.PLIMO_SERVICE_PORT || '4000';
-  const url = flag('url', `http://127.0.0.1:${port}`);
+  const url = flag('url', serviceAddress());
   const everySeconds = Number(flag('every', '5'));
   const count = Number(flag('count', '0'));
   const name = flag('name', 'Demo Visitor');

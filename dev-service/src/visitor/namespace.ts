@@ -9,6 +9,7 @@ import { ApiError, badRequest, conflict, forbidden, isEmail } from '../core/http
 import { rooms, VISITOR_NAMESPACE } from '../realtime/realtime';
 import { newId } from '../core/ids';
 import { hashToken, randomToken } from '../auth/tokens';
+import { receiveVisitorFile } from './files';
 
 export interface VisitorSocketData {
   tenantId: string;
@@ -185,6 +186,8 @@ export function attachVisitorSockets(io: Server, ctx: ServiceContext, chats: Cha
           : payload;
       return chats.postFromVisitor(openChat(), checkMessageText(body), socket.id);
     });
+
+    on('file:send', (payload) => receiveVisitorFile(ctx, chats, openChat(), payload, socket.id));
 
     // Typing before a chat exists has no one to reach; it is simply dropped.
     const typing = (isTyping: boolean) => () => {

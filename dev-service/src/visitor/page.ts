@@ -44,6 +44,7 @@ form.row{display:flex;gap:.5rem;align-items:flex-end}form.row input{flex:1}form.
   <ul id="messages" aria-live="polite"></ul>
   <div id="typing"></div>
   <form class="row" id="composer"><input id="input" placeholder="Type a message..." autocomplete="off" aria-label="Message"><button type="submit">Send</button></form>
+  <label for="attach">Send a file</label><input id="attach" type="file">
 </section>
 <div id="status">Connecting...</div>
 </main>
@@ -153,6 +154,16 @@ form.row{display:flex;gap:.5rem;align-items:flex-end}form.row input{flex:1}form.
     if (!typingTimer) socket.emit('typing:start');
     clearTimeout(typingTimer);
     typingTimer = setTimeout(function () { socket.emit('typing:stop'); typingTimer = null; }, 1500);
+  });
+  $('attach').addEventListener('change', function () {
+    var file = $('attach').files && $('attach').files[0];
+    if (!file || !chatOpen) return;
+    file.arrayBuffer().then(function (data) {
+      socket.emit('file:send', { name: file.name, type: file.type, data: data }, function (answer) {
+        if (answer.success) add(answer.data); else status(answer.message);
+      });
+      $('attach').value = '';
+    });
   });
   $('composer').addEventListener('submit', function (ev) {
     ev.preventDefault();

@@ -33,6 +33,8 @@ export interface ScriptedVisitor {
   /** Starts a chat (or returns the open one) with an optional first message. */
   startChat(firstMessage?: string): Promise<ChatRecord>;
   say(text: string): Promise<ChatMessageRecord>;
+  /** Sends a file into the open chat, as the visitor page's attach button does. */
+  sendFile(name: string, type: string, data: Uint8Array): Promise<ChatMessageRecord>;
   typing(isTyping: boolean): void;
   /** Tells the service the visitor has read the agents' messages. */
   read(): void;
@@ -134,6 +136,9 @@ export async function connectVisitor(
     },
     say(text) {
       return request<ChatMessageRecord>('message:send', { message: text });
+    },
+    sendFile(name, type, data) {
+      return request<ChatMessageRecord>('file:send', { name, type, data });
     },
     typing(isTyping) {
       socket.emit(isTyping ? 'typing:start' : 'typing:stop');

@@ -1,4 +1,4 @@
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { fontSize, fontWeight, makeStyles, spacing } from '../../theme';
 import { textOf } from '../../lib/read';
 import type { ChatNote } from '../../stores/chatStore';
@@ -13,7 +13,7 @@ export function NotesTab({ notes, tools }: Props) {
   const shown = [...notes, ...tools.added];
   return (
     <View>
-      <ScrollView style={styles.list} nestedScrollEnabled>
+      <View>
         {shown.length === 0 ? (
           <Text style={styles.empty}>No notes yet</Text>
         ) : (
@@ -24,7 +24,7 @@ export function NotesTab({ notes, tools }: Props) {
             </View>
           ))
         )}
-      </ScrollView>
+      </View>
       <ToolEntry
         value={tools.noteText}
         onChangeText={tools.setNoteText}
@@ -41,7 +41,6 @@ export function NotesTab({ notes, tools }: Props) {
 }
 
 const useStyles = makeStyles((theme) => ({
-  list: { maxHeight: 100, flexGrow: 0 },
   empty: { color: theme.textSubtle, fontSize: fontSize.label, paddingVertical: spacing.xs },
   note: { marginBottom: spacing.sm },
   author: { color: theme.accentText, fontSize: fontSize.caption, fontWeight: fontWeight.bold },

@@ -1,14 +1,17 @@
-import { Text, View, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import {
   fixedColors,
   fontSize,
   fontWeight,
   makeStyles,
+  minTouch,
   radius,
   spacing,
   type Theme,
 } from '../../theme';
 import { initials } from '../../lib/initials';
+import { mailtoHref, telHref } from '../../lib/contactLinks';
+import { OutsideLink } from '../OutsideLink';
 
 export const AVATAR_SIZE = 40;
 
@@ -37,10 +40,30 @@ export function PersonSummary({ name, title, email, phone }: Props) {
       </View>
       <View style={styles.lines}>
         <Text style={styles.name}>{title}</Text>
-        {email ? <Text style={styles.email}>{email}</Text> : null}
-        {phone ? <Text style={styles.phone}>{phone}</Text> : null}
+        {email ? <ReachLine text={email} href={mailtoHref(email)} style={styles.email} /> : null}
+        {phone ? <ReachLine text={phone} href={telHref(phone)} style={styles.phone} /> : null}
       </View>
     </>
+  );
+}
+
+// An e-mail opens the mail app and a phone the dialler; a value that is no plain address
+// or number stays text.
+function ReachLine({
+  text,
+  href,
+  style,
+}: {
+  text: string;
+  href: string | null;
+  style: StyleProp<TextStyle>;
+}) {
+  const styles = useStyles();
+  if (!href) return <Text style={style}>{text}</Text>;
+  return (
+    <OutsideLink href={href} style={[style, styles.link]}>
+      {text}
+    </OutsideLink>
   );
 }
 
@@ -59,4 +82,14 @@ const useStyles = makeStyles((theme) => ({
   name: { color: theme.text, fontSize: fontSize.input, fontWeight: fontWeight.semibold },
   email: { color: theme.accentText, fontSize: fontSize.label, marginTop: spacing.xxxs },
   phone: { color: theme.textDim, fontSize: fontSize.label, marginTop: spacing.xxxs },
+  // a finger's height, the text centred in it
+  link: {
+    alignSelf: 'flex-start',
+    minHeight: minTouch,
+    display: 'flex',
+    alignItems: 'center',
+    textAlignVertical: 'center',
+    textDecorationLine: 'underline',
+    marginTop: 0,
+  },
 }));

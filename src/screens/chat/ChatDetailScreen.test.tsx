@@ -1,5 +1,7 @@
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { browserState } from '../../test-support/fakes/browser';
+import { TeamStore } from '../../stores/teamStore';
 import {
   CommonActions,
   NavigationContainer,
@@ -378,11 +380,50 @@ describe('ChatDetailScreen bubbles', () => {
     else expect(inside.queryByText(/\d\d:\d\d|✓/)).toBeNull();
   });
 
+  it("another agent's message carries their first name beside the label once the team is known", async () => {
+    TeamStore.getState().setMembers([
+      { id: 'agent-2', firstName: 'Sam', email: 's@x.test', role: 'agent' },
+    ]);
+    await openChat({ history });
+    expect(within(bubbleOf('a colleague')).getByText('AGENT · Sam')).toBeTruthy();
+    TeamStore.getState().clear();
+  });
+
   it('a file message without a name shows "📎 File"; a bot without options shows no chips', async () => {
     await openChat({ history });
     expect(within(bubbleOf('see file')).getByText('📎 File')).toBeTruthy();
     expect(within(bubbleOf('No choices')).queryAllByRole('button')).toHaveLength(0);
     expect(within(bubbleOf('Pick one')).getAllByRole('button')).toHaveLength(2);
+  });
+
+  it('an image shows a thumbnail that opens the full image, and its name once', async () => {
+    const shot = 'https://files.test/shot.png';
+    await openChat({
+      history: [
+        {
+          _id: 'img',
+          sessionId: 's1',
+          senderType: 'visitor',
+          message: '📎 shot.png',
+          metadata: { fileUrl: shot, fileName: 'shot.png' },
+        },
+        {
+          _id: 'doc',
+          sessionId: 's1',
+          senderType: 'visitor',
+          message: 'Here is the invoice',
+          metadata: { fileUrl: 'https://files.test/inv.pdf', fileName: 'inv.pdf' },
+        },
+      ],
+    });
+    expect(screen.getAllByText('📎 shot.png')).toHaveLength(1);
+    expect(screen.getAllByTestId('file-thumbnail')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('link', { name: 'Open image shot.png' }));
+    expect(browserState.opened).toEqual([shot]);
+    // a document has no thumbnail; a caption of its own stays above its line
+    expect(
+      within(bubbleOf('Here is the invoice')).getByRole('link', { name: '📎 inv.pdf' }),
+    ).toBeTruthy();
   });
 
   it('tapping an option sends its value as an own message and leaves the input', async () => {
@@ -476,16 +517,16 @@ describe('ChatDetailScreen composer', () => {
     expect(sentOf('typing:stop')).toEqual(['s1', 's2']);
   });
 
-  it('emoji and canned text are appended without typing signals', async () => {
+  it('emoji and canned text join the draft with one blank, without typing signals', async () => {
     await openChat();
     fireEvent.changeText(input(), 'Hi');
     sent.length = 0;
     fireEvent.press(screen.getByRole('button', { name: 'Insert emoji' }));
     fireEvent.press(screen.getByText('pick heart'));
-    expect(input().props.value).toBe('Hi\u2764\uFE0F');
+    expect(input().props.value).toBe('Hi \u2764\uFE0F');
     fireEvent.press(screen.getByRole('button', { name: 'Insert canned response' }));
     fireEvent.press(screen.getByText('pick canned'));
-    expect(input().props.value).toBe('Hi\u2764\uFE0FThanks for waiting! ');
+    expect(input().props.value).toBe('Hi \u2764\uFE0F Thanks for waiting! ');
     expect(screen.queryByText('pick canned')).toBeNull();
     expect(sent).toEqual([]);
   });
@@ -512,7 +553,10 @@ describe('ChatDetailScreen composer', () => {
       message: '📎 a.pdf',
       metadata: { fileUrl: 'https://files.test/a.pdf', fileName: 'a.pdf' },
     });
-    expect(within(bubbleOf('📎 a.pdf')).getAllByText('📎 a.pdf')).toHaveLength(2);
+    // the name shows once, as the link that opens the file
+    expect(within(bubbleOf('📎 a.pdf')).getAllByText('📎 a.pdf')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('link', { name: '📎 a.pdf' }));
+    expect(browserState.opened).toEqual(['https://files.test/a.pdf']);
     expect(input().props.placeholder).toBe('Type a message...');
     expect(sendButton().props.accessibilityState).toMatchObject({ disabled: false });
   });
@@ -641,12 +685,31 @@ describe('ChatDetailScreen actions', () => {
     expect(screen.queryByLabelText('Transcript email address')).toBeNull();
   });
 
-  it('the tools toggle folds and unfolds the panel', async () => {
+  it('names the visitor and the website in the header', async () => {
+    await openChat({
+      session: {
+        _id: 's1',
+        status: 'active',
+        visitorInfo: { name: 'Ann' },
+        isVisitorOnline: true,
+        websiteUrl: 'https://shop.test/cart',
+      },
+    });
+    const title = within(screen.getByTestId('conversation-title'));
+    expect(title.getByText('Ann')).toBeTruthy();
+    expect(title.getByLabelText('Online')).toBeTruthy();
+    expect(title.getByText('https://shop.test/cart')).toBeTruthy();
+  });
+
+  it('the tools bar opens the visitor card and the tools in a sheet, and "▲ Hide Tools" closes it', async () => {
     await openChat();
+    expect(screen.queryByTestId('tools-sheet')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: '▼ Visitor Info & Tools' }));
-    expect(screen.getByText('Ann')).toBeTruthy();
+    const sheet = within(screen.getByTestId('tools-sheet'));
+    expect(sheet.getByText('Ann')).toBeTruthy();
+    expect(sheet.getByRole('tab', { name: 'Notes' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '▲ Hide Tools' }));
-    expect(screen.queryByText('Ann')).toBeNull();
+    expect(screen.queryByTestId('tools-sheet')).toBeNull();
   });
 });
 
@@ -669,12 +732,13 @@ describe('ChatDetailScreen live events', () => {
   it('"session:updated" of this chat replaces the held record whole', async () => {
     await openChat({ session: { _id: 's1', status: 'active', visitorInfo: { name: 'Ann' } } });
     fireEvent.press(screen.getByRole('button', { name: '▼ Visitor Info & Tools' }));
-    expect(screen.getByText('Ann')).toBeTruthy();
+    const sheet = () => within(screen.getByTestId('tools-sheet'));
+    expect(sheet().getByText('Ann')).toBeTruthy();
     await act(async () => deliver('session:updated', { _id: 's2', status: 'waiting' }));
     expect(screen.queryByRole('button', { name: 'Assign to Me' })).toBeNull();
     await act(async () => deliver('session:updated', { _id: 's1', status: 'waiting' }));
     expect(screen.getByRole('button', { name: 'Assign to Me' })).toBeTruthy();
-    expect(screen.getByText('Visitor')).toBeTruthy();
+    expect(sheet().getByText('Visitor')).toBeTruthy();
   });
 
   it('"message:received" adds a message of this chat that is not held yet, and nothing else', async () => {

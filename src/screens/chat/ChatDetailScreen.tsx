@@ -1,9 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 import { Screen } from '../../components/ui/Screen';
 import { ConnectionBar } from '../../components/ui/ConnectionBar';
 import { fontSize, makeStyles, spacing } from '../../theme';
-import { useChatStore } from '../../stores/chatStore';
+import { useChatStore, type ChatSession } from '../../stores/chatStore';
+import { visitorName } from '../../lib/chats';
+import { textOf } from '../../lib/read';
+import { ConversationTitle } from './conversation/ConversationTitle';
 import type { ChatStackParamList } from '../../app/routes';
 import { useConversation } from './conversation/useConversation';
 import { useAssignToMe } from './conversation/useAssignToMe';
@@ -24,7 +28,7 @@ export function ChatDetailScreen({ route, navigation }: Props) {
   const { sessionId } = route.params;
   return (
     <>
-      <Conversation key={sessionId} sessionId={sessionId} />
+      <Conversation key={sessionId} sessionId={sessionId} navigation={navigation} />
       <OtherChatBanner
         sessionId={sessionId}
         onOpenChat={(id) => navigation.setParams({ sessionId: id })}
@@ -33,13 +37,22 @@ export function ChatDetailScreen({ route, navigation }: Props) {
   );
 }
 
-function Conversation({ sessionId }: { sessionId: string }) {
+function Conversation({
+  sessionId,
+  navigation,
+}: {
+  sessionId: string;
+  navigation: Props['navigation'];
+}) {
   const chat = useConversation(sessionId);
   const assign = useAssignToMe(sessionId);
   const transcript = useTranscript(sessionId);
-  const listedStatus = useChatStore((s) => s.sessions.find((c) => c._id === sessionId)?.status);
-  const listedAgent = useChatStore((s) => s.sessions.find((c) => c._id === sessionId)?.agentId);
-  const closed = chat.session?.status === 'closed' || listedStatus === 'closed';
+  const listed = useChatStore((s) => s.sessions.find((c) => c._id === sessionId));
+  const listedAgent = listed?.agentId;
+  const closed = chat.session?.status === 'closed' || listed?.status === 'closed';
+  // the chat's own record once loaded; until then the list's, so the header names at once
+  const shown = chat.session ?? listed ?? null;
+  useConversationHeader(navigation, shown);
   return (
     <Screen>
       <ConnectionBar />
@@ -82,6 +95,20 @@ function Conversation({ sessionId }: { sessionId: string }) {
       />
     </Screen>
   );
+}
+
+// The header names the visitor in place of a plain title; the browser tab reads the name.
+function useConversationHeader(navigation: Props['navigation'], session: ChatSession | null) {
+  const name = session ? visitorName(session) : 'Visitor';
+  const online = session?.isVisitorOnline === true;
+  const website = textOf(session?.websiteUrl);
+  useLayoutEffect(() => {
+    const titled = { visitorInfo: { name }, isVisitorOnline: online, websiteUrl: website };
+    navigation.setOptions({
+      title: name,
+      headerTitle: () => <ConversationTitle session={{ _id: '', ...titled }} />,
+    });
+  }, [navigation, name, online, website]);
 }
 
 // In place of the composer once the chat has ended.

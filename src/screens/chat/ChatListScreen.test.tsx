@@ -10,6 +10,8 @@ import { LIVE_VISITORS_POLL_MS } from './list/useLiveVisitors';
 import { ORDER_STEP_MS } from './list/useChatSessions';
 import { ChatStore, type ChatSession } from '../../stores/chatStore';
 import { AuthStore, type User } from '../../stores/authStore';
+import { plainData } from '../../test-support/fakes/storage';
+import { draftIndexKey, draftKey, resetDraftsForTests } from '../../services/drafts';
 import { TeamStore } from '../../stores/teamStore';
 import {
   installFakeService,
@@ -156,6 +158,17 @@ describe('ChatListScreen rows', () => {
     else expect(row.queryByText(/^\d+\+?$/)).toBeNull();
   });
 
+  it('shows a kept draft in place of the last message', async () => {
+    AuthStore.setState({ user: { id: 'me', firstName: 'Dana' } });
+    resetDraftsForTests();
+    plainData.set(draftIndexKey('me'), JSON.stringify([ann._id]));
+    plainData.set(draftKey('me', ann._id), 'Your refund is\non its way');
+    await shown();
+    expect(await within(rowOf(/Ann/)).findByText('Draft: Your refund is on its way')).toBeTruthy();
+    expect(within(rowOf(/Bob/)).queryByText(/^Draft:/)).toBeNull();
+    AuthStore.setState({ user: null });
+  });
+
   it('opens the conversation of a tapped chat', async () => {
     await shown();
     fireEvent.press(rowOf(/Bob/));
@@ -280,7 +293,7 @@ describe('ChatListScreen as a queue', () => {
       { id: 'sam', firstName: 'Sam', email: 's@x.test', role: 'agent' },
     ]);
   });
-  afterEach(() => AuthStore.setState({ user: null }));
+  afterEach(() => act(() => AuthStore.setState({ user: null })));
 
   const rowTexts = () =>
     screen.getAllByTestId('chat-row').map((r) =>

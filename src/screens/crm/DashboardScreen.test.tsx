@@ -47,7 +47,15 @@ const summary = {
 
 function serve(
   dash: FakeAnswer = ok(summary),
-  sessions: FakeAnswer = ok([{ _id: 'a' }, { _id: 'b' }, { _id: 'c' }]),
+  // the active ones only: a waiting chat is in the queue, a closed one is over
+  sessions: FakeAnswer = ok([
+    { _id: 'a', status: 'active' },
+    { _id: 'b', status: 'active' },
+    { _id: 'c', status: 'active' },
+    { _id: 'd', status: 'waiting' },
+    { _id: 'e', status: 'closed' },
+    { _id: 'f' },
+  ]),
   widgets: FakeAnswer = ok([{ _id: 'w1' }]),
 ) {
   route('GET', '/analytics/dashboard', dash);

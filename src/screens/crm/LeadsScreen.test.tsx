@@ -6,6 +6,7 @@ import { buildCSV, buildPDF } from '../../lib/leadsReport';
 import { ok, requestsTo, route, withFakeService } from '../../test-support/fakeService';
 import { filesState } from '../../test-support/fakes/files';
 import { alerts } from '../../test-support/fakes/alert';
+import { browserState } from '../../test-support/fakes/browser';
 
 withFakeService();
 
@@ -49,6 +50,13 @@ describe('LeadsScreen', () => {
     expect(second.getByText('?')).toBeTruthy();
     expect(second.getByText('Chat')).toBeTruthy();
     expect(second.getByText('NEW')).toBeTruthy();
+  });
+
+  it('opens the mail app for an e-mail and the dialler for a phone', async () => {
+    await shown([{ ...recent, phone: '+39 02 5550 1122' }]);
+    fireEvent.press(screen.getByRole('link', { name: 'emma@example.it' }));
+    fireEvent.press(screen.getByRole('link', { name: '+39 02 5550 1122' }));
+    expect(browserState.opened).toEqual(['mailto:emma@example.it', 'tel:+390255501122']);
   });
 
   it('narrows to a period on each chip, reloading; the current chip does nothing', async () => {

@@ -39,7 +39,7 @@ const summary = {
 };
 function serveDashboard() {
   route('GET', '/analytics/dashboard', ok(summary));
-  route('GET', '/chat/sessions', ok([{ _id: 'a' }, { _id: 'b' }, { _id: 'c' }]));
+  route('GET', '/chat/sessions', ok(['a', 'b', 'c'].map((_id) => ({ _id, status: 'active' }))));
   route('GET', '/widget', ok([{ _id: 'w1' }]));
 }
 const openDashboard = async () => inStack(DashboardScreen);

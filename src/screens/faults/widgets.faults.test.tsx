@@ -144,7 +144,8 @@ describe('WidgetDetail', () => {
       fixedOnly: true,
       open: openDetail,
       perform: () => press('Get Embed Code'),
-      succeeded: () => expect(alerts.at(-1)).toMatchObject({ title: 'Embed Code', message: '' }),
+      // a wrong type reads as no code: the sheet opens empty
+      succeeded: () => expect(screen.getByTestId('embed-code').props.children).toBe(''),
     },
   ]);
 });

@@ -5,6 +5,7 @@ import { WidgetDetailScreen } from './WidgetDetailScreen';
 import type { AppStackParamList, WidgetRecord } from '../../app/routes';
 import { fail, ok, requestsTo, route, withFakeService } from '../../test-support/fakeService';
 import { lastAlert } from '../../test-support/fakes/alert';
+import { clipboardState } from '../../test-support/fakes/clipboard';
 
 withFakeService();
 
@@ -169,16 +170,30 @@ describe('activity and embed code', () => {
     expect(await screen.findByText('No data available')).toBeTruthy();
   });
 
+  // a real snippet runs past 300 characters; a cut one is broken script
+  const longCode = `<script>${'x'.repeat(450)}</script>`;
   it.each([
-    [ok({ script: 'x'.repeat(350) }), 'Embed Code', 'x'.repeat(300)],
-    [{ status: 200, body: { success: true, script: 'top' } }, 'Embed Code', 'top'],
-    [ok({}), 'Embed Code', ''],
-    [fail(500, 'boom'), 'Error', 'Failed'],
-  ])('Get Embed Code (%#)', async (answer, title, message) => {
+    [ok({ script: longCode }), longCode],
+    [{ status: 200, body: { success: true, script: 'top' } }, 'top'],
+    [ok({}), ''],
+  ])('Get Embed Code shows the whole code and copies it (%#)', async (answer, code) => {
     route('GET', '/widget/w1/script', answer);
     open(shop);
     fireEvent.press(screen.getByRole('button', { name: 'Get Embed Code' }));
     await act(async () => {});
-    expect(lastAlert()).toEqual({ title, message, buttons: [{ text: 'OK' }] });
+    expect(screen.getByTestId('embed-code').props.children).toBe(code);
+    fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
+    await act(async () => {});
+    expect(clipboardState.text).toBe(code);
+    expect(screen.getByRole('button', { name: 'Copied' })).toBeTruthy();
+  });
+
+  it('Get Embed Code says "Failed" when the code cannot be loaded', async () => {
+    route('GET', '/widget/w1/script', fail(500, 'boom'));
+    open(shop);
+    fireEvent.press(screen.getByRole('button', { name: 'Get Embed Code' }));
+    await act(async () => {});
+    expect(lastAlert()).toEqual({ title: 'Error', message: 'Failed', buttons: [{ text: 'OK' }] });
+    expect(screen.queryByTestId('embed-code')).toBeNull();
   });
 });

@@ -11,6 +11,7 @@ import { OverviewTab } from './detail/OverviewTab';
 import { ChatWidgetTab } from './detail/ChatWidgetTab';
 import { ActivityTab } from './detail/ActivityTab';
 import { StatusBadge } from './parts/StatusBadge';
+import { EmbedCodeSheet } from '../../components/EmbedCodeSheet';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'WidgetDetail'>;
 
@@ -42,6 +43,11 @@ export function WidgetDetailScreen({ route }: Props) {
           onPress={d.handleSave}
         />
       </ScrollView>
+      <EmbedCodeSheet
+        visible={d.embedCode !== null}
+        onClose={d.closeCode}
+        code={d.embedCode ?? ''}
+      />
     </Screen>
   );
 }

@@ -16,6 +16,7 @@ import {
   withFakeService,
 } from '../../test-support/fakeService';
 import { alerts, lastAlert, pressAlertButton } from '../../test-support/fakes/alert';
+import { clipboardState } from '../../test-support/fakes/clipboard';
 
 withFakeService();
 
@@ -115,6 +116,21 @@ describe('embed code', () => {
     fireEvent.press(card('Shop').getByRole('button', { name: 'Get Code' }));
     expect(await screen.findByText('Paste this before </body> on your website')).toBeTruthy();
     expect(screen.getByTestId('embed-code')).toHaveTextContent(code);
+  });
+
+  it('copies the whole code and says so; a refused copy says it failed', async () => {
+    await shown();
+    route('GET', '/widget/w1/script', ok({ script: '<script src="w.js"></script>' }));
+    fireEvent.press(card('Shop').getByRole('button', { name: 'Get Code' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Copy' }));
+    await act(async () => {});
+    expect(clipboardState.text).toBe('<script src="w.js"></script>');
+    expect(screen.getByRole('button', { name: 'Copied' })).toBeTruthy();
+
+    clipboardState.refuses = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Copied' }));
+    await act(async () => {});
+    expect(lastAlert()).toMatchObject({ title: 'Error', message: 'Could not copy the code' });
   });
 
   it('says so when the code cannot be fetched', async () => {

@@ -8,7 +8,7 @@ import type { AppStackParamList } from '../../app/routes';
 import { useWidgets } from './list/useWidgets';
 import { WidgetCard } from './list/WidgetCard';
 import { CreateWidgetSheet } from './list/CreateWidgetSheet';
-import { EmbedCodeSheet } from './list/EmbedCodeSheet';
+import { EmbedCodeSheet } from '../../components/EmbedCodeSheet';
 import { ListHeading } from '../../components/ui/ListHeading';
 import { RefreshableList } from '../../components/ui/RefreshableList';
 

@@ -7,6 +7,7 @@ import {
   View,
   type NativeSyntheticEvent,
   type TextInputKeyPressEventData,
+  type TextStyle,
 } from 'react-native';
 import { makeStyles, useTheme } from '../../../theme';
 import {
@@ -24,20 +25,23 @@ import { SuggestionBar } from './SuggestionBar';
 import { useComposer } from './useComposer';
 import type { SentFile } from './useConversation';
 import { fieldStyle } from '../../../components/ui/fieldStyle';
-import { composerKeyAction, type ComposerKey } from './composerKeys';
+import { composerKeyAction, slashKeyAction, type ComposerKey } from './composerKeys';
+import { SlashResponseList } from './SlashResponseList';
 
 type Props = {
   sessionId: string;
   deliver: (text: string, file?: SentFile) => void;
 };
 
-// The suggestion bar, then the row: attachment | emoji | canned | suggest | input | Send;
-// and the emoji and canned responses sheets it opens.
+// The suggestion bar, the "/" responses, then the composer: the message box with "Send"
+// beside it taking the row's width, and under it the attachment, emoji, canned and suggest
+// buttons; and the emoji and canned responses sheets they open.
 export function Composer({ sessionId, deliver }: Props) {
   const { theme } = useTheme();
   const styles = useStyles();
   const c = useComposer(sessionId, deliver);
   const { suggestion, suggesting, handleAISuggest, clearSuggestion } = c.suggestion;
+  const { slash } = c;
   const inputRef = useRef<TextInput>(null);
 
   // In the browser the next reply is typed straight away, without a click back into the box.
@@ -46,8 +50,28 @@ export function Composer({ sessionId, deliver }: Props) {
     if (Platform.OS === 'web') inputRef.current?.focus();
   };
 
+  const chooseSlash = (message: string) => {
+    c.handleSlashChoose(message);
+    if (Platform.OS === 'web') inputRef.current?.focus();
+  };
+
   const handleKeyPress = (e: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-    if (composerKeyAction(e.nativeEvent as ComposerKey, Platform.OS) !== 'send') return;
+    const key = e.nativeEvent as ComposerKey;
+    if (slash.open) {
+      const action = slashKeyAction(key, Platform.OS, slash.matches.length > 0);
+      if (action !== 'default') {
+        e.preventDefault();
+        if (action === 'down') slash.move(1);
+        else if (action === 'up') slash.move(-1);
+        else if (action === 'close') slash.dismiss();
+        else {
+          const chosen = slash.highlighted();
+          if (chosen) chooseSlash(chosen.message);
+        }
+        return;
+      }
+    }
+    if (composerKeyAction(key, Platform.OS) !== 'send') return;
     e.preventDefault();
     send();
   };
@@ -59,46 +83,51 @@ export function Composer({ sessionId, deliver }: Props) {
         onUse={c.handleUseSuggestion}
         onDismiss={clearSuggestion}
       />
-      <View style={styles.row}>
-        <AttachmentButton
-          sessionId={sessionId}
-          onUploading={c.setUploading}
-          onUploaded={c.handleFileUploaded}
-          onProgress={c.setUploadProgress}
-        />
-        <RoundButton label="Insert emoji" glyph="😊" onPress={() => c.setEmojiOpen(true)} />
-        <RoundButton
-          label="Insert canned response"
-          glyph="⚡"
-          onPress={() => c.setCannedOpen(true)}
-        />
-        <RoundButton
-          label="Suggest a reply"
-          glyph={suggesting ? '⏳' : '🤖'}
-          onPress={handleAISuggest}
-          busy={suggesting}
-        />
-        <TextInput
-          ref={inputRef}
-          style={styles.input}
-          value={c.input}
-          onChangeText={c.handleTyping}
-          onKeyPress={handleKeyPress}
-          placeholder={c.placeholder}
-          placeholderTextColor={theme.textSubtle}
-          editable={!c.uploading}
-          multiline
-          accessibilityLabel="Message"
-        />
-        <Pressable
-          style={[styles.send, !c.canSend && styles.sendOff]}
-          onPress={send}
-          disabled={!c.canSend}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !c.canSend }}
-        >
-          <Text style={styles.sendText}>Send</Text>
-        </Pressable>
+      <SlashResponseList slash={slash} onChoose={chooseSlash} />
+      <View style={styles.composer}>
+        <View style={styles.inputRow}>
+          <TextInput
+            ref={inputRef}
+            style={styles.input}
+            value={c.input}
+            onChangeText={c.handleTyping}
+            onKeyPress={handleKeyPress}
+            placeholder={c.placeholder}
+            placeholderTextColor={theme.textSubtle}
+            editable={!c.uploading}
+            multiline
+            accessibilityLabel="Message"
+          />
+          <Pressable
+            style={[styles.send, !c.canSend && styles.sendOff]}
+            onPress={send}
+            disabled={!c.canSend}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !c.canSend }}
+          >
+            <Text style={styles.sendText}>Send</Text>
+          </Pressable>
+        </View>
+        <View style={styles.tools}>
+          <AttachmentButton
+            sessionId={sessionId}
+            onUploading={c.setUploading}
+            onUploaded={c.handleFileUploaded}
+            onProgress={c.setUploadProgress}
+          />
+          <RoundButton label="Insert emoji" glyph="😊" onPress={() => c.setEmojiOpen(true)} />
+          <RoundButton
+            label="Insert canned response"
+            glyph="⚡"
+            onPress={() => c.setCannedOpen(true)}
+          />
+          <RoundButton
+            label="Suggest a reply"
+            glyph={suggesting ? '⏳' : '🤖'}
+            onPress={handleAISuggest}
+            busy={suggesting}
+          />
+        </View>
       </View>
 
       <EmojiPicker
@@ -142,22 +171,26 @@ function RoundButton({
   );
 }
 
+// Six lines of the message show before it scrolls.
+const LINE = Math.round(fontSize.bodyLarge * 1.4);
+const INPUT_MAX = LINE * 6 + spacing.sm * 2;
+
 const useStyles = makeStyles((theme) => ({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    gap: spacing.xs,
+  composer: {
+    gap: spacing.xxs,
     paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.sm,
+    paddingTop: spacing.sm,
+    paddingBottom: spacing.xxs,
     borderTopWidth: 1,
     borderTopColor: theme.border,
     backgroundColor: theme.card,
   },
+  inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.xs },
+  tools: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
   round: {
     width: minTouch,
     height: minTouch,
     borderRadius: radius.pill,
-    backgroundColor: theme.cardAlt,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -166,10 +199,13 @@ const useStyles = makeStyles((theme) => ({
   input: {
     ...fieldStyle(theme),
     flex: 1,
-    maxHeight: 100,
+    lineHeight: LINE,
+    maxHeight: INPUT_MAX,
     minHeight: minTouch,
-    borderRadius: radius.pill,
+    borderRadius: radius.xl,
     paddingVertical: spacing.sm,
+    // the browser's box grows with its text like the phone's (up to the six lines)
+    ...Platform.select<TextStyle>({ web: { fieldSizing: 'content' } as TextStyle, default: {} }),
   },
   send: {
     backgroundColor: fixedColors.brand,

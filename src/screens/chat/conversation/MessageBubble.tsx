@@ -13,6 +13,9 @@ import { bubbleContent, type BubbleOption } from '../../../lib/chats';
 import { clockTime } from '../../../lib/time';
 import { linkParts } from '../../../lib/links';
 import { openExternal } from '../../../platform/browser';
+import { messageFile, type MessageFile } from '../../../lib/files';
+import { FileAttachment } from './FileAttachment';
+import { useTeamStore } from '../../../stores/teamStore';
 import type { ChatMessage, Delivery } from '../../../stores/chatStore';
 
 type Props = {
@@ -43,6 +46,15 @@ export const MessageBubble = memo(function MessageBubble({
   const styles = useStyles();
   const time = clockTime(message.timestamp);
   const content = bubbleContent(message, userId, time);
+  // another agent's message carries their first name beside the label, once the team is known
+  const colleague = useTeamStore((s) =>
+    content.kind === 'other' &&
+    message.senderType === 'agent' &&
+    typeof message.senderId === 'string'
+      ? s.firstNames.get(message.senderId)
+      : undefined,
+  );
+  const file = messageFile(message.metadata);
   const own = content.kind === 'own';
   // Ticks once handed to the channel; a small clock while it waits for the channel.
   const waiting = own && delivery?.state === 'sending';
@@ -60,16 +72,18 @@ export const MessageBubble = memo(function MessageBubble({
       <View style={[styles.row, own ? styles.rowOwn : styles.rowOther]}>
         <View style={[styles.bubble, look]}>
           {content.sender !== null ? (
-            <Text style={[styles.sender, bot && styles.senderBot]}>{content.sender}</Text>
+            <Text style={[styles.sender, bot && styles.senderBot]}>
+              {colleague ? `${content.sender} · ${colleague}` : content.sender}
+            </Text>
           ) : null}
-          <MessageText
-            text={content.text}
-            links={!content.fileLine}
-            tone={own ? styles.textOwn : bot ? styles.textBot : undefined}
-          />
-          {content.fileLine ? (
-            <Text style={[styles.fileLine, own && styles.fileLineOwn]}>{content.fileLine}</Text>
+          {showsText(content.text, file) ? (
+            <MessageText
+              text={content.text}
+              links={!file}
+              tone={own ? styles.textOwn : bot ? styles.textBot : undefined}
+            />
           ) : null}
+          {file ? <FileAttachment file={file} own={own} /> : null}
           <Text
             style={[styles.time, own && styles.timeOwn, bot && styles.timeBot]}
             accessibilityLabel={waiting ? `${time ?? ''} Sending`.trim() : undefined}
@@ -91,6 +105,13 @@ export const MessageBubble = memo(function MessageBubble({
     </View>
   );
 });
+
+// A file message's text is mostly its own "📎 name" line: the name then shows once, as the link.
+function showsText(text: string, file: MessageFile | null): boolean {
+  if (!file) return true;
+  const t = text.trim();
+  return t !== '' && t !== `📎 ${file.name}`;
+}
 
 function DaySeparator({ label }: { label: string }) {
   const styles = useStyles();
@@ -238,12 +259,6 @@ const useStyles = makeStyles((theme) => ({
     paddingVertical: spacing.xxs,
     overflow: 'hidden',
   },
-  fileLine: {
-    color: theme.fileLinkText,
-    textDecorationLine: 'underline',
-    marginTop: spacing.xxs,
-    fontSize: fontSize.body,
-  },
   time: {
     color: theme.textSubtle,
     fontSize: fontSize.caption,
@@ -252,7 +267,6 @@ const useStyles = makeStyles((theme) => ({
   },
   timeOwn: { color: fixedColors.ownTime },
   timeBot: { color: fixedColors.botTime },
-  fileLineOwn: { color: fixedColors.fileLinkOnBrand },
   notSent: { alignItems: 'flex-end', marginTop: spacing.xxs, gap: spacing.xxxs },
   notSentText: { color: theme.dangerText, fontSize: fontSize.small, fontWeight: fontWeight.bold },
   notSentReason: { color: theme.textSubtle, fontSize: fontSize.small, textAlign: 'right' },

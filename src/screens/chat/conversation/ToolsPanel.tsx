@@ -1,6 +1,15 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, Text } from 'react-native';
-import { fontSize, fontWeight, makeStyles, minTouch, spacing } from '../../../theme';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Touchable } from '../../../components/ui';
+import {
+  fixedColors,
+  fontSize,
+  fontWeight,
+  makeStyles,
+  minTouch,
+  radius,
+  spacing,
+} from '../../../theme';
 import { VisitorInfoCard } from '../../../components/VisitorInfoCard';
 import { ChatTools } from '../../../components/ChatTools';
 import { textList } from '../../../lib/read';
@@ -13,32 +22,65 @@ type Props = {
   onTagsUpdated: (tags: string[]) => void;
 };
 
-// The folding panel with the visitor card and the chat tools.
+const TITLE = 'Visitor Info & Tools';
+
+// The bar that opens the visitor card and the chat tools in a sheet over the conversation:
+// the sheet takes the room they need, so nothing hides below a cut in a box of its own.
 export function ToolsPanel({ sessionId, session, notes, onTagsUpdated }: Props) {
   const styles = useStyles();
   const [open, setOpen] = useState(false);
+  const close = () => setOpen(false);
   return (
     <>
-      <Pressable
+      <Touchable
         style={styles.toggle}
-        onPress={() => setOpen((v) => !v)}
+        onPress={() => setOpen(true)}
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
       >
-        <Text style={styles.toggleText}>{open ? '▲ Hide Tools' : '▼ Visitor Info & Tools'}</Text>
-      </Pressable>
-      {open ? (
-        <ScrollView style={styles.panel} nestedScrollEnabled>
-          <VisitorInfoCard session={session} />
-          <ChatTools
-            sessionId={sessionId}
-            currentTags={textList(session?.tags)}
-            notes={notes}
-            onTagsUpdated={onTagsUpdated}
+        <Text style={styles.toggleText}>{`▼ ${TITLE}`}</Text>
+      </Touchable>
+      <Modal
+        visible={open}
+        transparent
+        animationType="slide"
+        onRequestClose={close}
+        aria-label={TITLE}
+      >
+        <View style={styles.backdrop}>
+          <Touchable
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel={`Close ${TITLE}`}
           />
-        </ScrollView>
-      ) : null}
+          <View style={styles.sheet}>
+            <Touchable
+              style={styles.toggle}
+              onPress={close}
+              accessibilityRole="button"
+              accessibilityState={{ expanded: true }}
+              aria-expanded
+            >
+              <Text style={styles.toggleText}>▲ Hide Tools</Text>
+            </Touchable>
+            <ScrollView
+              contentContainerStyle={styles.body}
+              keyboardShouldPersistTaps="handled"
+              testID="tools-sheet"
+            >
+              <VisitorInfoCard session={session} />
+              <ChatTools
+                sessionId={sessionId}
+                currentTags={textList(session?.tags)}
+                notes={notes}
+                onTagsUpdated={onTagsUpdated}
+              />
+            </ScrollView>
+          </View>
+        </View>
+      </Modal>
     </>
   );
 }
@@ -59,6 +101,13 @@ const useStyles = makeStyles((theme) => ({
     fontWeight: fontWeight.semibold,
     textAlign: 'center',
   },
-  // only as tall as its content, up to 300
-  panel: { flexGrow: 0, maxHeight: 300, paddingHorizontal: spacing.md, paddingTop: spacing.sm },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: fixedColors.backdrop },
+  sheet: {
+    backgroundColor: theme.bg,
+    borderTopLeftRadius: radius.sheet,
+    borderTopRightRadius: radius.sheet,
+    overflow: 'hidden',
+    maxHeight: '92%',
+  },
+  body: { padding: spacing.md, paddingBottom: spacing.xxl },
 }));

@@ -21,3 +21,21 @@ export function composerKeyAction(event: ComposerKey, platform: string): Compose
   if (event.shiftKey || event.altKey) return 'default';
   return 'send';
 }
+
+export type SlashKeyAction = 'up' | 'down' | 'choose' | 'close' | 'default';
+
+// While the "/" responses show, on the web: the arrows move the highlight, Enter chooses it
+// (with nothing listed it sends as usual), Escape closes the list. A phone chooses by tap.
+export function slashKeyAction(
+  event: ComposerKey,
+  platform: string,
+  hasMatches: boolean,
+): SlashKeyAction {
+  if (platform !== 'web' || event.isComposing || event.keyCode === 229) return 'default';
+  if (event.key === 'Escape') return 'close';
+  if (!hasMatches) return 'default';
+  if (event.key === 'ArrowDown') return 'down';
+  if (event.key === 'ArrowUp') return 'up';
+  if (event.key === 'Enter' && !event.shiftKey && !event.altKey) return 'choose';
+  return 'default';
+}

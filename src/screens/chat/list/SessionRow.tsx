@@ -9,6 +9,7 @@ import { timeAgo } from '../../../lib/time';
 import { useAuthStore } from '../../../stores/authStore';
 import { useChatStore, type ChatSession } from '../../../stores/chatStore';
 import { useTeamStore } from '../../../stores/teamStore';
+import { useDraft } from '../../../services/drafts';
 import { OnlineDot } from './OnlineDot';
 import { useMinuteClock } from './useMinuteClock';
 
@@ -38,7 +39,8 @@ export const SessionRow = memo(function SessionRow({ session, onOpen }: Props) {
   const now = Date.now();
   const newest = log && log.length > 0 ? log.at(log.length - 1) : undefined;
   const ago = timeAgo(rowTimeSource(newest, session.startedAt));
-  const preview = previewLine(newest, userId);
+  const draft = useDraft(session._id);
+  const preview = previewLine(newest, userId, draft);
   const waited = waitingText(session.status, newest, userId, now);
   const assigned = assignmentText(session.agentId, userId, () => agentName);
   const badge = badgeText(unread);

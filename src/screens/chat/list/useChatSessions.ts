@@ -9,6 +9,7 @@ import { socketService } from '../../../services/socket';
 import { onAppStateChange } from '../../../platform/appState';
 import { ChatStore, useChatStore } from '../../../stores/chatStore';
 import { useAuthStore } from '../../../stores/authStore';
+import { loadDrafts } from '../../../services/drafts';
 import { filterSessions, type StatusFilter } from '../../../lib/chats';
 import { useChosenView } from './chosenView';
 
@@ -67,6 +68,11 @@ export function useChatSessions() {
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useChosenView();
   const userId = useAuthStore((s) => s.user?.id ?? '');
+
+  // the rows show the drafts this user left, also after a reload
+  useEffect(() => {
+    if (userId) void loadDrafts(userId);
+  }, [userId]);
 
   const fetchSessions = useCallback(async () => {
     const result = await loadSessions();

@@ -11,8 +11,6 @@ import { editableSettings, widgetSaveBody } from '../../../lib/widgetSettings';
 
 export type DetailTab = 'overview' | 'widget' | 'activity';
 
-const CODE_PREVIEW_CHARS = 300;
-
 // One widget's edited settings, shared by the three tabs, with its activity and its save.
 export function useWidgetDetail(widget: Row) {
   // copied once: edits survive tab changes and are dropped when the screen goes
@@ -21,6 +19,8 @@ export function useWidgetDetail(widget: Row) {
   const [saving, setSaving] = useState(false);
   const [activity, setActivity] = useState<WidgetActivity | null>(null);
   const [activityLoading, setActivityLoading] = useState(false);
+  // the embed code is shown whole in a sheet that can copy it (a cut one is broken script)
+  const [embedCode, setEmbedCode] = useState<string | null>(null);
 
   const update = useCallback((key: string, value: unknown) => {
     setSettings((s) => ({ ...s, [key]: value }));
@@ -49,8 +49,10 @@ export function useWidgetDetail(widget: Row) {
       showAlert('Error', 'Failed');
       return;
     }
-    showAlert('Embed Code', (result.data ?? '').slice(0, CODE_PREVIEW_CHARS));
+    setEmbedCode(result.data ?? '');
   }, [widget]);
+
+  const closeCode = useCallback(() => setEmbedCode(null), []);
 
   const handleSave = useCallback(async () => {
     setSaving(true);
@@ -68,6 +70,8 @@ export function useWidgetDetail(widget: Row) {
     saving,
     handleSave,
     handleGetCode,
+    embedCode,
+    closeCode,
     activity,
     activityLoading,
   };

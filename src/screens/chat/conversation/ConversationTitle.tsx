@@ -1,0 +1,46 @@
+import { Text, View } from 'react-native';
+import { fontSize, fontWeight, makeStyles, spacing } from '../../../theme';
+import { visitorName } from '../../../lib/chats';
+import { textOf } from '../../../lib/read';
+import type { ChatSession } from '../../../stores/chatStore';
+import { OnlineDot } from '../list/OnlineDot';
+
+// The header of a conversation: who the visitor is, whether they are on the site now, and
+// on which website, so open chats tell themselves apart at a glance.
+export function ConversationTitle({ session }: { session: ChatSession | null }) {
+  const styles = useStyles();
+  const name = session ? visitorName(session) : 'Visitor';
+  const online = session?.isVisitorOnline === true;
+  const website = textOf(session?.websiteUrl);
+  return (
+    <View style={styles.title} accessibilityRole="header" testID="conversation-title">
+      <View style={styles.line}>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        {online ? (
+          <View accessible accessibilityRole="image" accessibilityLabel="Online">
+            <OnlineDot />
+          </View>
+        ) : null}
+      </View>
+      {website ? (
+        <Text style={styles.website} numberOfLines={1}>
+          {website}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const useStyles = makeStyles((theme) => ({
+  title: { flexShrink: 1, justifyContent: 'center' },
+  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  name: {
+    color: theme.text,
+    fontSize: fontSize.input,
+    fontWeight: fontWeight.semibold,
+    flexShrink: 1,
+  },
+  website: { color: theme.textSubtle, fontSize: fontSize.small },
+}));

@@ -11,16 +11,6 @@ const RAW_CONTROLS = [
   'TextInput',
   'Button',
 ];
-// The chat area moves to the kit last (others are changing it meanwhile).
-const NOT_YET_ON_THE_KIT = [
-  'src/screens/chat/**',
-  'src/components/*.tsx',
-  'src/components/canned/**',
-  'src/components/chatTools/**',
-  'src/components/emoji/**',
-  'src/components/visitorCard/**',
-];
-
 module.exports = defineConfig([
   expoConfig,
   {
@@ -65,7 +55,7 @@ module.exports = defineConfig([
   {
     // Screens and components draw their controls from the kit in src/components/ui.
     files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/components/ui/**', ...NOT_YET_ON_THE_KIT],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/components/ui/**'],
     rules: {
       'no-restricted-imports': [
         'error',

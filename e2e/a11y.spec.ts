@@ -240,7 +240,7 @@ const overlayGroups: OverlayGroup[] = [
         name: 'attachment menu',
         open: pressing('Attach a file'),
         scope: '[role=menu]',
-        close: pressing('Attach a file'),
+        close: escape,
       },
       sheet('Email Transcript', 'Email Transcript'),
       {

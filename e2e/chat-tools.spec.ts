@@ -101,6 +101,14 @@ test('a note and a tag stay with the chat, and closing it marks it closed everyw
   await page.getByPlaceholder('Add tag...').fill('vip');
   await page.getByRole('button', { name: 'Add tag' }).click();
   await expect(page.getByText('vip ✕')).toBeVisible();
+  // the longest tag the service takes, wider than the screen: cut short, its ✕ still in view
+  const long = 'W'.repeat(50);
+  await page.getByPlaceholder('Add tag...').fill(long);
+  await page.getByRole('button', { name: 'Add tag' }).click();
+  const remove = page.getByRole('button', { name: `Remove tag ${long}` });
+  const box = (await remove.boundingBox())!;
+  expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+  await expect(remove.getByText('✕')).toBeInViewport({ ratio: 1 });
 
   // both were stored: a reload shows them from the service
   await page.reload();
@@ -130,7 +138,11 @@ test('a blocked visitor is refused a new chat on the visitor page', async ({ pag
 
   await page.getByRole('button', { name: `Visitor ${name}` }).click();
   await page.getByRole('button', { name: '🚫 Block Visitor' }).click();
-  await expectAlert(page, 'Block Visitor', `Block ${name}? They won't be able to start new chats.`);
+  await expectAlert(
+    page,
+    'Block Visitor',
+    `Block \u2068${name}\u2069? They won't be able to start new chats.`,
+  );
   await pressAlert(page, 'Block');
   await expectAlert(page, 'Blocked', 'Visitor has been blocked');
   await pressAlert(page, 'OK');

@@ -170,7 +170,7 @@ test('a message elsewhere shows a banner over the open chat, the tab badge and t
 
   await emilSays.say('Can I change my order?');
   const banner = page.getByTestId('other-chat-banner');
-  await expect(banner).toHaveText(`${emil}: Can I change my order?`);
+  await expect(banner).toHaveText(`\u2068${emil}\u2069: Can I change my order?`);
   await expect(page.getByRole('status').filter({ has: banner })).toBeVisible();
   await expect(chatsTab).toContainText('2');
   await expect(page).toHaveTitle('(2) Plimo Chat');
@@ -179,7 +179,7 @@ test('a message elsewhere shows a banner over the open chat, the tab badge and t
 
   // a tap on the next one opens that chat
   await emilSays.say(`One more thing ${'x'.repeat(120)}`);
-  await expect(banner).toHaveText(`${emil}: One more thing ${'x'.repeat(65)}`);
+  await expect(banner).toHaveText(`\u2068${emil}\u2069: One more thing ${'x'.repeat(65)}`);
   await banner.click();
   await expect(shownText(page, 'Can I change my order?')).toBeVisible();
   await expect(page).toHaveTitle('Plimo Chat');

@@ -130,6 +130,12 @@ test('a link in a message opens in the browser; a long word wraps inside its bub
 
   const link = page.getByRole('link', { name: 'https://acme.com/help' });
   await expect(link).toBeVisible();
+  // a real link: it can be opened in a new tab, copied and hovered
+  await expect(link).toHaveAttribute('href', 'https://acme.com/help');
+  await expect(page.getByRole('link', { name: 'help@acme.com' })).toHaveAttribute(
+    'href',
+    'mailto:help@acme.com',
+  );
   await expect(page.getByRole('link', { name: 'help@acme.com' })).toBeVisible();
   const [opened] = await Promise.all([context.waitForEvent('page'), link.click()]);
   await expect(opened).toHaveURL('https://acme.com/help');

@@ -1,5 +1,7 @@
-import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Text, View } from 'react-native';
+import { Touchable } from './ui';
+import { useBackToClose } from './ui/useBackToClose';
 import { fixedColors, fontSize, fontWeight, makeStyles, minTouch, radius, spacing } from '../theme';
 import { showAlert } from '../platform/alert';
 import {
@@ -30,6 +32,10 @@ export function AttachmentButton({
   const styles = useStyles();
   const [menuOpen, setMenuOpen] = useState(false);
   const [uploading, setUploading] = useState(false);
+  useBackToClose(
+    menuOpen,
+    useCallback(() => setMenuOpen(false), []),
+  );
 
   const uploadFile = async (file: FileToSend) => {
     setUploading(true);
@@ -72,7 +78,7 @@ export function AttachmentButton({
           <MenuEntry glyph="📄" label="Document" onPress={pickDocument} />
         </View>
       ) : null}
-      <Pressable
+      <Touchable
         style={[styles.button, uploading && styles.dimmed]}
         onPress={() => setMenuOpen((open) => !open)}
         disabled={uploading}
@@ -81,7 +87,7 @@ export function AttachmentButton({
         accessibilityState={{ expanded: menuOpen, disabled: uploading, busy: uploading }}
       >
         <Text style={styles.plus}>+</Text>
-      </Pressable>
+      </Touchable>
     </View>
   );
 }
@@ -97,7 +103,7 @@ function MenuEntry({
 }) {
   const styles = useStyles();
   return (
-    <Pressable
+    <Touchable
       style={styles.entry}
       onPress={onPress}
       accessibilityRole="menuitem"
@@ -105,7 +111,7 @@ function MenuEntry({
     >
       <Text style={styles.entryGlyph}>{glyph}</Text>
       <Text style={styles.entryText}>{label}</Text>
-    </Pressable>
+    </Touchable>
   );
 }
 

@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { Touchable } from './ui';
 import { fixedColors, fontSize, fontWeight, radius, spacing, touchBox } from '../theme';
 import { BottomSheetFrame, SheetControl } from './ui/BottomSheetFrame';
 import { SearchInput } from './ui/SearchInput';
@@ -53,7 +54,7 @@ export function CannedResponsesModal({ visible, onClose, onSelect }: CannedRespo
         {['All', ...categories].map((name, i) => {
           const chosen = i === 0 ? category === null : category === name;
           return (
-            <Pressable
+            <Touchable
               key={`${i}:${name}`}
               style={[styles.chip, chosen && styles.chipChosen]}
               onPress={() => setCategory(i === 0 ? null : name)}
@@ -62,7 +63,7 @@ export function CannedResponsesModal({ visible, onClose, onSelect }: CannedRespo
               aria-pressed={chosen}
             >
               <Text style={styles.chipText}>{name}</Text>
-            </Pressable>
+            </Touchable>
           );
         })}
       </ScrollView>
@@ -71,7 +72,7 @@ export function CannedResponsesModal({ visible, onClose, onSelect }: CannedRespo
           <Text style={styles.empty}>{pending > 0 ? 'Loading...' : 'No responses'}</Text>
         ) : (
           shown.map((r, i) => (
-            <Pressable
+            <Touchable
               key={keys[i]}
               style={styles.item}
               onPress={() => {
@@ -84,7 +85,7 @@ export function CannedResponsesModal({ visible, onClose, onSelect }: CannedRespo
               <Text style={styles.itemText} numberOfLines={2}>
                 {r.message}
               </Text>
-            </Pressable>
+            </Touchable>
           ))
         )}
       </ScrollView>

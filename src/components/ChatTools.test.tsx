@@ -1,4 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  render,
+  screen,
+} from '@testing-library/react-native';
 import { ChatTools } from './ChatTools';
 import type { ChatNote } from '../stores/chatStore';
 import { AuthStore } from '../stores/authStore';
@@ -138,7 +144,7 @@ describe('tags', () => {
     route('PATCH', '/chat/sessions/s1/tags', answer);
     renderTools(['vip', 'new', 'vip']);
     tab('Tags');
-    expect(screen.getAllByText('vip ✕')).toHaveLength(2);
+    expect(screen.getAllByText('vip')).toHaveLength(2);
     await act(async () =>
       fireEvent.press(screen.getAllByRole('button', { name: 'Remove tag vip' })[0]),
     );
@@ -158,7 +164,12 @@ describe('closing the chat', () => {
     route('PATCH', '/chat/sessions/s1/close', ok({ _id: 's1', status: 'closed' }));
     renderTools();
     askToClose();
-    expect(screen.getByText('✕  Close Chat')).toBeTruthy();
+    // two blanks after the ✕, as the button has always read
+    expect(
+      screen.getByText('✕  Close Chat', {
+        normalizer: getDefaultNormalizer({ collapseWhitespace: false }),
+      }),
+    ).toBeTruthy();
     expect(lastAlert()).toMatchObject({
       title: 'Close Chat',
       message: 'Are you sure you want to close this session?',

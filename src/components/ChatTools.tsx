@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Touchable } from './ui';
 import { fixedColors, fontSize, fontWeight, makeStyles, spacing, touchBox } from '../theme';
 import type { ChatNote } from '../stores/chatStore';
 import { NotesTab } from './chatTools/NotesTab';
@@ -32,7 +33,7 @@ export function ChatTools({ sessionId, currentTags, notes, onTagsUpdated }: Chat
         {TABS.map((t) => {
           const chosen = t.key === tab;
           return (
-            <Pressable
+            <Touchable
               key={t.key}
               style={[styles.tab, chosen && styles.tabChosen]}
               onPress={() => setTab(t.key)}
@@ -41,7 +42,7 @@ export function ChatTools({ sessionId, currentTags, notes, onTagsUpdated }: Chat
               aria-selected={chosen}
             >
               <Text style={[styles.tabText, chosen && styles.tabTextChosen]}>{t.label}</Text>
-            </Pressable>
+            </Touchable>
           );
         })}
       </View>

@@ -1,4 +1,5 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Touchable } from './ui';
 import { fontSize, radius, spacing } from '../theme';
 import { BottomSheetFrame } from './ui/BottomSheetFrame';
 import { EMOJI } from './emoji/glyphs';
@@ -22,7 +23,7 @@ export function EmojiPicker({ visible, onClose, onSelect }: EmojiPickerProps) {
       <ScrollView>
         <View style={styles.grid}>
           {EMOJI.map((glyph) => (
-            <Pressable
+            <Touchable
               key={glyph}
               style={styles.cell}
               onPress={() => {
@@ -33,7 +34,7 @@ export function EmojiPicker({ visible, onClose, onSelect }: EmojiPickerProps) {
               accessibilityLabel={`Emoji ${glyph}`}
             >
               <Text style={styles.glyph}>{glyph}</Text>
-            </Pressable>
+            </Touchable>
           ))}
         </View>
       </ScrollView>

@@ -79,7 +79,13 @@ describe('VisitorInfoCard', () => {
   });
 
   it.each([
-    ['a named visitor', session(), "Block Ann? They won't be able to start new chats."],
+    ['a named visitor', session(), "Block \u2068Ann\u2069? They won't be able to start new chats."],
+    // the override ends with the name: the rest of the sentence reads the right way round
+    [
+      'a visitor whose name turns the text around',
+      session({ visitorInfo: { name: 'Eve\u202Egnp.exe' } }),
+      "Block \u2068Eve\u202Egnp.exe\u2069? They won't be able to start new chats.",
+    ],
     [
       'a visitor without a name',
       session({ visitorInfo: {} }),

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Touchable } from './ui';
 import {
   fixedColors,
   fontSize,
@@ -51,12 +52,13 @@ export function VisitorInfoCard({ session }: { session: ChatSession | null }) {
   // A tap anywhere on the card folds it; for assistive technology the card is not one element
   // (the block button lies inside it), and its top row, the name, is the button that folds it.
   return (
-    <Pressable
+    <Touchable
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       onPress={toggle}
       accessible={false}
+      accessibilityRole="none"
     >
-      <Pressable
+      <Touchable
         style={styles.row}
         onPress={toggle}
         accessibilityRole="button"
@@ -72,7 +74,7 @@ export function VisitorInfoCard({ session }: { session: ChatSession | null }) {
           <View style={[styles.smallDot, styles.online]} accessibilityLabel="Online" accessible />
         ) : null}
         <Text style={styles.chevron}>{expanded ? '▲' : '▼'}</Text>
-      </Pressable>
+      </Touchable>
       <Text style={styles.status}>{statusLine(session)}</Text>
       {expanded ? (
         <View style={styles.details}>
@@ -84,13 +86,13 @@ export function VisitorInfoCard({ session }: { session: ChatSession | null }) {
           {blocked ? (
             <Text style={styles.blocked}>Blocked</Text>
           ) : (
-            <Pressable style={styles.block} onPress={handleBan} accessibilityRole="button">
+            <Touchable style={styles.block} onPress={handleBan} accessibilityRole="button">
               <Text style={styles.blockText}>🚫 Block Visitor</Text>
-            </Pressable>
+            </Touchable>
           )}
         </View>
       ) : null}
-    </Pressable>
+    </Touchable>
   );
 }
 

@@ -123,7 +123,7 @@ describe('counts around the list', () => {
   it('cuts the banner at 80 characters, counting an emoji as one', () => {
     const long = `${'😀'.repeat(10)}${'a'.repeat(100)}`;
     const text = bannerText('Ann', { message: long });
-    expect(text).toBe(`Ann: ${'😀'.repeat(10)}${'a'.repeat(70)}`);
-    expect(bannerText('Visitor', { message: 'short' })).toBe('Visitor: short');
+    expect(text).toBe(`\u2068Ann\u2069: ${'😀'.repeat(10)}${'a'.repeat(70)}`);
+    expect(bannerText('Visitor', { message: 'short' })).toBe('\u2068Visitor\u2069: short');
   });
 });

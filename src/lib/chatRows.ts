@@ -1,6 +1,7 @@
 // What a chat list row says beyond the chat record itself: whose chat it is, the newest
 // message, how long the visitor has waited; and the counts shown around the list.
 import { isRecord, nonEmptyText, textOf } from './read';
+import { isolate } from './isolate';
 
 type MessageLike = {
   senderId?: unknown;
@@ -118,5 +119,5 @@ export const BANNER_TEXT_LIMIT = 80;
 // The banner for another chat's message: "{visitor name}: {first 80 characters}".
 export function bannerText(visitor: string, message: MessageLike): string {
   const gist = messageGist(message);
-  return `${visitor}: ${Array.from(gist).slice(0, BANNER_TEXT_LIMIT).join('')}`;
+  return `${isolate(visitor)}: ${Array.from(gist).slice(0, BANNER_TEXT_LIMIT).join('')}`;
 }

@@ -1,4 +1,5 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Touchable } from '../ui';
 import { fixedColors, fontSize, makeStyles, radius, spacing, touchBox } from '../../theme';
 import type { ChatToolsState } from './useChatTools';
 import { ToolEntry } from './ToolEntry';
@@ -12,7 +13,7 @@ export function TagsTab({ currentTags, tools }: Props) {
     <View>
       <View style={styles.chips}>
         {currentTags.map((tag, i) => (
-          <Pressable
+          <Touchable
             key={`${i}:${tag}`}
             style={styles.chipBox}
             onPress={() => tools.removeTag(tag)}
@@ -20,9 +21,12 @@ export function TagsTab({ currentTags, tools }: Props) {
             accessibilityLabel={`Remove tag ${tag}`}
           >
             <View style={styles.chip}>
-              <Text style={styles.chipText}>{`${tag} ✕`}</Text>
+              <Text style={styles.chipText} numberOfLines={1}>
+                {tag}
+              </Text>
+              <Text style={styles.remove}>{' ✕'}</Text>
             </View>
-          </Pressable>
+          </Touchable>
         ))}
       </View>
       <ToolEntry
@@ -42,8 +46,11 @@ export function TagsTab({ currentTags, tools }: Props) {
 const useStyles = makeStyles((theme) => ({
   chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.xs },
   // a finger's box around the small chip it draws
-  chipBox: { ...touchBox, alignItems: 'center' },
+  // A tag of any length is cut with an ellipsis inside the row; its ✕ stays in view.
+  chipBox: { ...touchBox, alignItems: 'center', maxWidth: '100%' },
   chip: {
+    flexDirection: 'row',
+    maxWidth: '100%',
     backgroundColor: theme.cardAlt,
     borderColor: fixedColors.brand,
     borderWidth: 1,
@@ -51,5 +58,6 @@ const useStyles = makeStyles((theme) => ({
     paddingHorizontal: spacing.smPlus,
     paddingVertical: spacing.xxs,
   },
-  chipText: { color: theme.text, fontSize: fontSize.small },
+  chipText: { color: theme.text, fontSize: fontSize.small, flexShrink: 1 },
+  remove: { color: theme.text, fontSize: fontSize.small, flexShrink: 0 },
 }));

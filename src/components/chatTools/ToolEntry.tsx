@@ -1,4 +1,5 @@
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Touchable, TextField } from '../ui';
 import {
   fixedColors,
   fontSize,
@@ -8,7 +9,6 @@ import {
   radius,
   spacing,
   touchBox,
-  useTheme,
 } from '../../theme';
 
 type Props = {
@@ -25,23 +25,22 @@ type Props = {
 
 // A tool's text field with the button that sends it; the button is off while its request runs.
 export function ToolEntry(p: Props) {
-  const { theme } = useTheme();
   const styles = useStyles();
   return (
     <View style={styles.row}>
-      <TextInput
+      <TextField
+        bare
         style={[styles.input, p.multiline && styles.multiline]}
         value={p.value}
         onChangeText={p.onChangeText}
         onSubmitEditing={p.multiline ? undefined : p.onSubmit}
         placeholder={p.placeholder}
-        placeholderTextColor={theme.textSubtle}
         multiline={p.multiline}
         autoCapitalize={p.multiline ? 'sentences' : 'none'}
         returnKeyType={p.multiline ? 'default' : 'done'}
         accessibilityLabel={p.inputLabel}
       />
-      <Pressable
+      <Touchable
         style={[styles.button, p.busy && styles.dimmed]}
         onPress={p.onSubmit}
         disabled={p.busy}
@@ -50,7 +49,7 @@ export function ToolEntry(p: Props) {
         accessibilityState={{ disabled: p.busy, busy: p.busy }}
       >
         <Text style={styles.buttonText}>{p.buttonText}</Text>
-      </Pressable>
+      </Touchable>
     </View>
   );
 }

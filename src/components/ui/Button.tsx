@@ -21,9 +21,11 @@ import {
   type Theme,
 } from '../../theme';
 
-// accent: the brand fill; destructive: the red fill; outline: a border on the card; subtle: a
+// accent: the brand fill; destructive: the red fill; outline: a border on the card (outlineAccent:
+// in the accent colour, words and border); subtle: a
 // quiet grey fill (a card's small actions); text: the words alone, in the accent colour.
-export type ButtonVariant = 'accent' | 'destructive' | 'outline' | 'subtle' | 'text';
+export type ButtonVariant =
+  'accent' | 'destructive' | 'outline' | 'outlineAccent' | 'subtle' | 'text';
 // large: the main button of a form; medium: a full-width action; small: a card's or header's.
 export type ButtonSize = 'large' | 'medium' | 'small';
 
@@ -231,6 +233,7 @@ const useStyles = makePaletteStyles((theme) => ({
   accent: { backgroundColor: fixedColors.brand },
   destructive: { backgroundColor: fixedColors.statusRed },
   outline: { borderWidth: 1, borderColor: theme.border },
+  outlineAccent: { borderWidth: 1, borderColor: fixedColors.brand },
   subtle: { backgroundColor: theme.cardAlt },
   text: { minWidth: minTouch },
   dangerBorder: { borderColor: fixedColors.statusRed },
@@ -242,6 +245,7 @@ const useStyles = makePaletteStyles((theme) => ({
   accentText: { color: fixedColors.onBrand },
   destructiveText: { color: fixedColors.onDanger },
   outlineText: { color: theme.text },
+  outlineAccentText: { color: theme.accentText },
   subtleText: { color: theme.text },
   textText: { color: theme.accentText },
   dangerText: { color: theme.dangerText },

@@ -1,17 +1,17 @@
 import { forwardRef } from 'react';
 import {
-  Pressable,
   Text,
   TextInput,
   View,
   type StyleProp,
-  type TextInputProps,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { fontSize, makeStyles, minTouch } from '../../theme';
+import { TextField, type TextFieldProps } from './TextField';
+import { IconButton } from './Button';
 
-type Props = Omit<TextInputProps, 'value' | 'onChangeText' | 'style'> & {
+type Props = Omit<TextFieldProps, 'value' | 'onChangeText' | 'style' | 'bare'> & {
   value: string;
   onChangeText: (text: string) => void;
   // after the text was emptied by the clear button (a search that runs on submit runs again)
@@ -34,7 +34,8 @@ export const SearchInput = forwardRef<TextInput, Props>(function SearchInput(
   };
   return (
     <View style={[styles.box, containerStyle]}>
-      <TextInput
+      <TextField
+        bare
         ref={ref}
         {...input}
         value={value}
@@ -42,14 +43,9 @@ export const SearchInput = forwardRef<TextInput, Props>(function SearchInput(
         style={[style, styles.input]}
       />
       {value !== '' ? (
-        <Pressable
-          style={styles.clear}
-          onPress={handleClear}
-          accessibilityRole="button"
-          accessibilityLabel="Clear search"
-        >
+        <IconButton style={styles.clear} onPress={handleClear} accessibilityLabel="Clear search">
           <Text style={[styles.clearText, clearTextStyle]}>✕</Text>
-        </Pressable>
+        </IconButton>
       ) : null}
     </View>
   );

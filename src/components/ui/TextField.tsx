@@ -14,6 +14,9 @@ import { EyeIcon } from '../EyeIcon';
 import { IconButton } from './Button';
 import { fieldStyle } from './fieldStyle';
 
+// What a ref to the field holds (focus, blur).
+export type TextFieldRef = TextInput;
+
 export type TextFieldProps = Omit<TextInputProps, 'style'> & {
   // A small dim caption above the field, which also names it; without one the placeholder does.
   label?: string;
@@ -21,9 +24,13 @@ export type TextFieldProps = Omit<TextInputProps, 'style'> & {
   error?: string | null;
   // A password: its text is hidden, with an eye at the end that shows it again.
   secure?: boolean;
+  // Typed exactly as meant (an address, a code, a search): no automatic capitals or corrections.
+  verbatim?: boolean;
   // A multi-line field of this fixed height, its text starting at the top.
   boxHeight?: number;
   small?: boolean;
+  // Drawn by the caller's style alone (the composer's field inside its own bar).
+  bare?: boolean;
   palette?: Theme;
   style?: StyleProp<TextStyle>;
   containerStyle?: StyleProp<ViewStyle>;
@@ -35,8 +42,10 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
     label,
     error,
     secure = false,
+    verbatim = false,
     boxHeight,
     small = false,
+    bare = false,
     palette,
     style,
     containerStyle,
@@ -51,7 +60,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
   // A password field's margin goes to the box around it and the eye, so the eye stays centred
   // on the field.
   const inputStyle: TextStyle = StyleSheet.flatten([
-    styles.input,
+    !bare && styles.input,
     small && styles.small,
     boxHeight !== undefined && { height: boxHeight },
     style,
@@ -61,6 +70,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
   const field = (
     <TextInput
       ref={ref}
+      {...(verbatim || secure ? VERBATIM : null)}
       {...input}
       accessibilityLabel={name}
       aria-invalid={error ? true : undefined}
@@ -71,6 +81,8 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
       style={secure ? unmargined : inputStyle}
     />
   );
+  // A plain field stands alone, so it lays out in its row as a text input does.
+  if (!label && !error && !secure && !containerStyle) return field;
   return (
     <View style={containerStyle}>
       {label ? <Text style={styles.caption}>{label}</Text> : null}
@@ -99,6 +111,8 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
   );
 });
 
+const VERBATIM = { autoCapitalize: 'none', autoCorrect: false } as const;
+
 const useStyles = makePaletteStyles((theme) => ({
   caption: {
     color: theme.textDim,
@@ -108,7 +122,7 @@ const useStyles = makePaletteStyles((theme) => ({
   },
   input: { ...fieldStyle(theme), marginBottom: spacing.sm },
   small: { fontSize: fontSize.label },
-  placeholder: { color: theme.textExtra },
+  placeholder: { color: theme.textSubtle },
   secureBox: { justifyContent: 'center' },
   // Room on the right of the typed text for the eye.
   roomForEye: { paddingRight: minTouch + spacing.xs },

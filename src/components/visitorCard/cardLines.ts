@@ -1,3 +1,4 @@
+import { isolate } from '../../lib/isolate';
 import { isRecord, textOf } from '../../lib/read';
 
 export const USER_AGENT_SHOWN = 60;
@@ -31,5 +32,5 @@ export function detailLines(session: { visitorInfo?: unknown; websiteUrl?: unkno
 
 export function blockQuestion(session: { visitorInfo?: unknown }): string {
   const name = isRecord(session.visitorInfo) ? textOf(session.visitorInfo.name) : '';
-  return `Block ${name || 'this visitor'}? They won't be able to start new chats.`;
+  return `Block ${name ? isolate(name) : 'this visitor'}? They won't be able to start new chats.`;
 }

@@ -52,8 +52,7 @@ export function ForgotPasswordScreen({ navigation }: Props) {
           <AuthField
             style={styles.input}
             placeholder="Email"
-            autoCapitalize="none"
-            autoCorrect={false}
+            verbatim
             keyboardType="email-address"
             value={email}
             onChangeText={setEmail}

@@ -118,20 +118,12 @@ export function LoginScreen({ navigation }: Props) {
 
       <AuthField
         placeholder="Email or Username"
-        autoCapitalize="none"
-        autoCorrect={false}
+        verbatim
         keyboardType="email-address"
         value={identifier}
         onChangeText={setIdentifier}
       />
-      <AuthField
-        placeholder="Password"
-        secure
-        autoCapitalize="none"
-        autoCorrect={false}
-        value={password}
-        onChangeText={setPassword}
-      />
+      <AuthField placeholder="Password" secure value={password} onChangeText={setPassword} />
 
       <View style={styles.row}>
         <Touchable

@@ -64,17 +64,9 @@ export function RegisterScreen({ navigation }: Props) {
         value={email}
         onChangeText={setEmail}
         keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
+        verbatim
       />
-      <AuthField
-        placeholder="Password"
-        value={password}
-        onChangeText={setPassword}
-        secure
-        autoCapitalize="none"
-        autoCorrect={false}
-      />
+      <AuthField placeholder="Password" value={password} onChangeText={setPassword} secure />
       <AuthField
         placeholder="Company Name (optional)"
         value={companyName}

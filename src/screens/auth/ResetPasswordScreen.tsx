@@ -59,22 +59,8 @@ export function ResetPasswordScreen({ navigation, route }: Props) {
         Reset Password
       </Text>
       <Text style={auth.line}>Enter your new password</Text>
-      <AuthField
-        placeholder="New Password"
-        secure
-        autoCapitalize="none"
-        autoCorrect={false}
-        value={password}
-        onChangeText={setPassword}
-      />
-      <AuthField
-        placeholder="Confirm Password"
-        secure
-        autoCapitalize="none"
-        autoCorrect={false}
-        value={confirm}
-        onChangeText={setConfirm}
-      />
+      <AuthField placeholder="New Password" secure value={password} onChangeText={setPassword} />
+      <AuthField placeholder="Confirm Password" secure value={confirm} onChangeText={setConfirm} />
       <PrimaryButton title="Reset Password" onPress={handleReset} busy={busy} />
     </AuthFrame>
   );

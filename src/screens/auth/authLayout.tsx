@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ScrollView } from 'react-native';
-import { fontSize, fontWeight, makeStyles, radius, spacing, useTheme } from '../../theme';
+import { fontSize, fontWeight, makeStyles, radius, spacing } from '../../theme';
 import { TextField, type TextFieldProps } from '../../components/ui';
 import { Screen } from '../../components/ui/Screen';
 
@@ -76,14 +76,8 @@ export function AuthFrame({ children }: { children: ReactNode }) {
 
 // A form field in the signed-out look; its placeholder also names it for assistive technology.
 export function AuthField({ style, ...props }: TextFieldProps & { placeholder: string }) {
-  const { theme } = useTheme();
   const styles = useAuthStyles();
   return (
-    <TextField
-      style={[styles.input, style]}
-      placeholderTextColor={theme.textSubtle}
-      accessibilityLabel={props.placeholder}
-      {...props}
-    />
+    <TextField style={[styles.input, style]} accessibilityLabel={props.placeholder} {...props} />
   );
 }

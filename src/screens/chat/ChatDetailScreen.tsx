@@ -5,9 +5,7 @@ import { Screen } from '../../components/ui/Screen';
 import { ConnectionBar } from '../../components/ui/ConnectionBar';
 import { fontSize, makeStyles, spacing } from '../../theme';
 import { useChatStore, type ChatSession } from '../../stores/chatStore';
-import { visitorName } from '../../lib/chats';
-import { textOf } from '../../lib/read';
-import { ConversationTitle } from './conversation/ConversationTitle';
+import { ConversationTitle, titleParts } from './conversation/ConversationTitle';
 import type { ChatStackParamList } from '../../app/routes';
 import { useConversation } from './conversation/useConversation';
 import { useAssignToMe } from './conversation/useAssignToMe';
@@ -99,14 +97,11 @@ function Conversation({
 
 // The header names the visitor in place of a plain title; the browser tab reads the name.
 function useConversationHeader(navigation: Props['navigation'], session: ChatSession | null) {
-  const name = session ? visitorName(session) : 'Visitor';
-  const online = session?.isVisitorOnline === true;
-  const website = textOf(session?.websiteUrl);
+  const { name, online, website } = titleParts(session);
   useLayoutEffect(() => {
-    const titled = { visitorInfo: { name }, isVisitorOnline: online, websiteUrl: website };
     navigation.setOptions({
       title: name,
-      headerTitle: () => <ConversationTitle session={{ _id: '', ...titled }} />,
+      headerTitle: () => <ConversationTitle name={name} online={online} website={website} />,
     });
   }, [navigation, name, online, website]);
 }

@@ -31,7 +31,7 @@ export function AnalyticsScreen() {
           <Button
             title="Export"
             onPress={a.openExport}
-            variant="outline"
+            variant="outlineAccent"
             size="small"
             style={styles.export}
             textStyle={styles.exportText}
@@ -105,12 +105,10 @@ const useStyles = makeStyles((theme) => ({
   },
   heading: { color: theme.text, fontSize: fontSize.headingLarge, fontWeight: fontWeight.bold },
   export: {
-    borderColor: fixedColors.brand,
     borderRadius: radius.lg,
     paddingHorizontal: spacing.mdPlus,
   },
   exportText: {
-    color: theme.accentText,
     fontWeight: fontWeight.semibold,
     fontSize: fontSize.body,
   },

@@ -127,6 +127,20 @@ describe('WidgetDetailScreen controls', () => {
     });
   });
 
+  it('reads "Saving..." while the save runs, and takes no second press', async () => {
+    let answer: (a: ReturnType<typeof ok>) => void = () => {};
+    route('PATCH', '/widget/w1', () => new Promise((resolve) => (answer = resolve)));
+    open(shop);
+    fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+    await act(async () => {});
+    // the words, not a spinner
+    expect(screen.getByText('Saving...')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Saving...' }));
+    expect(requestsTo('PATCH', '/widget/w1')).toHaveLength(1);
+    await act(async () => answer(ok({})));
+    expect(screen.getByRole('button', { name: 'Save Changes' })).toBeEnabled();
+  });
+
   it('keeps the edits and says "Failed to save" when the save fails, whatever the message', async () => {
     route('PATCH', '/widget/w1', fail(400, 'settings are too large'));
     open(shop);

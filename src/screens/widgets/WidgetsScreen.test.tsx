@@ -223,6 +223,24 @@ describe('create sheet', () => {
     expect(lastAlert()).toMatchObject({ title: 'Error', message: text });
   });
 
+  it('reads "Creating..." while the widget is being created, and takes no second press', async () => {
+    await shown([]);
+    let answer: (a: ReturnType<typeof ok>) => void = () => {};
+    route('POST', '/widget', () => new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByRole('button', { name: '+ New' }));
+    fireEvent.changeText(field('Widget Name *'), 'Shop');
+    fireEvent.changeText(field('Website URL *'), 'https://a.test');
+    fireEvent.press(screen.getByRole('button', { name: 'Create Widget' }));
+    await act(async () => {});
+    // the words, not a spinner
+    expect(screen.getByText('Creating...')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Creating...' }));
+    expect(requestsTo('POST', '/widget')).toHaveLength(1);
+    route('GET', '/widget', ok([shop]));
+    await act(async () => answer(ok({ _id: 'w9' })));
+    expect(await screen.findByRole('button', { name: 'Shop settings' })).toBeTruthy();
+  });
+
   it('creates, closes the sheet and shows the new widget', async () => {
     await shown([]);
     route('POST', '/widget', ok({ _id: 'w9' }));

@@ -1,4 +1,5 @@
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
+import { Touchable } from '../../../components/ui';
 import {
   fixedColors,
   fontSize,
@@ -22,7 +23,7 @@ export function ActionChips({ canAssign, assigning, onAssign, onEmailTranscript 
   return (
     <View style={styles.bar}>
       {canAssign ? (
-        <Pressable
+        <Touchable
           style={[styles.chip, styles.primary, assigning && styles.dimmed]}
           onPress={onAssign}
           disabled={assigning}
@@ -35,15 +36,15 @@ export function ActionChips({ canAssign, assigning, onAssign, onEmailTranscript 
           ) : (
             <Text style={styles.primaryText}>Assign to Me</Text>
           )}
-        </Pressable>
+        </Touchable>
       ) : null}
-      <Pressable
+      <Touchable
         style={[styles.chip, styles.secondary]}
         onPress={onEmailTranscript}
         accessibilityRole="button"
       >
         <Text style={styles.secondaryText}>Email Transcript</Text>
-      </Pressable>
+      </Touchable>
     </View>
   );
 }

@@ -1,15 +1,14 @@
 import { useRef } from 'react';
 import {
   Platform,
-  Pressable,
   Text,
-  TextInput,
   View,
   type NativeSyntheticEvent,
   type TextInputKeyPressEventData,
   type TextStyle,
 } from 'react-native';
-import { makeStyles, useTheme } from '../../../theme';
+import { Touchable, TextField, type TextFieldRef } from '../../../components/ui';
+import { makeStyles } from '../../../theme';
 import {
   fixedColors,
   fontSize,
@@ -37,12 +36,11 @@ type Props = {
 // beside it taking the row's width, and under it the attachment, emoji, canned and suggest
 // buttons; and the emoji and canned responses sheets they open.
 export function Composer({ sessionId, deliver }: Props) {
-  const { theme } = useTheme();
   const styles = useStyles();
   const c = useComposer(sessionId, deliver);
   const { suggestion, suggesting, handleAISuggest, clearSuggestion } = c.suggestion;
   const { slash } = c;
-  const inputRef = useRef<TextInput>(null);
+  const inputRef = useRef<TextFieldRef>(null);
 
   // In the browser the next reply is typed straight away, without a click back into the box.
   const send = () => {
@@ -86,19 +84,19 @@ export function Composer({ sessionId, deliver }: Props) {
       <SlashResponseList slash={slash} onChoose={chooseSlash} />
       <View style={styles.composer}>
         <View style={styles.inputRow}>
-          <TextInput
+          <TextField
+            bare
             ref={inputRef}
             style={styles.input}
             value={c.input}
             onChangeText={c.handleTyping}
             onKeyPress={handleKeyPress}
             placeholder={c.placeholder}
-            placeholderTextColor={theme.textSubtle}
             editable={!c.uploading}
             multiline
             accessibilityLabel="Message"
           />
-          <Pressable
+          <Touchable
             style={[styles.send, !c.canSend && styles.sendOff]}
             onPress={send}
             disabled={!c.canSend}
@@ -106,7 +104,7 @@ export function Composer({ sessionId, deliver }: Props) {
             accessibilityState={{ disabled: !c.canSend }}
           >
             <Text style={styles.sendText}>Send</Text>
-          </Pressable>
+          </Touchable>
         </View>
         <View style={styles.tools}>
           <AttachmentButton
@@ -158,7 +156,7 @@ function RoundButton({
 }) {
   const styles = useStyles();
   return (
-    <Pressable
+    <Touchable
       style={[styles.round, busy && styles.dimmed]}
       onPress={onPress}
       disabled={busy}
@@ -167,7 +165,7 @@ function RoundButton({
       accessibilityState={busy === undefined ? undefined : { disabled: busy, busy }}
     >
       <Text style={styles.glyph}>{glyph}</Text>
-    </Pressable>
+    </Touchable>
   );
 }
 

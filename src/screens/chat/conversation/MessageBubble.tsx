@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Platform, Pressable, Text, View, type TextStyle } from 'react-native';
+import { Platform, Text, View, type TextStyle } from 'react-native';
+import { LinkText, Touchable } from '../../../components/ui';
 import {
   fixedColors,
   fontSize,
@@ -12,7 +13,6 @@ import {
 import { bubbleContent, type BubbleOption } from '../../../lib/chats';
 import { clockTime } from '../../../lib/time';
 import { linkParts } from '../../../lib/links';
-import { openExternal } from '../../../platform/browser';
 import { messageFile, type MessageFile } from '../../../lib/files';
 import { FileAttachment } from './FileAttachment';
 import { useTeamStore } from '../../../stores/teamStore';
@@ -146,14 +146,9 @@ function MessageText({
     <Text style={[styles.text, tone, wrapAnywhere]} selectable>
       {linkParts(text).map((part, i) =>
         part.url ? (
-          <Text
-            key={i}
-            style={styles.link}
-            accessibilityRole="link"
-            onPress={() => void openExternal(part.url!).catch(() => {})}
-          >
+          <LinkText key={i} url={part.url} style={styles.link}>
             {part.text}
-          </Text>
+          </LinkText>
         ) : (
           part.text
         ),
@@ -184,12 +179,12 @@ function NotSent({
       <Text style={styles.notSentText}>Not sent</Text>
       <Text style={styles.notSentReason}>{reason}</Text>
       <View style={styles.notSentActions}>
-        <Pressable style={styles.notSentButton} onPress={onRetry} accessibilityRole="button">
+        <Touchable style={styles.notSentButton} onPress={onRetry} accessibilityRole="button">
           <Text style={styles.retryText}>Retry</Text>
-        </Pressable>
-        <Pressable style={styles.notSentButton} onPress={onDiscard} accessibilityRole="button">
+        </Touchable>
+        <Touchable style={styles.notSentButton} onPress={onDiscard} accessibilityRole="button">
           <Text style={styles.discardText}>Discard</Text>
-        </Pressable>
+        </Touchable>
       </View>
     </View>
   );
@@ -206,7 +201,7 @@ function OptionChips({
   return (
     <View style={styles.options}>
       {options.map((o, i) => (
-        <Pressable
+        <Touchable
           key={`${i}:${o.label}`}
           style={styles.option}
           onPress={() => {
@@ -215,7 +210,7 @@ function OptionChips({
           accessibilityRole="button"
         >
           <Text style={styles.optionText}>{o.label}</Text>
-        </Pressable>
+        </Touchable>
       ))}
     </View>
   );

@@ -1,7 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   Platform,
-  Pressable,
   Text,
   View,
   VirtualizedList,
@@ -10,6 +9,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { Touchable } from '../../../components/ui';
 import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
 import { separatorAbove } from '../../../lib/days';
 import { LoadFailed } from '../../../components/ui/LoadFailed';
@@ -188,7 +188,7 @@ export function MessageList({
         removeClippedSubviews={Platform.OS === 'android'}
       />
       {unseen > 0 ? (
-        <Pressable
+        <Touchable
           style={styles.pill}
           onPress={handleJumpToEnd}
           accessibilityRole="button"
@@ -196,7 +196,7 @@ export function MessageList({
           accessibilityHint="Scrolls to the newest message"
         >
           <Text style={styles.pillText}>{newMessagesText(unseen)}</Text>
-        </Pressable>
+        </Touchable>
       ) : null}
     </View>
   );
@@ -209,9 +209,9 @@ function OlderLine({ older, onRetry }: { older: OlderStatus; onRetry?: () => voi
   if (older === 'loading') return <Text style={styles.older}>Loading earlier messages...</Text>;
   if (older !== 'failed' || !onRetry) return null;
   return (
-    <Pressable style={styles.olderRetry} onPress={onRetry} accessibilityRole="button">
+    <Touchable style={styles.olderRetry} onPress={onRetry} accessibilityRole="button">
       <Text style={styles.older}>{"Couldn't load earlier messages. Tap to retry"}</Text>
-    </Pressable>
+    </Touchable>
   );
 }
 

@@ -32,20 +32,23 @@ describe('the banner for other chats', () => {
     render(<OtherChatBanner sessionId="open" onOpenChat={jest.fn()} />);
     await say('m0', 'open', 'in the open chat');
     await say('m1', 'b', 'x'.repeat(100));
-    expect(screen.getByTestId('other-chat-banner')).toHaveTextContent(`Bruno: ${'x'.repeat(80)}`, {
-      exact: true,
-    });
+    expect(screen.getByTestId('other-chat-banner')).toHaveTextContent(
+      `\u2068Bruno\u2069: ${'x'.repeat(80)}`,
+      {
+        exact: true,
+      },
+    );
     // in a live region, so screen readers announce it
     const region = screen.getByTestId('other-chat-banner-region');
     expect(region.props).toMatchObject({ role: 'status', accessibilityLiveRegion: 'polite' });
 
     await act(async () => jest.advanceTimersByTime(BANNER_MS - 1000));
     await say('m2', 'c', 'Anyone?');
-    expect(screen.getByRole('button', { name: 'Visitor: Anyone?' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '\u2068Visitor\u2069: Anyone?' })).toBeTruthy();
     expect(screen.queryByText(/Bruno/)).toBeNull();
     // the newer banner has its own 4 s
     await act(async () => jest.advanceTimersByTime(BANNER_MS - 1));
-    expect(screen.getByText('Visitor: Anyone?')).toBeTruthy();
+    expect(screen.getByText('\u2068Visitor\u2069: Anyone?')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(1));
     expect(screen.queryByTestId('other-chat-banner')).toBeNull();
   });
@@ -62,18 +65,22 @@ describe('the banner for other chats', () => {
   it('names a new chat’s visitor once its record arrives after the message', async () => {
     render(<OtherChatBanner sessionId="open" onOpenChat={jest.fn()} />);
     await say('m1', 'new', 'First words');
-    expect(screen.getByTestId('other-chat-banner')).toHaveTextContent('Visitor: First words');
+    expect(screen.getByTestId('other-chat-banner')).toHaveTextContent(
+      '\u2068Visitor\u2069: First words',
+    );
     await act(async () =>
       ChatStore.getState().addSession({ _id: 'new', visitorInfo: { name: 'Nia' } }),
     );
-    expect(screen.getByTestId('other-chat-banner')).toHaveTextContent('Nia: First words');
+    expect(screen.getByTestId('other-chat-banner')).toHaveTextContent(
+      '\u2068Nia\u2069: First words',
+    );
   });
 
   it('a tap opens that chat and the banner goes', async () => {
     const onOpenChat = jest.fn();
     render(<OtherChatBanner sessionId="open" onOpenChat={onOpenChat} />);
     await say('m1', 'b', 'Hello?');
-    fireEvent.press(screen.getByRole('button', { name: 'Bruno: Hello?' }));
+    fireEvent.press(screen.getByRole('button', { name: '\u2068Bruno\u2069: Hello?' }));
     expect(onOpenChat).toHaveBeenCalledWith('b');
     expect(screen.queryByTestId('other-chat-banner')).toBeNull();
   });

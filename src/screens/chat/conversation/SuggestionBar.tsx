@@ -1,4 +1,5 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Touchable } from '../../../components/ui';
 import {
   fixedColors,
   fontSize,
@@ -24,10 +25,10 @@ export function SuggestionBar({ suggestion, onUse, onDismiss }: Props) {
       <Text style={styles.text} numberOfLines={2}>
         {suggestion}
       </Text>
-      <Pressable style={styles.use} onPress={onUse} accessibilityRole="button">
+      <Touchable style={styles.use} onPress={onUse} accessibilityRole="button">
         <Text style={styles.useText}>Use</Text>
-      </Pressable>
-      <Pressable
+      </Touchable>
+      <Touchable
         style={styles.dismiss}
         onPress={onDismiss}
         accessibilityRole="button"
@@ -35,7 +36,7 @@ export function SuggestionBar({ suggestion, onUse, onDismiss }: Props) {
         hitSlop={spacing.sm}
       >
         <Text style={styles.dismissText}>✕</Text>
-      </Pressable>
+      </Touchable>
     </View>
   );
 }

@@ -1,7 +1,7 @@
-import { TextInput } from 'react-native';
+import { TextField } from '../../../components/ui';
 import { CenteredDialogFrame } from '../../../components/ui/CenteredDialogFrame';
 import { PrimaryButton } from '../../../components/ui/PrimaryButton';
-import { makeStyles, useTheme } from '../../../theme';
+import { makeStyles } from '../../../theme';
 import { spacing } from '../../../theme/tokens';
 import { fieldStyle } from '../../../components/ui/fieldStyle';
 
@@ -16,7 +16,6 @@ type Props = {
 
 // The transcript's address and its send button in the shared centred dialog.
 export function TranscriptDialog({ open, email, onChangeEmail, sending, onSend, onClose }: Props) {
-  const { theme } = useTheme();
   const styles = useStyles();
   return (
     <CenteredDialogFrame
@@ -25,15 +24,14 @@ export function TranscriptDialog({ open, email, onChangeEmail, sending, onSend, 
       title="Email Transcript"
       closeLabel="Close transcript dialog"
     >
-      <TextInput
+      <TextField
+        bare
         style={styles.input}
         value={email}
         onChangeText={onChangeEmail}
         placeholder="visitor@example.com"
-        placeholderTextColor={theme.textSubtle}
         keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
+        verbatim
         accessibilityLabel="Transcript email address"
       />
       <PrimaryButton

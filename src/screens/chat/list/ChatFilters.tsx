@@ -1,4 +1,4 @@
-import { makeStyles, useTheme } from '../../../theme';
+import { makeStyles } from '../../../theme';
 import { spacing } from '../../../theme/tokens';
 import { STATUS_FILTERS, type StatusFilter } from '../../../lib/chats';
 import { fieldStyle } from '../../../components/ui/fieldStyle';
@@ -14,7 +14,6 @@ type Props = {
 
 // The status chips and the search over names and websites.
 export function ChatFilters({ filter, onFilter, search, onSearch }: Props) {
-  const { theme } = useTheme();
   const styles = useStyles();
   return (
     <>
@@ -32,11 +31,9 @@ export function ChatFilters({ filter, onFilter, search, onSearch }: Props) {
         style={styles.search}
         containerStyle={styles.searchBox}
         placeholder="Search by name or website..."
-        placeholderTextColor={theme.textSubtle}
         value={search}
         onChangeText={onSearch}
-        autoCapitalize="none"
-        autoCorrect={false}
+        verbatim
         accessibilityLabel="Search chats"
       />
     </>

@@ -1,4 +1,5 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Touchable } from '../../../components/ui';
 import { fontSize, fontWeight, makeStyles, radius, spacing, touchBox } from '../../../theme';
 import type { AgentStatus } from './useAgentStatus';
 
@@ -19,7 +20,7 @@ export function ChatListHeader({ liveCount, agentStatus, onToggleStatus }: Props
         Chats
         {liveCount > 0 ? <Text style={styles.live}>{`  • ${liveCount} online`}</Text> : null}
       </Text>
-      <Pressable
+      <Touchable
         style={styles.pill}
         onPress={onToggleStatus}
         accessibilityRole="button"
@@ -29,7 +30,7 @@ export function ChatListHeader({ liveCount, agentStatus, onToggleStatus }: Props
         <Text style={styles.pillText}>
           <Text style={online ? styles.online : styles.away}>●</Text> {statusWord}
         </Text>
-      </Pressable>
+      </Touchable>
     </View>
   );
 }

@@ -1,4 +1,5 @@
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
+import { Touchable } from '../../../components/ui';
 import { fontSize, fontWeight, makeStyles, radius, spacing, touchBox } from '../../../theme';
 import { liveVisitorsText } from '../../../lib/chats';
 import { nonEmptyText, textOf } from '../../../lib/read';
@@ -19,7 +20,7 @@ export function LiveVisitorsPanel({ visitors, open, onToggle, onStartChat }: Pro
   if (count === 0) return null;
   return (
     <>
-      <Pressable
+      <Touchable
         style={styles.toggle}
         onPress={onToggle}
         accessibilityRole="button"
@@ -28,7 +29,7 @@ export function LiveVisitorsPanel({ visitors, open, onToggle, onStartChat }: Pro
         aria-expanded={open}
       >
         <Text style={styles.toggleText}>{`${open ? '▲' : '▼'} ${liveVisitorsText(count)}`}</Text>
-      </Pressable>
+      </Touchable>
       {open ? (
         <ScrollView style={styles.panel} nestedScrollEnabled>
           {visitors.map((visitor, index) => (
@@ -58,7 +59,7 @@ function LiveVisitorRow({
   // The name holds every word the row shows, in its order; the spaces keep the lines apart
   // in the text it is checked against.
   return (
-    <Pressable
+    <Touchable
       style={styles.row}
       onPress={() => onPress(visitor)}
       accessibilityRole="button"
@@ -74,7 +75,7 @@ function LiveVisitorRow({
         </Text>
       </View>
       <Text style={styles.chat}>Chat</Text>
-    </Pressable>
+    </Touchable>
   );
 }
 

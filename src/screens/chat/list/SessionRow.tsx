@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
-import { Touchable } from '../../../components/ui/Button';
+import { Touchable } from '../../../components/ui';
 import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
 import { badgeText, visitorName } from '../../../lib/chats';
 import { textList, textOf } from '../../../lib/read';

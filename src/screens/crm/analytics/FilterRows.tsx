@@ -1,6 +1,6 @@
 import { ScrollView, Text, View } from 'react-native';
 import { Button, Chip, TextField } from '../../../components/ui';
-import { fixedColors, fontSize, makeStyles, radius, spacing, useTheme } from '../../../theme';
+import { fixedColors, fontSize, makeStyles, radius, spacing } from '../../../theme';
 import { TIME_RANGES } from '../../../lib/analytics';
 import type { WidgetFilter } from '../../../services/analytics';
 
@@ -36,31 +36,28 @@ type CustomProps = {
 };
 
 export function CustomRange({ start, end, onStart, onEnd, onApply }: CustomProps) {
-  const { theme } = useTheme();
   const styles = useStyles();
+  const dateField = (
+    name: string,
+    example: string,
+    value: string,
+    onChange: (t: string) => void,
+  ) => (
+    <TextField
+      style={styles.date}
+      containerStyle={styles.dateBox}
+      value={value}
+      onChangeText={onChange}
+      placeholder={example}
+      autoCapitalize="none"
+      accessibilityLabel={name}
+    />
+  );
   return (
     <View style={styles.custom}>
-      <TextField
-        style={styles.date}
-        containerStyle={styles.dateBox}
-        value={start}
-        onChangeText={onStart}
-        placeholder="2024-01-01"
-        placeholderTextColor={theme.textSubtle}
-        autoCapitalize="none"
-        accessibilityLabel="Start date"
-      />
+      {dateField('Start date', '2024-01-01', start, onStart)}
       <Text style={styles.to}>to</Text>
-      <TextField
-        style={styles.date}
-        containerStyle={styles.dateBox}
-        value={end}
-        onChangeText={onEnd}
-        placeholder="2024-12-31"
-        placeholderTextColor={theme.textSubtle}
-        autoCapitalize="none"
-        accessibilityLabel="End date"
-      />
+      {dateField('End date', '2024-12-31', end, onEnd)}
       <Button title="Apply" onPress={onApply} style={styles.apply} textStyle={styles.applyText} />
     </View>
   );

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 import { Button } from '../../../components/ui';
-import { fixedColors, fontSize, makeStyles, radius, spacing } from '../../../theme';
+import { fontSize, makeStyles, radius, spacing } from '../../../theme';
 import { PersonSummary, personCard } from '../../../components/ui/PersonSummary';
 import type { Contact } from '../../../services/contacts';
 import { contactName } from './useContacts';
@@ -37,10 +37,9 @@ export const ContactCard = memo(function ContactCard({ contact, onEdit, onDelete
           <Button
             title="Edit"
             onPress={() => onEdit(contact)}
-            variant="outline"
+            variant="outlineAccent"
             size="small"
-            style={[styles.action, styles.edit]}
-            textStyle={styles.editText}
+            style={styles.action}
             accessibilityLabel={`Edit ${name}`}
           />
           <Button
@@ -79,8 +78,6 @@ const useStyles = makeStyles((theme) => ({
     paddingHorizontal: spacing.smPlus,
     paddingVertical: spacing.xxxs,
   },
-  edit: { borderColor: fixedColors.brand },
-  editText: { color: theme.accentText },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, marginTop: spacing.sm },
   // a tag of any length stays inside the card: cut with an ellipsis
   tag: {

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 import { Button, TextField } from '../../../components/ui';
-import { fixedColors, fontSize, fontWeight, makeStyles, spacing, useTheme } from '../../../theme';
+import { fixedColors, fontSize, fontWeight, makeStyles, spacing } from '../../../theme';
 import { CenteredDialogFrame } from '../../../components/ui/CenteredDialogFrame';
 import type { useContactEditor } from './useContactEditor';
 import { dialogStyles } from './dialogStyles';
@@ -20,7 +20,6 @@ const FIELDS = [
 
 export function ContactEditor({ visible, editing, form, setField, close, handleSave }: Props) {
   const styles = useStyles();
-  const { theme } = useTheme();
   const title = editing ? 'Edit Contact' : 'Add Contact';
   return (
     <CenteredDialogFrame
@@ -35,7 +34,6 @@ export function ContactEditor({ visible, editing, form, setField, close, handleS
           key={f.key}
           style={styles.field}
           placeholder={f.placeholder}
-          placeholderTextColor={theme.textSubtle}
           value={form[f.key]}
           onChangeText={(text) => setField(f.key, text)}
           accessibilityLabel={f.placeholder}

@@ -1,7 +1,6 @@
 import { View } from 'react-native';
-import { Button } from '../../../components/ui';
-import { fontSize, makeStyles, spacing, useTheme } from '../../../theme';
-import { ChipRow } from '../../../components/ui/ChipRow';
+import { Button, ChipSelect } from '../../../components/ui';
+import { fontSize, makeStyles, spacing } from '../../../theme';
 import { fieldStyle } from '../../../components/ui/fieldStyle';
 import { SearchInput } from '../../../components/ui/SearchInput';
 import { CONTACT_STATUSES, type ContactStatus } from '../../../services/contacts';
@@ -22,7 +21,6 @@ const CHIPS: readonly { key: ContactStatus | null; label: string }[] = [
 // The search row and the status chips; a chip changes the next load, not this one.
 export function ContactFilters({ search, onSearchText, onSearch, status, onStatus }: Props) {
   const styles = useStyles();
-  const { theme } = useTheme();
   return (
     <>
       <View style={styles.searchRow}>
@@ -31,13 +29,11 @@ export function ContactFilters({ search, onSearchText, onSearch, status, onStatu
           containerStyle={styles.fieldBox}
           onCleared={onSearch}
           placeholder="Search by name or email..."
-          placeholderTextColor={theme.textSubtle}
           value={search}
           onChangeText={onSearchText}
           onSubmitEditing={onSearch}
           returnKeyType="search"
-          autoCapitalize="none"
-          autoCorrect={false}
+          verbatim
           accessibilityLabel="Search contacts"
         />
         <Button
@@ -47,7 +43,7 @@ export function ContactFilters({ search, onSearchText, onSearch, status, onStatu
           textStyle={styles.buttonText}
         />
       </View>
-      <ChipRow options={CHIPS} selected={status} onSelect={onStatus} />
+      <ChipSelect options={CHIPS} value={status} onChange={onStatus} role="button" />
     </>
   );
 }

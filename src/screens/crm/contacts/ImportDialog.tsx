@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 import { Button, TextField } from '../../../components/ui';
-import { fixedColors, fontSize, makeStyles, spacing, useTheme } from '../../../theme';
+import { fixedColors, fontSize, makeStyles, spacing } from '../../../theme';
 import { CenteredDialogFrame } from '../../../components/ui/CenteredDialogFrame';
 import type { useContactImport } from './useContactImport';
 import { dialogStyles } from './dialogStyles';
@@ -11,7 +11,6 @@ const EXAMPLE = 'name,email,phone,tags\nJane Doe,jane@example.com,+1 555 0100,cu
 
 export function ImportDialog({ visible, text, setText, close, handleImport }: Props) {
   const styles = useStyles();
-  const { theme } = useTheme();
   return (
     <CenteredDialogFrame
       visible={visible}
@@ -26,11 +25,9 @@ export function ImportDialog({ visible, text, setText, close, handleImport }: Pr
         style={styles.field}
         boxHeight={150}
         placeholder={EXAMPLE}
-        placeholderTextColor={theme.textSubtle}
         value={text}
         onChangeText={setText}
-        autoCapitalize="none"
-        autoCorrect={false}
+        verbatim
         accessibilityLabel="CSV content"
       />
       <Button

@@ -1,7 +1,6 @@
 import { Text, View } from 'react-native';
-import { Button } from '../../../components/ui';
-import { fixedColors, fontSize, fontWeight, makeStyles, spacing, useTheme } from '../../../theme';
-import { ChipRow } from '../../../components/ui/ChipRow';
+import { Button, ChipSelect } from '../../../components/ui';
+import { fontSize, fontWeight, makeStyles, spacing } from '../../../theme';
 import { fieldStyle } from '../../../components/ui/fieldStyle';
 import { SearchInput } from '../../../components/ui/SearchInput';
 import { PERIODS, type PeriodKey } from '../../../lib/leadsReport';
@@ -19,7 +18,6 @@ type Props = {
 // The heading with the count shown, the export button, the period chips and the search.
 export function LeadsHeader(p: Props) {
   const styles = useStyles();
-  const { theme } = useTheme();
   return (
     <>
       <View style={styles.row}>
@@ -30,25 +28,22 @@ export function LeadsHeader(p: Props) {
         <Button
           title="Export"
           onPress={p.onExport}
-          variant="outline"
+          variant="outlineAccent"
           size="small"
-          style={styles.export}
           textStyle={styles.exportText}
         />
       </View>
-      <ChipRow options={PERIODS} selected={p.period} onSelect={p.onPeriod} />
+      <ChipSelect options={PERIODS} value={p.period} onChange={p.onPeriod} role="button" />
       <SearchInput
         style={styles.search}
         containerStyle={styles.searchBox}
         onCleared={p.onSearch}
         placeholder="Search by name or email..."
-        placeholderTextColor={theme.textSubtle}
         value={p.search}
         onChangeText={p.onSearchText}
         onSubmitEditing={p.onSearch}
         returnKeyType="search"
-        autoCapitalize="none"
-        autoCorrect={false}
+        verbatim
         accessibilityLabel="Search leads"
       />
     </>
@@ -64,9 +59,7 @@ const useStyles = makeStyles((theme) => ({
   },
   title: { flex: 1, color: theme.text, fontSize: fontSize.heading, fontWeight: fontWeight.bold },
   count: { color: theme.textSubtle, fontSize: fontSize.input, fontWeight: fontWeight.regular },
-  export: { borderColor: fixedColors.brand },
   exportText: {
-    color: theme.accentText,
     fontSize: fontSize.body,
     fontWeight: fontWeight.semibold,
   },

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { CenteredDialogFrame } from '../../../components/ui/CenteredDialogFrame';
 import { PrimaryButton } from '../../../components/ui/PrimaryButton';
-import { fixedColors, makeStyles, radius, spacing, useTheme } from '../../../theme';
+import { fixedColors, makeStyles, radius, spacing } from '../../../theme';
 import { INVITE_ROLES, type InviteRole } from '../../../services/team';
 import { Chip, TextField } from '../../../components/ui';
 import { roleLabel } from './memberText';
@@ -19,7 +19,6 @@ type Props = {
 
 export function InviteDialog(props: Props) {
   const { open, onClose, email, onChangeEmail, role, onChooseRole, sending, onSend } = props;
-  const { theme } = useTheme();
   const styles = useStyles();
   return (
     <CenteredDialogFrame
@@ -33,10 +32,8 @@ export function InviteDialog(props: Props) {
         value={email}
         onChangeText={onChangeEmail}
         placeholder="Email address"
-        placeholderTextColor={theme.textSubtle}
         keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
+        verbatim
         accessibilityLabel="Email address"
       />
       <View style={styles.roles}>

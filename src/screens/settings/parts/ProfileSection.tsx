@@ -1,5 +1,5 @@
 import { Image, Text, View } from 'react-native';
-import { fixedColors, fontSize, fontWeight, makeStyles, spacing, useTheme } from '../../../theme';
+import { fixedColors, fontSize, fontWeight, makeStyles, spacing } from '../../../theme';
 import { Button, TextField } from '../../../components/ui';
 import { avatarImage, avatarInitials } from '../settingsRules';
 import { InfoRow } from './InfoRow';
@@ -10,7 +10,6 @@ const AVATAR = 64;
 
 export function ProfileSection() {
   const styles = useStyles();
-  const { theme } = useTheme();
   const { user, firstName, setFirstName, lastName, setLastName, saving, saveProfile } =
     useProfile();
   const image = avatarImage(user);
@@ -42,7 +41,6 @@ export function ProfileSection() {
             style={styles.input}
             value={value}
             onChangeText={onChange}
-            placeholderTextColor={theme.textSubtle}
             accessibilityLabel={label}
           />
         </View>

@@ -35,8 +35,7 @@ export function CreateWidgetSheet({ visible, onClose, form, onChange, creating, 
           palette={palette}
           label="Website URL *"
           placeholder="https://example.com"
-          autoCapitalize="none"
-          autoCorrect={false}
+          verbatim
           keyboardType="url"
           value={form.websiteUrl}
           onChangeText={(v) => onChange('websiteUrl', v)}

@@ -34,8 +34,7 @@ export function WebhookSheet(p: Props) {
           palette={palette}
           label="URL *"
           placeholder="https://hooks.slack.com/services/..."
-          autoCapitalize="none"
-          autoCorrect={false}
+          verbatim
           keyboardType="url"
           value={p.form.url}
           onChangeText={(v) => p.onField('url', v)}

@@ -1,4 +1,3 @@
-import { useTheme } from '../../../../theme';
 import { Button, TextField } from '../../../../components/ui';
 import { CenteredDialogFrame } from '../../../../components/ui/CenteredDialogFrame';
 import { useDialogStyles } from './dialogStyles';
@@ -6,7 +5,6 @@ import type { PasswordChange } from './usePasswordChange';
 
 export function ChangePasswordDialog({ change }: { change: PasswordChange }) {
   const styles = useDialogStyles();
-  const { theme } = useTheme();
   const fields: [string, string, (text: string) => void][] = [
     ['Current Password', change.current, change.setCurrent],
     ['New Password', change.next, change.setNext],
@@ -25,11 +23,8 @@ export function ChangePasswordDialog({ change }: { change: PasswordChange }) {
           value={value}
           onChangeText={onChange}
           placeholder={placeholder}
-          placeholderTextColor={theme.textSubtle}
           secure
           accessibilityLabel={placeholder}
-          autoCapitalize="none"
-          autoCorrect={false}
         />
       ))}
       <Button

@@ -1,5 +1,5 @@
 import { Image, Text, View } from 'react-native';
-import { makeStyles, spacing, useTheme } from '../../../../theme';
+import { makeStyles, spacing } from '../../../../theme';
 import { Button, TextField } from '../../../../components/ui';
 import { CenteredDialogFrame } from '../../../../components/ui/CenteredDialogFrame';
 import { useDialogStyles } from './dialogStyles';
@@ -10,7 +10,6 @@ const QR_SIZE = 180;
 export function TwoFactorDialog({ twoFactor }: { twoFactor: TwoFactor }) {
   const styles = useDialogStyles();
   const own = useStyles();
-  const { theme } = useTheme();
   return (
     <CenteredDialogFrame
       visible={twoFactor.open}
@@ -39,7 +38,6 @@ export function TwoFactorDialog({ twoFactor }: { twoFactor: TwoFactor }) {
         value={twoFactor.code}
         onChangeText={twoFactor.setCode}
         placeholder="Enter 6-digit code"
-        placeholderTextColor={theme.textSubtle}
         keyboardType="number-pad"
         maxLength={6}
         autoComplete="one-time-code"

@@ -166,7 +166,7 @@ describe('ChatListScreen rows', () => {
     await shown();
     expect(await within(rowOf(/Ann/)).findByText('Draft: Your refund is on its way')).toBeTruthy();
     expect(within(rowOf(/Bob/)).queryByText(/^Draft:/)).toBeNull();
-    AuthStore.setState({ user: null });
+    act(() => AuthStore.setState({ user: null }));
   });
 
   it('opens the conversation of a tapped chat', async () => {

@@ -102,7 +102,8 @@ const SessionList = memo(function SessionList({
       renderItem={renderSession}
       initialNumToRender={12}
       maxToRenderPerBatch={12}
-      windowSize={9}
+      // every drawn row is measured again when the list changes: few screens around the view
+      windowSize={5}
       removeClippedSubviews={Platform.OS === 'android'}
       refreshControl={
         <RefreshControl

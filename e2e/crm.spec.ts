@@ -1,7 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Download, type Page } from '@playwright/test';
 import { format } from 'date-fns';
-import { DEMO_CHATS } from '../dev-service/src/seed';
 import { expectAlert, pressAlert, signInAsDemo } from './helpers';
 
 const visible = { visible: true } as const;
@@ -26,7 +25,8 @@ test('Home shows the seeded figures and the Leads tile opens the leads', async (
   await expect(page.getByText('Hello, Dana')).toBeVisible();
   await expect(page.getByLabel('Widgets: 2', { exact: true })).toBeVisible();
   const active = await page.getByLabel(/^Active Sessions: \d+$/).getAttribute('aria-label');
-  expect(Number(active?.split(': ')[1])).toBeGreaterThanOrEqual(Object.keys(DEMO_CHATS).length);
+  // the chats in progress now: at least the two seeded active ones (billing, upload)
+  expect(Number(active?.split(': ')[1])).toBeGreaterThanOrEqual(2);
   await expect(page.getByText('CHATS ANSWERED')).toBeVisible();
   await expect(page.getByText(/^Missed: /)).toBeVisible();
 

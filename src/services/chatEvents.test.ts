@@ -5,7 +5,8 @@ import {
   startChatEvents,
   startConversationEvents,
 } from './chatEvents';
-import { ChatStore, type ChatSession } from '../stores/chatStore';
+import { ChatStore, setOwnUserSource, type ChatSession } from '../stores/chatStore';
+import { MessageLog } from '../lib/messageLog';
 import { deliver, listenerCount, resetSocket } from '../test-support/fakes/socket';
 import { framesWaiting, holdFrames, runFrame } from '../test-support/fakes/frame';
 
@@ -204,6 +205,57 @@ describe('live events go into the store once per frame', () => {
     ).toEqual(['while-open', 'after', 'own']);
     runFrame();
     expect(ChatStore.getState().unreadCounts.get('s1')).toBe(2);
+  });
+});
+
+describe("the service's live copy of an own message", () => {
+  const at = new Date().toISOString();
+  const own = (id: string, text: string) => ({
+    _id: id,
+    sessionId: 's1',
+    senderId: 'me',
+    senderType: 'agent',
+    message: text,
+    timestamp: at,
+  });
+  const ids = () => (ChatStore.getState().messages.get('s1') ?? []).map((m) => m._id);
+
+  beforeEach(() => {
+    setOwnUserSource(() => 'me');
+    ChatStore.setState({
+      messages: new Map([['s1', MessageLog.from([own('L-sent', 'hi'), own('L-wait', 'hi')])]]),
+      deliveries: new Map([
+        ['L-sent', { state: 'sent' }],
+        ['L-wait', { state: 'sending' }],
+      ]),
+      localOwn: new Set(['L-sent', 'L-wait']),
+      activeSessionId: 's1',
+    });
+  });
+
+  it('takes the place of the copy that went out, not of one still waiting, and shows once', () => {
+    stop = startChatEvents();
+    const offOpen = startConversationEvents('s1', {
+      onSession: () => {},
+      onVisitorTyping: () => {},
+    });
+    deliver('message:received', { ...own('S1', 'hi'), isRead: false });
+    runFrame();
+    offOpen();
+    expect(ids()).toEqual(['S1', 'L-wait']);
+    expect(ChatStore.getState().deliveries.has('L-sent')).toBe(false);
+    expect(ChatStore.getState().deliveries.get('L-wait')).toEqual({ state: 'sending' });
+    // a second echo of the same text has no sent copy left to take: it is a message of its own
+    deliver('message:received', own('S2', 'hi'));
+    runFrame();
+    expect(ids()).toEqual(['S1', 'L-wait', 'S2']);
+  });
+
+  it("another agent's message with the same text is added beside it", () => {
+    stop = startChatEvents();
+    deliver('message:received', { ...own('S9', 'hi'), senderId: 'someone-else' });
+    runFrame();
+    expect(ids()).toEqual(['L-sent', 'L-wait', 'S9']);
   });
 });
 

@@ -73,9 +73,11 @@ export function handleSessionClosed(payload: unknown): void {
 }
 
 // Every chat's messages and unread counts follow the channel.
+// The service's copy of one of the agent's own messages, echoed back live, takes the local
+// copy's place instead of showing twice.
 export function handleMessageReceived(payload: unknown): void {
   const message = asMessage<ChatMessage>(payload);
-  if (message) store().addMessage(message);
+  if (message && !store().adoptOwnCopy(message)) store().addMessage(message);
 }
 
 export function handleVisitorPresence(payload: unknown): void {
@@ -121,7 +123,7 @@ export type ConversationListeners = {
 export function handleConversationMessage(sessionId: string, payload: unknown): void {
   const message = asMessage<ChatMessage>(payload);
   if (message && message.sessionId === sessionId && !holdsMessage(sessionId, message._id)) {
-    store().addMessage(message);
+    if (!store().adoptOwnCopy(message)) store().addMessage(message);
   }
 }
 

@@ -97,6 +97,9 @@ export type ChatState = {
     countUnread?: boolean,
     limit?: number,
   ): { gap: boolean; matches: OwnMatch<ChatMessage>[] };
+  // A live message that is the service's copy of an own message held under the app's id
+  // (a service that echoes the sender's messages back) takes its place; true when it did.
+  adoptOwnCopy(message: ChatMessage): boolean;
   // An older page before what is held; gives how many of its messages were not held yet.
   prependHistory(sessionId: string, older: readonly ChatMessage[]): number;
   // Only the newest `count` messages, and own ones still on their way, stay held.
@@ -141,6 +144,16 @@ export function setOwnUserSource(source: () => string): void {
 // Told of every own message a fetched history matched (the outbox lets them go).
 type MatchListener = (sessionId: string, matches: readonly OwnMatch<ChatMessage>[]) => void;
 const matchListeners = new Set<MatchListener>();
+function tellMatches(sessionId: string, matches: readonly OwnMatch<ChatMessage>[]) {
+  for (const listener of [...matchListeners]) {
+    try {
+      listener(sessionId, matches);
+    } catch {
+      // one listener's fault must not keep the news from the others
+    }
+  }
+}
+
 export function onOwnMessagesMatched(listener: MatchListener): () => void {
   const own: MatchListener = (sessionId, matches) => listener(sessionId, matches);
   matchListeners.add(own);
@@ -310,16 +323,36 @@ const base = createStore<ChatState>()((set, get) => {
         }
       }
       set(patch);
-      if (matches.length) {
-        for (const listener of [...matchListeners]) {
-          try {
-            listener(sessionId, matches);
-          } catch {
-            // one listener's fault must not keep the news from the others
-          }
-        }
-      }
+      if (matches.length) tellMatches(sessionId, matches);
       return { gap, matches };
+    },
+
+    adoptOwnCopy(message) {
+      settlePending();
+      const state = get();
+      const list = held(message.sessionId);
+      if (list.has(message._id)) return false;
+      // Only copies already handed to the channel: one still waiting cannot have been echoed.
+      const locals = list.filter(
+        (m) => state.localOwn.has(m._id) && state.deliveries.get(m._id)?.state !== 'sending',
+      );
+      if (locals.length === 0) return false;
+      const [match] = reconcileOwnMessages(locals, [message], {
+        userId: signedInUserId(),
+        clockSkewMs: SETTINGS.clockSkewMs,
+      });
+      if (!match) return false;
+      set({
+        messages: withEntry(
+          state.messages,
+          message.sessionId,
+          MessageLog.from(list.map((m) => (m._id === match.localId ? message : m))),
+        ),
+        localOwn: without(state.localOwn, [match.localId]),
+        deliveries: withoutEntry(state.deliveries, match.localId),
+      });
+      tellMatches(message.sessionId, [match]);
+      return true;
     },
 
     prependHistory(sessionId, older) {
@@ -336,7 +369,12 @@ const base = createStore<ChatState>()((set, get) => {
       const state = get();
       const before = state.messages.get(sessionId);
       if (!before) return;
-      const next = newestOf(before, count, (m) => state.deliveries.has(m._id));
+      // own messages still under the app's id stay, as in a merge
+      const next = newestOf(
+        before,
+        count,
+        (m) => state.deliveries.has(m._id) || state.localOwn.has(m._id),
+      );
       if (next !== before) set({ messages: withEntry(state.messages, sessionId, next) });
     },
 

@@ -386,7 +386,7 @@ describe('ChatDetailScreen bubbles', () => {
     ]);
     await openChat({ history });
     expect(within(bubbleOf('a colleague')).getByText('AGENT · Sam')).toBeTruthy();
-    TeamStore.getState().clear();
+    act(() => TeamStore.getState().clear());
   });
 
   it('a file message without a name shows "📎 File"; a bot without options shows no chips', async () => {

@@ -3,11 +3,10 @@ import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 import { Screen } from '../../components/ui/Screen';
 import { ConnectionBar } from '../../components/ui/ConnectionBar';
+import { useOpenedOnce } from '../../components/ui/useOpenedOnce';
 import { fontSize, makeStyles, spacing } from '../../theme';
 import { useChatStore, type ChatSession } from '../../stores/chatStore';
-import { visitorName } from '../../lib/chats';
-import { textOf } from '../../lib/read';
-import { ConversationTitle } from './conversation/ConversationTitle';
+import { ConversationTitle, titleParts } from './conversation/ConversationTitle';
 import type { ChatStackParamList } from '../../app/routes';
 import { useConversation } from './conversation/useConversation';
 import { useAssignToMe } from './conversation/useAssignToMe';
@@ -47,6 +46,7 @@ function Conversation({
   const chat = useConversation(sessionId);
   const assign = useAssignToMe(sessionId);
   const transcript = useTranscript(sessionId);
+  const transcriptMounted = useOpenedOnce(transcript.open);
   const listed = useChatStore((s) => s.sessions.find((c) => c._id === sessionId));
   const listedAgent = listed?.agentId;
   const closed = chat.session?.status === 'closed' || listed?.status === 'closed';
@@ -85,28 +85,27 @@ function Conversation({
         <AssignedLine agentId={chat.session?.agentId ?? listedAgent} userId={chat.userId} />
       )}
       {closed ? <ClosedLine /> : <Composer sessionId={sessionId} deliver={chat.deliver} />}
-      <TranscriptDialog
-        open={transcript.open}
-        email={transcript.email}
-        onChangeEmail={transcript.setEmail}
-        sending={transcript.sending}
-        onSend={transcript.sendTranscript}
-        onClose={transcript.closeTranscript}
-      />
+      {transcriptMounted ? (
+        <TranscriptDialog
+          open={transcript.open}
+          email={transcript.email}
+          onChangeEmail={transcript.setEmail}
+          sending={transcript.sending}
+          onSend={transcript.sendTranscript}
+          onClose={transcript.closeTranscript}
+        />
+      ) : null}
     </Screen>
   );
 }
 
 // The header names the visitor in place of a plain title; the browser tab reads the name.
 function useConversationHeader(navigation: Props['navigation'], session: ChatSession | null) {
-  const name = session ? visitorName(session) : 'Visitor';
-  const online = session?.isVisitorOnline === true;
-  const website = textOf(session?.websiteUrl);
+  const { name, online, website } = titleParts(session);
   useLayoutEffect(() => {
-    const titled = { visitorInfo: { name }, isVisitorOnline: online, websiteUrl: website };
     navigation.setOptions({
       title: name,
-      headerTitle: () => <ConversationTitle session={{ _id: '', ...titled }} />,
+      headerTitle: () => <ConversationTitle name={name} online={online} website={website} />,
     });
   }, [navigation, name, online, website]);
 }

@@ -5,13 +5,21 @@ import { textOf } from '../../../lib/read';
 import type { ChatSession } from '../../../stores/chatStore';
 import { OnlineDot } from '../list/OnlineDot';
 
+export type TitleParts = { name: string; online: boolean; website: string };
+
+// What the header shows of a chat: the visitor's name ("Visitor" without one), presence, site.
+export function titleParts(session: ChatSession | null): TitleParts {
+  return {
+    name: session ? visitorName(session) : 'Visitor',
+    online: session?.isVisitorOnline === true,
+    website: textOf(session?.websiteUrl),
+  };
+}
+
 // The header of a conversation: who the visitor is, whether they are on the site now, and
 // on which website, so open chats tell themselves apart at a glance.
-export function ConversationTitle({ session }: { session: ChatSession | null }) {
+export function ConversationTitle({ name, online, website }: TitleParts) {
   const styles = useStyles();
-  const name = session ? visitorName(session) : 'Visitor';
-  const online = session?.isVisitorOnline === true;
-  const website = textOf(session?.websiteUrl);
   return (
     <View style={styles.title} accessibilityRole="header" testID="conversation-title">
       <View style={styles.line}>

@@ -23,8 +23,11 @@ test.afterEach(() => {
 
 type Signals = { vibrations: number[]; tones: string[] };
 
-// Records what the page asks of the vibration motor and the audio element.
-async function recordSignals(page: Page, prefs: Record<string, string> = {}) {
+// Records what the page asks of the vibration motor and the audio element. The 30 s repeat
+// for waiting chats is off here (its own journey is in queue.spec.ts), so a slow run never
+// hears an extra signal from a chat an earlier journey left waiting.
+async function recordSignals(page: Page, given: Record<string, string> = {}) {
+  const prefs = { pref_repeatWaiting: 'false', ...given };
   await page.addInitScript((stored) => {
     const signals: Signals = { vibrations: [], tones: [] };
     Object.assign(window, { __signals: signals });
@@ -57,10 +60,20 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible') {
   }, state);
 }
 
+// Signed in, with the live channel up: events sent before it is would not reach the app.
 async function signInAsOtherTenant(page: Page) {
+  const channelUp = new Promise<void>((resolve) =>
+    page.on('websocket', (ws) =>
+      ws.on('framereceived', ({ payload }) => {
+        // Socket.IO's answer to the namespace connect
+        if (String(payload).startsWith('40')) resolve();
+      }),
+    ),
+  );
   await openLogin(page);
   await submitLogin(page, OTHER_ADMIN.email, demo.password);
   await expectSignedIn(page);
+  await channelUp;
 }
 
 async function visitor(name: string) {
@@ -84,12 +97,13 @@ test('live chat signals in the foreground and one summary after time away', asyn
   await signInAsOtherTenant(page);
   const stamp = Date.now() % 100000;
 
-  // a new chat with its first message, no chat open: both signal, with the shipped tone
+  // a new chat with its first message, no chat open: one signal for both (the tone and the
+  // vibration come at most once a second), the new chat's, with the shipped tone
   const ann = await visitor(`Ann ${stamp}`);
   await ann.startChat('Hello from Ann');
-  await expect.poll(() => vibrations(page)).toEqual([200, 100]);
+  await expect.poll(() => vibrations(page)).toEqual([200]);
   const { tones } = await signals(page);
-  expect(tones).toHaveLength(2);
+  expect(tones).toHaveLength(1);
   expect(tones[0]).toMatch(/notification.*\.wav/);
   const tone = await page.request.get(tones[0]);
   expect(tone.ok()).toBe(true);
@@ -99,9 +113,11 @@ test('live chat signals in the foreground and one summary after time away', asyn
   await openConversation(page, `Ann ${stamp}`, 'Hello from Ann');
   await ann.say('Are you there?');
   await expect(shownText(page, 'Are you there?')).toBeVisible();
+  // a second after the last signal, so this one is not folded into it
+  await page.waitForTimeout(1000);
   const bob = await visitor(`Bob ${stamp}`);
   await bob.startChat('Hi from Bob');
-  await expect.poll(() => vibrations(page)).toEqual([200, 100, 200, 100]);
+  await expect.poll(() => vibrations(page)).toEqual([200, 200]);
   await expect(shownText(page, 'Are you there?')).toBeVisible();
 
   // away: counted, not signalled; back: one vibration and the summary
@@ -110,10 +126,10 @@ test('live chat signals in the foreground and one summary after time away', asyn
     await ann.say(`${text} while away`);
     await expect(shownText(page, `${text} while away`)).toBeVisible();
   }
-  expect(await vibrations(page)).toHaveLength(4);
+  expect(await vibrations(page)).toHaveLength(2);
   await setVisibility(page, 'visible');
   await expectAlert(page, 'New Activity', '3 new messages while you were away.');
-  expect(await vibrations(page)).toEqual([200, 100, 200, 100, 300]);
+  expect(await vibrations(page)).toEqual([200, 200, 300]);
   // "View" opens the chat list, where Ann's row shows her newest message
   await pressAlert(page, 'View');
   await expect(dialog(page)).toBeHidden();
@@ -151,6 +167,8 @@ test('the sound and summary switches are honoured', async ({ page }) => {
   await cleo.say('Unnoticed');
   await expect(shownText(page, 'Unnoticed')).toBeVisible();
   await setVisibility(page, 'visible');
+  // a second after Cleo's signal (heard as nothing, the sound being off then)
+  await page.waitForTimeout(1000);
   const dan = await visitor(`Dan ${stamp}`);
   await dan.startChat();
   await expect.poll(() => vibrations(page)).toEqual([300, 200]);

@@ -166,7 +166,9 @@ export async function startService(opts: Partial<ServiceSettings> = {}): Promise
   seed(db, { passwordHashes, totpSecret: settings.demoTotpSecret, now: now(), baseUrl });
   if (settings.seedLarge) {
     const startedAt = now();
-    seedLarge(db, (minutes) => startedAt - minutes * 60_000, largePasswordHash);
+    seedLarge(db, (minutes) => startedAt - minutes * 60_000, largePasswordHash, {
+      benchChats: settings.seedBenchChats,
+    });
   }
 
   let closing: Promise<void> | undefined;

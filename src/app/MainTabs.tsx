@@ -1,5 +1,8 @@
+import { useEffect, useState, type ComponentType } from 'react';
 import { Text } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
+import { onNextFrame } from '../platform/frame';
 import { fixedColors, fontSize, useTheme } from '../theme';
 import { ChatStack } from './ChatStack';
 import { DashboardScreen } from '../screens/crm/DashboardScreen';
@@ -21,6 +24,35 @@ function glyph(char: string) {
   return TabGlyph;
 }
 
+// A tab created in the `turn`-th frame after the tabs are, unless it is shown before: every tab
+// still loads at sign-in, but the shown one draws first and no frame creates them all.
+function createdLater<P extends object>(Screen: ComponentType<P>, turn: number) {
+  function Later(props: P) {
+    const focused = useIsFocused();
+    const [ready, setReady] = useState(false);
+    useEffect(() => {
+      if (ready) return;
+      let left = turn;
+      let cancel = () => {};
+      const step = () => {
+        left -= 1;
+        if (left <= 0) setReady(true);
+        else cancel = onNextFrame(step);
+      };
+      cancel = onNextFrame(step);
+      return () => cancel();
+    }, [ready]);
+    return ready || focused ? <Screen {...props} /> : null;
+  }
+  return Later;
+}
+
+// The chats come with the first tab: the chat list joins the live channel as soon as it is
+// created, and a join started in a later frame would restart the sign-in's handshake.
+const Contacts = createdLater(ContactsScreen, 1);
+const Analytics = createdLater(AnalyticsScreen, 2);
+const Settings = createdLater(SettingsScreen, 3);
+
 export function MainTabs() {
   const { theme } = useTheme();
   // a text, so the tabs draw again only when what the badge reads changes
@@ -29,7 +61,8 @@ export function MainTabs() {
     <Tab.Navigator
       screenLayout={shownScreenLayout}
       screenOptions={{
-        // Every tab screen is created at once, so what each loads on creation loads at sign-in.
+        // Every tab screen is created at sign-in (one a frame, see createdLater), so what each
+        // loads on creation loads then.
         lazy: false,
         headerStyle: {
           backgroundColor: theme.headerBg,
@@ -64,17 +97,17 @@ export function MainTabs() {
       />
       <Tab.Screen
         name="Contacts"
-        component={ContactsScreen}
+        component={Contacts}
         options={{ tabBarLabel: 'Contacts', tabBarIcon: glyph('👥') }}
       />
       <Tab.Screen
         name="Analytics"
-        component={AnalyticsScreen}
+        component={Analytics}
         options={{ tabBarLabel: 'Stats', tabBarIcon: glyph('📊') }}
       />
       <Tab.Screen
         name="Settings"
-        component={SettingsScreen}
+        component={Settings}
         options={{ tabBarLabel: 'Settings', tabBarIcon: glyph('⚙\uFE0F') }}
       />
     </Tab.Navigator>

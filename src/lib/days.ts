@@ -7,10 +7,20 @@ export function utcDay(now = new Date()): string {
   return now.toISOString().slice(0, 10);
 }
 
+// Days of time stamps already read: a list drawn again asks for the same ones each time.
+const DAYS_HELD = 2000;
+const days = new Map<string, string | null>();
+
 // The local calendar day of a time stamp ("2026-12-21"); null when missing or unreadable.
 export function localDay(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const known = days.get(value);
+  if (known !== undefined) return known;
   const d = dateOf(value);
-  return d ? format(d, 'yyyy-MM-dd') : null;
+  const day = d ? format(d, 'yyyy-MM-dd') : null;
+  if (days.size >= DAYS_HELD) days.clear();
+  days.set(value, day);
+  return day;
 }
 
 // "Today", "Yesterday", else "Mon 21 Dec", with the year when it is not this year.

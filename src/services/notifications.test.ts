@@ -1,4 +1,8 @@
-import { initNotificationService, resetNotificationServiceForTests } from './notifications';
+import {
+  initNotificationService,
+  resetNotificationServiceForTests,
+  SIGNAL_GAP_MS,
+} from './notifications';
 import { deliver } from '../test-support/fakes/socket';
 import { setAppState } from '../test-support/fakes/appState';
 import { vibrations } from '../test-support/fakes/vibration';
@@ -247,5 +251,29 @@ describe('the summary after time away', () => {
     await moveTo('active');
     expect(alerts).toHaveLength(2);
     expect(alerts[1].message).toBe('1 new message while you were away.');
+  });
+});
+
+describe('a burst of events', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('sounds and vibrates at most once a second however many events arrive', async () => {
+    let now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    for (let i = 0; i < 200; i++) deliver('message:received', message(`chat-${i % 7}`));
+    deliver('session:new', { _id: 'new-chat' });
+    await settle();
+    expect(noticed()).toMatchObject({ vibrations: [100], tones: 1 });
+
+    now += SIGNAL_GAP_MS - 1;
+    deliver('message:received', message('chat-1'));
+    await settle();
+    expect(noticed()).toMatchObject({ vibrations: [100], tones: 1 });
+
+    now += 1;
+    deliver('session:new', { _id: 'later-chat' });
+    deliver('message:received', message('chat-2'));
+    await settle();
+    expect(noticed()).toMatchObject({ vibrations: [100, 200], tones: 2 });
   });
 });

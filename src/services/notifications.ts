@@ -82,7 +82,16 @@ export function handleAppStateChange(next: AppActivity): Promise<void> {
   return stateChanges;
 }
 
+// However many events arrive, the tone and the vibration come at most once in this time.
+export const SIGNAL_GAP_MS = 1000;
+let lastSignalAt = -Infinity;
+
 async function signal(ms: number): Promise<void> {
+  // claimed before the preference is read, so a burst of events passes one at most
+  // (a clock set back starts a new gap rather than silencing until it catches up)
+  const now = Date.now();
+  if (now >= lastSignalAt && now - lastSignalAt < SIGNAL_GAP_MS) return;
+  lastSignalAt = now;
   if (!(await shouldNotify())) return;
   vibrate(ms);
   playBeep();
@@ -194,5 +203,6 @@ export function resetNotificationServiceForTests(): void {
   subscriptions = null;
   lastAppState = 'active';
   awayCount = 0;
+  lastSignalAt = -Infinity;
   stateChanges = Promise.resolve();
 }

@@ -1,4 +1,9 @@
-import { REPEAT_WAITING_PREF, startWaitingRepeat, WAITING_REPEAT_MS } from './notifications';
+import {
+  REPEAT_WAITING_PREF,
+  resetNotificationServiceForTests,
+  startWaitingRepeat,
+  WAITING_REPEAT_MS,
+} from './notifications';
 import { ChatStore, type ChatSession } from '../stores/chatStore';
 import { AuthStore, type User } from '../stores/authStore';
 import { setAppState } from '../test-support/fakes/appState';
@@ -21,6 +26,8 @@ const wait = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 let stop: () => void = () => {};
 
 beforeEach(() => {
+  // each case starts from a fresh run, with no signal heard in the last second
+  resetNotificationServiceForTests();
   jest.useFakeTimers();
   AuthStore.setState({ isAuthenticated: true, user: { id: 'me' } as User });
 });

@@ -369,7 +369,12 @@ const base = createStore<ChatState>()((set, get) => {
       const state = get();
       const before = state.messages.get(sessionId);
       if (!before) return;
-      const next = newestOf(before, count, (m) => state.deliveries.has(m._id));
+      // own messages still under the app's id stay, as in a merge
+      const next = newestOf(
+        before,
+        count,
+        (m) => state.deliveries.has(m._id) || state.localOwn.has(m._id),
+      );
       if (next !== before) set({ messages: withEntry(state.messages, sessionId, next) });
     },
 

@@ -31,6 +31,8 @@ export interface ServiceSettings {
   releaseVersionText: string;
   /** Also writes the large tenant for measuring the app (PLIMO_SEED_LARGE=1). */
   seedLarge: boolean;
+  /** With it, the long chats only the benchmark opens (PLIMO_SEED_LARGE=bench). */
+  seedBenchChats: boolean;
   /**
    * Whether "message:send" is answered and its `clientId` kept (PLIMO_REALTIME_ACKS=off for
    * neither: a service that speaks only the plain channel, as the app must also handle).
@@ -55,6 +57,7 @@ export function defaultSettings(): ServiceSettings {
     releaseTag: DEFAULT_RELEASE_TAG,
     releaseVersionText: DEFAULT_RELEASE_TAG,
     seedLarge: false,
+    seedBenchChats: false,
     realtimeAcks: true,
   };
 }
@@ -98,7 +101,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Partial<Serv
   if (env.PLIMO_RELEASE_TAG !== undefined) out.releaseTag = env.PLIMO_RELEASE_TAG.trim();
   if (env.PLIMO_RELEASE_VERSION_TEXT !== undefined)
     out.releaseVersionText = env.PLIMO_RELEASE_VERSION_TEXT;
-  if (env.PLIMO_SEED_LARGE) out.seedLarge = env.PLIMO_SEED_LARGE === '1';
+  if (env.PLIMO_SEED_LARGE) {
+    out.seedLarge = env.PLIMO_SEED_LARGE === '1' || env.PLIMO_SEED_LARGE === 'bench';
+    out.seedBenchChats = env.PLIMO_SEED_LARGE === 'bench';
+  }
   if (env.PLIMO_REALTIME_ACKS) {
     const value = env.PLIMO_REALTIME_ACKS.trim().toLowerCase();
     if (value !== 'on' && value !== 'off') throw new Error('PLIMO_REALTIME_ACKS must be on or off');

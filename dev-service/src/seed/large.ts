@@ -2,8 +2,9 @@ import { visitorKey, type Db, type Message } from '../core/db';
 import type { Ago } from './time';
 
 // A tenant sized for measuring the app, written only when PLIMO_SEED_LARGE=1: a list of 1,000
-// chats, among them the long ones of LARGE_CHATS and the runs of BENCH_RUNS. Nothing else in
-// the seeded world refers to it.
+// chats, one of 10,000 messages and one of 1,000; with PLIMO_SEED_LARGE=bench also the other
+// long chats of LARGE_CHATS and the runs of BENCH_RUNS. Nothing else in the seeded world refers
+// to it.
 export const LARGE_TENANT = {
   id: 'tenant-bulk',
   name: 'Bulk Traders',
@@ -26,7 +27,7 @@ export const LARGE_CHATS = {
   huge: 'chat-bulk-0000',
   /** 1,000 messages */
   big: 'chat-bulk-0001',
-  /** 50,000 messages ("Cleo 112") */
+  /** 50,000 messages ("Cleo 112"), as the ones below only with PLIMO_SEED_LARGE=bench */
   giant: 'chat-bulk-0112',
   /** 50 messages ("Dev 113") */
   short: 'chat-bulk-0113',
@@ -50,7 +51,12 @@ const SITES = ['shop.bulk.example', 'bulk.example', 'help.bulk.example', 'wholes
 const NAMES = ['Ada', 'Ben', 'Cleo', 'Dev', 'Eli', 'Fay', 'Gus', 'Hana', 'Ivo', 'Jun'];
 const STATUSES = ['active', 'waiting', 'closed'] as const;
 
-export function seedLarge(db: Db, ago: Ago, passwordHash: string): void {
+export function seedLarge(
+  db: Db,
+  ago: Ago,
+  passwordHash: string,
+  { benchChats = false }: { benchChats?: boolean } = {},
+): void {
   const tenantId = LARGE_TENANT.id;
   const created = ago(90 * 24 * 60);
   db.tenants.set(tenantId, {
@@ -99,7 +105,7 @@ export function seedLarge(db: Db, ago: Ago, passwordHash: string): void {
     });
     // the two long chats a minute a message; the others one message a day for three days
     const end = ago(i * 7);
-    const length = longChatLength(i);
+    const length = longChatLength(i, benchChats);
     db.messages.set(
       id,
       length ? history(id, visitorId, length, end, MINUTE) : history(id, visitorId, 3, end, DAY),
@@ -108,10 +114,11 @@ export function seedLarge(db: Db, ago: Ago, passwordHash: string): void {
 }
 
 // How many messages the chat at index `i` holds when it is one of the long ones.
-function longChatLength(i: number): number | null {
+function longChatLength(i: number, benchChats: boolean): number | null {
   const id = largeChatId(i);
   if (id === LARGE_CHATS.huge) return 10_000;
   if (id === LARGE_CHATS.big) return 1_000;
+  if (!benchChats) return null;
   if (id === LARGE_CHATS.giant) return 50_000;
   if (id === LARGE_CHATS.short) return 50;
   for (const run of Object.values(BENCH_RUNS)) {

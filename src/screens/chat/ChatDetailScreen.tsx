@@ -3,6 +3,7 @@ import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 import { Screen } from '../../components/ui/Screen';
 import { ConnectionBar } from '../../components/ui/ConnectionBar';
+import { useOpenedOnce } from '../../components/ui/useOpenedOnce';
 import { fontSize, makeStyles, spacing } from '../../theme';
 import { useChatStore, type ChatSession } from '../../stores/chatStore';
 import { ConversationTitle, titleParts } from './conversation/ConversationTitle';
@@ -45,6 +46,7 @@ function Conversation({
   const chat = useConversation(sessionId);
   const assign = useAssignToMe(sessionId);
   const transcript = useTranscript(sessionId);
+  const transcriptMounted = useOpenedOnce(transcript.open);
   const listed = useChatStore((s) => s.sessions.find((c) => c._id === sessionId));
   const listedAgent = listed?.agentId;
   const closed = chat.session?.status === 'closed' || listed?.status === 'closed';
@@ -83,14 +85,16 @@ function Conversation({
         <AssignedLine agentId={chat.session?.agentId ?? listedAgent} userId={chat.userId} />
       )}
       {closed ? <ClosedLine /> : <Composer sessionId={sessionId} deliver={chat.deliver} />}
-      <TranscriptDialog
-        open={transcript.open}
-        email={transcript.email}
-        onChangeEmail={transcript.setEmail}
-        sending={transcript.sending}
-        onSend={transcript.sendTranscript}
-        onClose={transcript.closeTranscript}
-      />
+      {transcriptMounted ? (
+        <TranscriptDialog
+          open={transcript.open}
+          email={transcript.email}
+          onChangeEmail={transcript.setEmail}
+          sending={transcript.sending}
+          onSend={transcript.sendTranscript}
+          onClose={transcript.closeTranscript}
+        />
+      ) : null}
     </Screen>
   );
 }

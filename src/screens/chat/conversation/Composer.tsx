@@ -24,6 +24,7 @@ import { SuggestionBar } from './SuggestionBar';
 import { useComposer } from './useComposer';
 import type { SentFile } from './useConversation';
 import { fieldStyle } from '../../../components/ui/fieldStyle';
+import { useOpenedOnce } from '../../../components/ui/useOpenedOnce';
 import { composerKeyAction, slashKeyAction, type ComposerKey } from './composerKeys';
 import { SlashResponseList } from './SlashResponseList';
 
@@ -38,6 +39,8 @@ type Props = {
 export function Composer({ sessionId, deliver }: Props) {
   const styles = useStyles();
   const c = useComposer(sessionId, deliver);
+  const emojiMounted = useOpenedOnce(c.emojiOpen);
+  const cannedMounted = useOpenedOnce(c.cannedOpen);
   const { suggestion, suggesting, handleAISuggest, clearSuggestion } = c.suggestion;
   const { slash } = c;
   const inputRef = useRef<TextFieldRef>(null);
@@ -128,16 +131,20 @@ export function Composer({ sessionId, deliver }: Props) {
         </View>
       </View>
 
-      <EmojiPicker
-        visible={c.emojiOpen}
-        onClose={() => c.setEmojiOpen(false)}
-        onSelect={c.handleEmojiSelect}
-      />
-      <CannedResponsesModal
-        visible={c.cannedOpen}
-        onClose={() => c.setCannedOpen(false)}
-        onSelect={c.handleCannedSelect}
-      />
+      {emojiMounted ? (
+        <EmojiPicker
+          visible={c.emojiOpen}
+          onClose={() => c.setEmojiOpen(false)}
+          onSelect={c.handleEmojiSelect}
+        />
+      ) : null}
+      {cannedMounted ? (
+        <CannedResponsesModal
+          visible={c.cannedOpen}
+          onClose={() => c.setCannedOpen(false)}
+          onSelect={c.handleCannedSelect}
+        />
+      ) : null}
     </>
   );
 }

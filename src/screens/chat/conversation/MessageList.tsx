@@ -182,9 +182,10 @@ export function MessageList({
         onEndReached={onLoadOlder}
         onEndReachedThreshold={1}
         ListFooterComponent={<OlderLine older={older} onRetry={onLoadOlder} />}
-        initialNumToRender={15}
+        // a screenful first; few screens around the view, since every drawn row is measured
+        initialNumToRender={10}
         maxToRenderPerBatch={10}
-        windowSize={9}
+        windowSize={5}
         removeClippedSubviews={Platform.OS === 'android'}
       />
       {unseen > 0 ? (

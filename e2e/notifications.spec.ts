@@ -23,8 +23,11 @@ test.afterEach(() => {
 
 type Signals = { vibrations: number[]; tones: string[] };
 
-// Records what the page asks of the vibration motor and the audio element.
-async function recordSignals(page: Page, prefs: Record<string, string> = {}) {
+// Records what the page asks of the vibration motor and the audio element. The 30 s repeat
+// for waiting chats is off here (its own journey is in queue.spec.ts), so a slow run never
+// hears an extra signal from a chat an earlier journey left waiting.
+async function recordSignals(page: Page, given: Record<string, string> = {}) {
+  const prefs = { pref_repeatWaiting: 'false', ...given };
   await page.addInitScript((stored) => {
     const signals: Signals = { vibrations: [], tones: [] };
     Object.assign(window, { __signals: signals });

@@ -72,7 +72,10 @@ for (const acks of ['on', 'off']) {
 
     await page.goBack();
     await page.getByTestId('chat-row').filter({ hasText: name, visible: true }).click();
-    await expect(shownText(page, `${tag} hello`, { exact: true })).toBeVisible();
+    // the newest reply is in the newest page, however many copies came before it
+    await settled(() =>
+      expect(shownText(page, `${tag} a${DROPS}`, { exact: true }).first()).toBeVisible(),
+    );
     await page.waitForTimeout(2000);
     const shownAgain = new Map<string, number>();
     for (const r of replies) shownAgain.set(r.text, await countOf(page, r.text));

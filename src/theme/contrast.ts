@@ -4,14 +4,14 @@
 type Rgba = { r: number; g: number; b: number; a: number };
 
 export function parseColour(colour: string): Rgba | null {
-  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(colour.trim());
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(colour.trim());
   if (hex) {
     const h = hex[1].length === 3 ? [...hex[1]].map((c) => c + c).join('') : hex[1];
     return {
       r: parseInt(h.slice(0, 2), 16),
       g: parseInt(h.slice(2, 4), 16),
       b: parseInt(h.slice(4, 6), 16),
-      a: 1,
+      a: h.length === 8 ? parseInt(h.slice(6, 8), 16) / 255 : 1,
     };
   }
   const rgb = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/i.exec(
@@ -33,6 +33,15 @@ function luminance({ r, g, b }: Rgba): number {
     return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
   };
   return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+}
+
+// A translucent fill as the eye sees it over an opaque background, as "#rrggbb".
+export function flattened(colour: string, background: string): string {
+  const fg = parseColour(colour);
+  const bg = parseColour(background);
+  if (!fg || !bg) return colour;
+  const { r, g, b } = over(fg, bg);
+  return `#${[r, g, b].map((v) => Math.round(v).toString(16).padStart(2, '0')).join('')}`;
 }
 
 export function contrastRatio(text: string, background: string): number {

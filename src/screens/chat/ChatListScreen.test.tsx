@@ -1,5 +1,5 @@
 import { RefreshControl, Text } from 'react-native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native-stack';
 import { ChatListScreen } from './ChatListScreen';
 import { LIVE_VISITORS_POLL_MS } from './list/useLiveVisitors';
+import { ORDER_STEP_MS } from './list/useChatSessions';
 import { ChatStore, type ChatSession } from '../../stores/chatStore';
 import { AuthStore, type User } from '../../stores/authStore';
 import { plainData } from '../../test-support/fakes/storage';
@@ -273,7 +274,8 @@ describe('ChatListScreen live events', () => {
     await act(async () =>
       deliver('session:updated', { _id: 's2', visitorInfo: { name: 'Bobby' } }),
     );
-    expect(screen.getAllByText('Bobby')).toHaveLength(2);
+    // a change right after another is drawn within one step of the list's order
+    await waitFor(() => expect(screen.getAllByText('Bobby')).toHaveLength(2));
   });
 });
 
@@ -322,10 +324,10 @@ describe('ChatListScreen as a queue', () => {
     await act(async () =>
       deliver('session:updated', { _id: 's2', agentId: 'sam', status: 'active' }),
     );
-    expect(screen.getByText('No unassigned chats')).toBeTruthy();
+    expect(await screen.findByText('No unassigned chats')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'mine' }));
     await act(async () => deliver('session:updated', { _id: 'm', status: 'closed' }));
-    expect(screen.getByText('No chats assigned to you')).toBeTruthy();
+    expect(await screen.findByText('No chats assigned to you')).toBeTruthy();
   });
 
   it('the chosen view outlives the list for the sign-in, and is "all" again after sign-out', async () => {
@@ -342,6 +344,28 @@ describe('ChatListScreen as a queue', () => {
     AuthStore.setState({ isAuthenticated: false });
     await shown([mine, waiting]);
     expect(screen.getByText('Bob')).toBeTruthy();
+  });
+
+  it('a burst of moves is drawn in steps: the first at once, the last within one step', async () => {
+    await shown([mine, sams, waiting]);
+    jest.useFakeTimers();
+    const say = (id: string, sessionId: string) =>
+      deliver('message:received', { _id: id, sessionId, senderType: 'visitor', message: id });
+    const order = () => rowTexts().map((t) => t.split(' | ')[0]);
+    // well after the load's own step
+    await act(async () => jest.advanceTimersByTime(ORDER_STEP_MS));
+    await act(async () => say('x1', 's2'));
+    expect(order()).toEqual(['Bob', 'Mia', 'Otto']);
+    await act(async () => {
+      say('x2', 'o');
+      jest.advanceTimersByTime(100);
+      say('x3', 'm');
+    });
+    // the rows' own lines follow at once; the order waits for the step
+    expect(order()).toEqual(['Bob', 'Mia', 'Otto']);
+    expect(within(rowOf(/Otto/)).getByTestId('chat-preview')).toHaveTextContent('x2');
+    await act(async () => jest.advanceTimersByTime(ORDER_STEP_MS));
+    expect(order()).toEqual(['Mia', 'Otto', 'Bob']);
   });
 
   it('a message moves its chat to the top with its text, time and the visitor’s wait', async () => {
@@ -375,8 +399,11 @@ describe('ChatListScreen as a queue', () => {
         timestamp: minutesAgo(0),
       }),
     );
-    expect(rowTexts()[0]).toBe(
-      'Otto | less than a minute ago | You: 📎 price-list.pdf | Assigned to Sam',
+    // the second move comes right after the first: drawn within one step of the list's order
+    await waitFor(() =>
+      expect(rowTexts()[0]).toBe(
+        'Otto | less than a minute ago | You: 📎 price-list.pdf | Assigned to Sam',
+      ),
     );
     expect(rowTexts()[1]).toContain('waiting 3 min');
   });
@@ -488,7 +515,7 @@ describe('ChatListScreen availability and lifecycle', () => {
     route('GET', '/chat/sessions', ok([ann, bob]));
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(loads()).toBe(first + 2);
-    expect(screen.getByText('Bob')).toBeTruthy();
+    expect(await screen.findByText('Bob')).toBeTruthy();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 

@@ -9,7 +9,7 @@ import { LoadFailed } from '../../components/ui/LoadFailed';
 import { emptySessionsText, uniqueKeys, type StatusFilter } from '../../lib/chats';
 import type { ChatSession } from '../../stores/chatStore';
 import type { ChatStackParamList } from '../../app/routes';
-import { useChatSessions } from './list/useChatSessions';
+import { useChatSessions, useShownSessions } from './list/useChatSessions';
 import { useLiveVisitors } from './list/useLiveVisitors';
 import { useAgentStatus } from './list/useAgentStatus';
 import { ChatListHeader } from './list/ChatListHeader';
@@ -52,8 +52,9 @@ export function ChatListScreen({ navigation }: Props) {
         onStartChat={live.createChatFromVisitor}
       />
       <SessionList
-        sessions={chats.shown}
         filter={chats.filter}
+        search={chats.deferredSearch}
+        userId={chats.userId}
         refreshing={chats.refreshing}
         onRefresh={chats.handleRefresh}
         onOpen={handleOpenSession}
@@ -64,8 +65,9 @@ export function ChatListScreen({ navigation }: Props) {
 }
 
 type ListProps = {
-  sessions: ChatSession[];
   filter: StatusFilter;
+  search: string;
+  userId: string;
   refreshing: boolean;
   onRefresh: () => void;
   onOpen: (sessionId: string) => void;
@@ -76,14 +78,16 @@ type ListProps = {
 // The rows, drawn again only when the filtered list or its loading state change: a keystroke
 // in the search or a new unread count leaves it alone.
 const SessionList = memo(function SessionList({
-  sessions,
   filter,
+  search,
+  userId,
   refreshing,
   onRefresh,
   onOpen,
   loadFailed,
 }: ListProps) {
   const styles = useStyles();
+  const sessions = useShownSessions(filter, search, userId);
   const keys = useMemo(() => uniqueKeys(sessions.map((s) => s._id)), [sessions]);
   const keyOf = useCallback((_: ChatSession, index: number) => keys[index], [keys]);
   const renderSession: ListRenderItem<ChatSession> = useCallback(

@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import { loadSessions } from '../../../services/chats';
 import { markHeldChatsStale, startChatEvents } from '../../../services/chatEvents';
@@ -10,7 +10,7 @@ import { onAppStateChange } from '../../../platform/appState';
 import { ChatStore, useChatStore } from '../../../stores/chatStore';
 import { useAuthStore } from '../../../stores/authStore';
 import { loadDrafts } from '../../../services/drafts';
-import { filterSessions } from '../../../lib/chats';
+import { filterSessions, type StatusFilter } from '../../../lib/chats';
 import { useChosenView } from './chosenView';
 
 function connectIfDown() {
@@ -18,10 +18,50 @@ function connectIfDown() {
   if (!socketService.isConnected()) socketService.connect().catch(() => {});
 }
 
+// The list takes a new order of the store at most this often: a single change shows at once,
+// a burst of chats moving to the top is drawn in a few steps instead of one per frame (each
+// new order moves rows in the page, which costs far more than a row's own update; the rows'
+// badges and last messages follow the store at once either way).
+export const ORDER_STEP_MS = 400;
+
+function useSteady<T>(value: T, stepMs: number): T {
+  const [shown, setShown] = useState(value);
+  const lastAt = useRef(-Infinity);
+  useEffect(() => {
+    if (Object.is(value, shown)) return;
+    const show = () => {
+      lastAt.current = Date.now();
+      setShown(value);
+    };
+    const wait = lastAt.current + stepMs - Date.now();
+    if (wait <= 0) {
+      show();
+      return;
+    }
+    const timer = setTimeout(show, wait);
+    return () => clearTimeout(timer);
+  }, [value, shown, stepMs]);
+  return shown;
+}
+
+// The chats shown: the store's in its order, through the view and the search.
+export function useShownSessions(filter: StatusFilter, search: string, userId: string) {
+  const sessions = useSteady(
+    useChatStore((s) => s.sessions),
+    ORDER_STEP_MS,
+  );
+  return useMemo(
+    () => filterSessions(sessions, filter, search, userId),
+    [sessions, filter, search, userId],
+  );
+}
+
 // The chats of the list: loaded on focus, on pull-to-refresh and on each return to the
 // foreground, and kept in step with the channel's chat events from creation until sign-out.
 export function useChatSessions() {
-  const sessions = useChatStore((s) => s.sessions);
+  // Only whether anything is held: the rows themselves are read by the list, so a chat that
+  // moves to the top redraws the list alone, not the heading, chips and search above it.
+  const nothingHeld = useChatStore((s) => s.sessions.length === 0);
   // 'loading' only until the first load ends; later loads swap the list in place.
   const [status, setStatus] = useState<LoadStatus>('loading');
   const [refreshing, setRefreshing] = useState(false);
@@ -81,21 +121,15 @@ export function useChatSessions() {
 
   // The field shows each keystroke at once; the list follows when there is time for it.
   const deferredSearch = useDeferredValue(search);
-  // The order too, which live activity changes many times a second: the rows' own counts and
-  // newest messages show at once, the reordering when there is time for it.
-  const deferredSessions = useDeferredValue(sessions);
-  const shown = useMemo(
-    () => filterSessions(deferredSessions, filter, deferredSearch, userId),
-    [deferredSessions, filter, deferredSearch, userId],
-  );
 
   return {
     status,
     // nothing at all is held, so a failed load has nothing to keep on screen
-    nothingHeld: sessions.length === 0,
+    nothingHeld,
     refreshing,
-    shown,
     filter,
+    deferredSearch,
+    userId,
     setFilter,
     search,
     setSearch,

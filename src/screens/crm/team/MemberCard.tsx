@@ -6,11 +6,16 @@ import {
   makeStyles,
   radius,
   spacing,
-  textTone,
   useTheme,
 } from '../../../theme';
 import type { TeamMember } from '../../../services/team';
-import { fullName, memberInitials, roleBadgeColours, roleLabel } from './memberText';
+import {
+  badgeTextColour,
+  fullName,
+  memberInitials,
+  roleBadgeColours,
+  roleLabel,
+} from './memberText';
 
 export function MemberCard({ member }: { member: TeamMember }) {
   const styles = useStyles();
@@ -30,7 +35,7 @@ export function MemberCard({ member }: { member: TeamMember }) {
         </Text>
       </View>
       <View style={[styles.badge, { backgroundColor: badge.background }]}>
-        <Text style={[styles.badgeText, { color: textTone(theme, badge.text) }]}>
+        <Text style={[styles.badgeText, { color: badgeTextColour(theme, member.role) }]}>
           {roleLabel(member.role)}
         </Text>
       </View>

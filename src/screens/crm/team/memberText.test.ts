@@ -1,4 +1,6 @@
-import { memberInitials, roleBadgeColours, roleLabel } from './memberText';
+import { darkTheme, lightTheme } from '../../../theme';
+import { contrastRatio, flattened } from '../../../theme/contrast';
+import { badgeTextColour, memberInitials, roleBadgeColours, roleLabel } from './memberText';
 
 it.each([
   ['tenant_admin', 'Tenant Admin'],
@@ -27,4 +29,14 @@ it.each([
   ['auditor', '#aaa', '#33333330'],
 ])('a %s badge draws in %s on %s', (role, text, background) => {
   expect(roleBadgeColours(role)).toEqual({ text, background });
+});
+
+describe.each([darkTheme, lightTheme])('role badges in the  theme', (theme) => {
+  it.each(['tenant_owner', 'tenant_admin', 'agent', 'auditor'])(
+    'a %s badge reads on its tint',
+    (role) => {
+      const shown = flattened(roleBadgeColours(role).background, theme.card);
+      expect(contrastRatio(badgeTextColour(theme, role), shown)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });

@@ -1,4 +1,6 @@
 import { fixedColors } from '../../../theme/tokens';
+import { flattened, readableStep } from '../../../theme/contrast';
+import { textTone, type Theme } from '../../../theme/palettes';
 
 type Named = { firstName?: string; lastName?: string };
 
@@ -38,4 +40,17 @@ export function roleBadgeColours(role: string): { text: string; background: stri
     text: fixedColors.roleOtherText,
     background: `${fixedColors.roleOtherBg}${BADGE_ALPHA}`,
   };
+}
+
+// The badge words in the theme's tone of the role colour, stepped until they read on the
+// tinted badge itself (the tint lowers the contrast the plain tone has on the card).
+export function badgeTextColour(theme: Theme, role: string): string {
+  const { text, background } = roleBadgeColours(role);
+  const shown = flattened(background, theme.card);
+  return readableStep(
+    textTone(theme, text),
+    [shown],
+    4.5,
+    theme.name === 'dark' ? 'lighter' : 'darker',
+  );
 }

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
-import { useFocusEffect } from '@react-navigation/native';
 import { showAlert } from '../../../platform/alert';
 import { useOneAtATime } from '../../../components/ui/useOneAtATime';
+import { useListLoad } from '../../../components/ui/useListLoad';
 import { failureText } from '../../../services/result';
 import {
   inviteMember,
@@ -13,32 +13,12 @@ import {
 // The members, reloaded on each focus and after an invitation, and the invite dialog's state.
 // The chosen role lives as long as the screen does.
 export function useTeam() {
-  const [members, setMembers] = useState<TeamMember[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  // loaded on each focus; a failed load keeps the list as it was
+  const list = useListLoad<TeamMember>(loadTeamMembers);
   const [inviteOpen, setInviteOpen] = useState(false);
   const [email, setEmail] = useState('');
   const [role, setRole] = useState<InviteRole>('agent');
   const [sending, setSending] = useState(false);
-
-  const fetchMembers = useCallback(async () => {
-    const result = await loadTeamMembers();
-    // a failed load keeps the list as it was
-    if (result.ok) setMembers(result.data);
-    setLoading(false);
-    setRefreshing(false);
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void fetchMembers();
-    }, [fetchMembers]),
-  );
-
-  const handleRefresh = useCallback(() => {
-    setRefreshing(true);
-    void fetchMembers();
-  }, [fetchMembers]);
 
   const handleInvite = useOneAtATime(async () => {
     const address = email.trim();
@@ -56,14 +36,14 @@ export function useTeam() {
     showAlert('Invited', `Invitation sent to ${address}`);
     setInviteOpen(false);
     setEmail('');
-    void fetchMembers();
+    void list.reload();
   });
 
   return {
-    members,
-    loading,
-    refreshing,
-    handleRefresh,
+    members: list.items,
+    loading: list.status === 'loading',
+    refreshing: list.refreshing,
+    handleRefresh: list.handleRefresh,
     inviteOpen,
     openInvite: useCallback(() => setInviteOpen(true), []),
     closeInvite: useCallback(() => setInviteOpen(false), []),

@@ -91,6 +91,8 @@ export function nextEvent<T = unknown>(
       () => reject(new Error(`no "${event}" within ${timeoutMs} ms`)),
       timeoutMs,
     );
+    // a wait that a test abandoned must not hold the worker open after the file ends
+    timer.unref();
     socket.once(event, (payload: T) => {
       clearTimeout(timer);
       resolve(payload);

@@ -160,6 +160,8 @@ export async function connectVisitor(
           waiters.delete(waiter);
           reject(new Error(`No matching message within ${timeoutMs} ms`));
         }, timeoutMs);
+        // an abandoned wait must not keep the process (or a test worker) alive on its own
+        timer.unref();
         waiters.add(waiter);
       });
     },
@@ -179,6 +181,7 @@ export async function connectVisitor(
           socket.off(event, listener);
           reject(new Error(`No "${event}" within ${timeoutMs} ms`));
         }, timeoutMs);
+        timer.unref();
         socket.on(event, listener);
       });
     },

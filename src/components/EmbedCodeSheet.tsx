@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fixedColors, fontSize, fontWeight, radius, spacing } from '../theme';
 import { SHEET_PALETTE } from '../theme/palette';
 import { copyText } from '../platform/clipboard';
 import { showAlert } from '../platform/alert';
-import { Button, Touchable } from './ui';
+import { Button } from './ui';
+import { SheetModal } from './ui/BottomSheetFrame';
 
 type Props = { visible: boolean; onClose: () => void; code: string };
 
@@ -31,37 +32,22 @@ export function EmbedCodeSheet({ visible, onClose, code }: Props) {
   };
 
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      aria-label="Embed Code"
-    >
-      <View style={styles.backdrop}>
-        <Touchable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close Embed Code"
-        />
-        <View style={styles.card}>
-          <Text style={styles.title}>Embed Code</Text>
-          <Text style={styles.hint}>Paste this before &lt;/body&gt; on your website</Text>
-          <ScrollView style={styles.codeBox}>
-            <Text selectable style={styles.code} testID="embed-code">
-              {code}
-            </Text>
-          </ScrollView>
-          <Button title={copied ? 'Copied' : 'Copy'} onPress={handleCopy} style={styles.copy} />
-        </View>
+    <SheetModal visible={visible} onClose={onClose} title="Embed Code" animationType="fade">
+      <View style={styles.card}>
+        <Text style={styles.title}>Embed Code</Text>
+        <Text style={styles.hint}>Paste this before &lt;/body&gt; on your website</Text>
+        <ScrollView style={styles.codeBox}>
+          <Text selectable style={styles.code} testID="embed-code">
+            {code}
+          </Text>
+        </ScrollView>
+        <Button title={copied ? 'Copied' : 'Copy'} onPress={handleCopy} style={styles.copy} />
       </View>
-    </Modal>
+    </SheetModal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: fixedColors.backdrop },
   card: {
     backgroundColor: fixedColors.sheetBg,
     borderRadius: radius.sheet,

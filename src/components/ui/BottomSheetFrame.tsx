@@ -23,10 +23,39 @@ export function BottomSheetFrame({
   children?: ReactNode;
 }) {
   return (
+    <SheetModal visible={visible} onClose={onClose} title={title}>
+      <Pressable
+        style={[styles.sheet, { maxHeight }]}
+        onPress={closeOnSheetPress ? onClose : undefined}
+        accessible={false}
+      >
+        <Text style={[styles.title, centerTitle && styles.centered]}>{title}</Text>
+        {children}
+      </Pressable>
+    </SheetModal>
+  );
+}
+
+// A modal over a dimmed backdrop, named by its title; a tap on the backdrop or the system back
+// action closes it. The sheet or card it holds is drawn by the caller.
+export function SheetModal({
+  visible,
+  onClose,
+  title,
+  animationType = 'slide',
+  children,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  title: string;
+  animationType?: 'slide' | 'fade';
+  children?: ReactNode;
+}) {
+  return (
     <Modal
       visible={visible}
       transparent
-      animationType="slide"
+      animationType={animationType}
       onRequestClose={onClose}
       aria-label={title}
     >
@@ -37,14 +66,7 @@ export function BottomSheetFrame({
           accessibilityRole="button"
           accessibilityLabel={`Close ${title}`}
         />
-        <Pressable
-          style={[styles.sheet, { maxHeight }]}
-          onPress={closeOnSheetPress ? onClose : undefined}
-          accessible={false}
-        >
-          <Text style={[styles.title, centerTitle && styles.centered]}>{title}</Text>
-          {children}
-        </Pressable>
+        {children}
       </View>
     </Modal>
   );

@@ -1,15 +1,8 @@
 import { useState } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { Touchable } from '../../../components/ui';
-import {
-  fixedColors,
-  fontSize,
-  fontWeight,
-  makeStyles,
-  minTouch,
-  radius,
-  spacing,
-} from '../../../theme';
+import { SheetModal } from '../../../components/ui/BottomSheetFrame';
+import { fontSize, fontWeight, makeStyles, minTouch, radius, spacing } from '../../../theme';
 import { VisitorInfoCard } from '../../../components/VisitorInfoCard';
 import { ChatTools } from '../../../components/ChatTools';
 import { textList } from '../../../lib/read';
@@ -41,46 +34,32 @@ export function ToolsPanel({ sessionId, session, notes, onTagsUpdated }: Props) 
       >
         <Text style={styles.toggleText}>{`▼ ${TITLE}`}</Text>
       </Touchable>
-      <Modal
-        visible={open}
-        transparent
-        animationType="slide"
-        onRequestClose={close}
-        aria-label={TITLE}
-      >
-        <View style={styles.backdrop}>
+      <SheetModal visible={open} onClose={close} title={TITLE}>
+        <View style={styles.sheet}>
           <Touchable
-            style={StyleSheet.absoluteFill}
+            style={styles.toggle}
             onPress={close}
             accessibilityRole="button"
-            accessibilityLabel={`Close ${TITLE}`}
-          />
-          <View style={styles.sheet}>
-            <Touchable
-              style={styles.toggle}
-              onPress={close}
-              accessibilityRole="button"
-              accessibilityState={{ expanded: true }}
-              aria-expanded
-            >
-              <Text style={styles.toggleText}>▲ Hide Tools</Text>
-            </Touchable>
-            <ScrollView
-              contentContainerStyle={styles.body}
-              keyboardShouldPersistTaps="handled"
-              testID="tools-sheet"
-            >
-              <VisitorInfoCard session={session} />
-              <ChatTools
-                sessionId={sessionId}
-                currentTags={textList(session?.tags)}
-                notes={notes}
-                onTagsUpdated={onTagsUpdated}
-              />
-            </ScrollView>
-          </View>
+            accessibilityState={{ expanded: true }}
+            aria-expanded
+          >
+            <Text style={styles.toggleText}>▲ Hide Tools</Text>
+          </Touchable>
+          <ScrollView
+            contentContainerStyle={styles.body}
+            keyboardShouldPersistTaps="handled"
+            testID="tools-sheet"
+          >
+            <VisitorInfoCard session={session} />
+            <ChatTools
+              sessionId={sessionId}
+              currentTags={textList(session?.tags)}
+              notes={notes}
+              onTagsUpdated={onTagsUpdated}
+            />
+          </ScrollView>
         </View>
-      </Modal>
+      </SheetModal>
     </>
   );
 }
@@ -101,7 +80,6 @@ const useStyles = makeStyles((theme) => ({
     fontWeight: fontWeight.semibold,
     textAlign: 'center',
   },
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: fixedColors.backdrop },
   sheet: {
     backgroundColor: theme.bg,
     borderTopLeftRadius: radius.sheet,

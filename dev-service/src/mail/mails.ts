@@ -58,11 +58,9 @@ export function invitationMail(
   link: string,
 ): OutgoingMail {
   return {
-    to: invitation.email,
-    subject: `You are invited to join ${tenantName} on Plimo Chat`,
+    ...invitedBy(invitation, tenantName),
     text:
-      `Hello,\n\n${inviter.firstName} ${inviter.lastName} invited you to join ${tenantName} on Plimo Chat ` +
-      `as ${ROLE_WORDS[invitation.role]}.\n\nChoose your name and password to join:\n${link}\n\n` +
+      `${invitedLines(invitation, tenantName, inviter)}\n\nChoose your name and password to join:\n${link}\n\n` +
       `The link works once and expires in 7 days.`,
     links: [link],
   };
@@ -78,12 +76,22 @@ export function heldAddressMail(
   inviter: User,
 ): OutgoingMail {
   return {
-    to: invitation.email,
-    subject: `You are invited to join ${tenantName} on Plimo Chat`,
+    ...invitedBy(invitation, tenantName),
     text:
-      `Hello,\n\n${inviter.firstName} ${inviter.lastName} invited you to join ${tenantName} on Plimo Chat ` +
-      `as ${ROLE_WORDS[invitation.role]}.\n\nThis address already belongs to a Plimo Chat account of another team, ` +
+      `${invitedLines(invitation, tenantName, inviter)}\n\nThis address already belongs to a Plimo Chat account of another team, ` +
       `and an address can belong to one team only. To join ${tenantName}, ask to be invited at another address.`,
     links: [],
   };
+}
+
+// The address and subject every invitation mail shares, and its opening lines below.
+function invitedBy(invitation: Invitation, tenantName: string) {
+  return { to: invitation.email, subject: `You are invited to join ${tenantName} on Plimo Chat` };
+}
+
+function invitedLines(invitation: Invitation, tenantName: string, inviter: User): string {
+  return (
+    `Hello,\n\n${inviter.firstName} ${inviter.lastName} invited you to join ${tenantName} on Plimo Chat ` +
+    `as ${ROLE_WORDS[invitation.role]}.`
+  );
 }

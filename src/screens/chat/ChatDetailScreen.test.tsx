@@ -1,17 +1,8 @@
-import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { browserState } from '../../test-support/fakes/browser';
 import { TeamStore } from '../../stores/teamStore';
-import {
-  CommonActions,
-  NavigationContainer,
-  createNavigationContainerRef,
-} from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
-import { ChatDetailScreen } from './ChatDetailScreen';
+import { CommonActions } from '@react-navigation/native';
 import { TYPING_STOP_MS } from './conversation/typingSignal';
 import { ChatStore, type ChatMessage } from '../../stores/chatStore';
 import { AuthStore } from '../../stores/authStore';
@@ -36,7 +27,7 @@ import {
 } from '../../test-support/fakes/socket';
 import { resetUUID, uuidNumber } from '../../test-support/fakes/uuid';
 import { alerts } from '../../test-support/fakes/alert';
-import type { ChatStackParamList } from '../../app/routes';
+import { ChatStackForTests, chatNav } from '../../test-support/chatStack';
 
 jest.mock('../../services/socket', () => require('../../test-support/fakes/socket'));
 
@@ -105,19 +96,7 @@ jest.mock('../../components/CannedResponsesModal', () => {
   };
 });
 
-const Stack = createNativeStackNavigator<ChatStackParamList>();
-const nav = createNavigationContainerRef<ChatStackParamList>();
-
-function ListProbe({ navigation }: NativeStackScreenProps<ChatStackParamList, 'ChatList'>) {
-  return (
-    <Text
-      accessibilityRole="button"
-      onPress={() => navigation.navigate('ChatDetail', { sessionId: 's1' })}
-    >
-      open chat
-    </Text>
-  );
-}
+const nav = chatNav;
 
 const AGENT = 'agent-1';
 const at = (h: number, m: number) => new Date(2026, 4, 6, h, m).toISOString();
@@ -142,14 +121,7 @@ async function openChat({
   route('GET', '/chat/sessions/s1/messages/history', historyAnswer);
   route('GET', '/chat/sessions/s1', ok(session));
   route('PATCH', '/chat/sessions/s1/read', ok());
-  render(
-    <NavigationContainer ref={nav}>
-      <Stack.Navigator>
-        <Stack.Screen name="ChatList" component={ListProbe} />
-        <Stack.Screen name="ChatDetail" component={ChatDetailScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  render(<ChatStackForTests />);
   fireEvent.press(await screen.findByText('open chat'));
   await screen.findByRole('button', { name: 'Email Transcript' });
   await act(async () => {});
@@ -243,14 +215,7 @@ describe('ChatDetailScreen opening and closing', () => {
       () => new Promise((r) => (answer = () => r(ok([visitorMsg('h1', 'from history')])))),
     );
     route('GET', '/chat/sessions/s1', ok(waiting));
-    render(
-      <NavigationContainer ref={nav}>
-        <Stack.Navigator>
-          <Stack.Screen name="ChatList" component={ListProbe} />
-          <Stack.Screen name="ChatDetail" component={ChatDetailScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
+    render(<ChatStackForTests />);
     fireEvent.press(await screen.findByText('open chat'));
     expect(await screen.findByText('Loading...')).toBeTruthy();
     fireEvent.changeText(input(), 'early');

@@ -1,11 +1,5 @@
-import { Text, VirtualizedList } from 'react-native';
+import { VirtualizedList } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
-import { ChatDetailScreen } from '../ChatDetailScreen';
 import { ChatStore, type ChatMessage } from '../../../stores/chatStore';
 import { AuthStore } from '../../../stores/authStore';
 import {
@@ -19,26 +13,14 @@ import {
   type FakeRequest,
 } from '../../../test-support/fakeService';
 import { loseConnection, resetSocket, restoreConnection } from '../../../test-support/fakes/socket';
-import type { ChatStackParamList } from '../../../app/routes';
+import { ChatStackForTests, chatNav } from '../../../test-support/chatStack';
 
 jest.mock('../../../services/socket', () => require('../../../test-support/fakes/socket'));
 
 // The conversation's history in pages: the newest on opening, older ones as the agent reads
 // up to them, against a service that pages and one that does not.
 
-const Stack = createNativeStackNavigator<ChatStackParamList>();
-const nav = createNavigationContainerRef<ChatStackParamList>();
-
-function ListProbe({ navigation }: NativeStackScreenProps<ChatStackParamList, 'ChatList'>) {
-  return (
-    <Text
-      accessibilityRole="button"
-      onPress={() => navigation.navigate('ChatDetail', { sessionId: 's1' })}
-    >
-      open chat
-    </Text>
-  );
-}
+const nav = chatNav;
 
 const HISTORY_PATH = '/chat/sessions/s1/messages/history';
 const message = (n: number): ChatMessage => ({
@@ -66,14 +48,7 @@ async function openChat(history: (req: FakeRequest) => FakeAnswer | Promise<Fake
   route('GET', HISTORY_PATH, history);
   route('GET', '/chat/sessions/s1', ok({ _id: 's1', status: 'active', visitorInfo: {} }));
   route('PATCH', '/chat/sessions/s1/read', ok());
-  render(
-    <NavigationContainer ref={nav}>
-      <Stack.Navigator>
-        <Stack.Screen name="ChatList" component={ListProbe} />
-        <Stack.Screen name="ChatDetail" component={ChatDetailScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  render(<ChatStackForTests />);
   fireEvent.press(await screen.findByText('open chat'));
   await act(async () => {});
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import {
   DarkTheme,
   DefaultTheme,
@@ -122,12 +122,18 @@ export function NavigatorContent() {
     if (result.success) pass();
   }, [pass]);
 
+  // The signed-in app's first drawing (stacks, tabs, Home, the chat list) is large: drawn as a
+  // deferred update, React hands the browser back its frames while it builds it, and the
+  // screen signed in from stays up until it is ready. Signing out switches at once.
+  const deferredAuth = useDeferredValue(isAuthenticated);
+  const showSignedIn = isAuthenticated && deferredAuth;
+
   const showSplash = isLoading || !splashElapsed;
   const showLock = !showSplash && isAuthenticated && !biometricPassed;
 
   if (showSplash) return <Splash />;
   if (showLock) return <LockScreen onRetry={handleRetry} />;
-  return <AppContainer isAuthenticated={isAuthenticated} />;
+  return <AppContainer isAuthenticated={showSignedIn} />;
 }
 
 // The navigation container, present only while neither splash nor lock shows.

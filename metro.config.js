@@ -21,4 +21,12 @@ config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsKey}`;
 const { FileStore } = require('metro-cache');
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules/.cache/metro') })];
 
+// Modules are run when first used rather than all at start-up, so the splash and the sign-in
+// form do not wait for the code of screens not yet shown (React Native's own default).
+const baseTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await baseTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;

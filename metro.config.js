@@ -21,12 +21,14 @@ config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsKey}`;
 const { FileStore } = require('metro-cache');
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules/.cache/metro') })];
 
-// Modules are run when first used rather than all at start-up, so the splash and the sign-in
-// form do not wait for the code of screens not yet shown (React Native's own default).
+// In the browser, modules are run when first used rather than all at start-up, so the splash
+// and the sign-in form do not wait for the code of screens not yet shown. Hermes bundles keep
+// the default: there the deferred requires cost bundle size and Hermes already loads lazily.
 const baseTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await baseTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const base = await baseTransformOptions(entryPoints, options, ...rest);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
 module.exports = config;

@@ -18,6 +18,7 @@ import { showAlert } from '../platform/alert';
 import { plain } from '../platform/storage';
 import { authenticateWithBiometrics, isBiometricAvailable } from './biometrics';
 import { buildLinking, opensAtStart } from './linking';
+import { loadStartingCode } from './startingCode';
 import { LockScreen, Splash } from './Splash';
 import { currentPageTitle, startUnreadTitle } from './unreadTitle';
 import { SignedInStack, SignedOutStack } from './Stacks';
@@ -58,7 +59,11 @@ export function NavigatorContent() {
   useEffect(() => {
     const t = setTimeout(() => setSplashElapsed(true), SPLASH_MS - (Date.now() - shownAt));
     AuthStore.getState().loadStoredAuth();
-    return () => clearTimeout(t);
+    const cancelLoad = loadStartingCode();
+    return () => {
+      clearTimeout(t);
+      cancelLoad();
+    };
   }, [shownAt]);
 
   // The automatic prompt runs once, when the stored session has been read; a sign-in made
@@ -159,7 +164,8 @@ export function NavigatorContent() {
 
 const styles = StyleSheet.create({ fill: { flex: 1 }, hidden: { display: 'none' } });
 
-// The navigation container, present only while neither splash nor lock shows.
+// The navigation container: shown while neither splash nor lock shows, and built behind the
+// splash as said above.
 function AppContainer({ isAuthenticated }: { isAuthenticated: boolean }) {
   const { theme, isDark } = useTheme();
   const navigationRef = useNavigationContainerRef<ReactNavigation.RootParamList>();

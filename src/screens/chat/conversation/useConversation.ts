@@ -7,12 +7,12 @@ import { discardMessage, queueMessage, retryMessage, startOutbox } from '../../.
 import { useAuthStore } from '../../../stores/authStore';
 import {
   ChatStore,
-  NO_MESSAGES,
   useChatStore,
   type ChatNote,
   type ChatSession,
 } from '../../../stores/chatStore';
 import { nonEmptyText } from '../../../lib/read';
+import { usePacedMessages } from './usePacedMessages';
 
 export type SentFile = { fileUrl: string; fileName: string };
 
@@ -25,9 +25,9 @@ export type OlderStatus = 'waiting' | 'more' | 'loading' | 'failed' | 'done';
 // typing, and the agent's own messages. The screen remounts it per chat, so nothing is
 // carried over from one chat to the next.
 export function useConversation(sessionId: string) {
-  const messages = useChatStore((s) => s.messages.get(sessionId) ?? NO_MESSAGES);
-  const deliveries = useChatStore((s) => s.deliveries);
   const userId = useAuthStore((s) => nonEmptyText(s.user?.id) ?? '');
+  const messages = usePacedMessages(sessionId, userId);
+  const deliveries = useChatStore((s) => s.deliveries);
   const [historyStatus, setHistoryStatus] = useState<LoadStatus>('loading');
   const [session, setSession] = useState<ChatSession | null>(null);
   const [notes, setNotes] = useState<ChatNote[]>([]);

@@ -19,8 +19,10 @@ import type { ChatMessage, Delivery, Messages } from '../../../stores/chatStore'
 import { MessageBubble } from './MessageBubble';
 import type { OlderStatus } from './useConversation';
 
-type Props = {
+export type MessageListProps = {
   messages: Messages;
+  // messages pour in (and come in steps)
+  flooding?: boolean;
   userId: string;
   historyStatus: LoadStatus;
   onOptionSelect: (value: string) => void;
@@ -46,6 +48,7 @@ const rowAt = (log: Messages, row: number): Row => {
 
 export function MessageList({
   messages,
+  flooding = false,
   userId,
   historyStatus,
   onOptionSelect,
@@ -55,7 +58,7 @@ export function MessageList({
   onRetryHistory,
   older = 'done',
   onLoadOlder,
-}: Props) {
+}: MessageListProps) {
   const styles = useStyles();
   const listRef = useRef<VirtualizedList<Row>>(null);
   const place = useRef({ fromEnd: 0, viewport: 0 });
@@ -135,17 +138,18 @@ export function MessageList({
     listRef.current?.scrollToOffset({ offset: 0, animated: true });
   }, [setUnseen]);
 
-  // Read at the newest end, rows are keyed by their place from it: a flood then writes new
-  // messages into the cells already drawn instead of mounting and measuring new ones (which
-  // costs far more). Further up, by message, so the rows read stay as they are.
+  // In a flood read at the newest end, rows are keyed by their place from it: each step then
+  // writes new messages into the cells already drawn instead of mounting and measuring new
+  // ones (which costs far more), and only about a screenful is drawn. Otherwise by message.
+  const inSlots = flooding && following;
   const keyOf = useCallback(
     ({ message, index }: Row, row: number) =>
-      following
+      inSlots
         ? `row-${row}`
         : messages.indexOf(message._id) === index
           ? String(message._id)
           : `${message._id}#${index}`,
-    [messages, following],
+    [messages, inSlots],
   );
 
   const timestampAt = useCallback((i: number) => messages.at(i)?.timestamp, [messages]);
@@ -202,10 +206,10 @@ export function MessageList({
         onEndReachedThreshold={1}
         ListFooterComponent={<OlderLine older={older} onRetry={onLoadOlder} />}
         // a screenful first; few screens around the view, since every drawn row is measured,
-        // and fewer still at the newest end, where a flood redraws every row drawn
+        // and fewer still in a flood at the newest end, where each step redraws every row drawn
         initialNumToRender={10}
         maxToRenderPerBatch={10}
-        windowSize={following ? 3 : 5}
+        windowSize={inSlots ? 2 : 5}
         removeClippedSubviews={Platform.OS === 'android'}
       />
       {unseen > 0 ? (

@@ -12,7 +12,6 @@ import {
   type ChatSession,
 } from '../../../stores/chatStore';
 import { nonEmptyText } from '../../../lib/read';
-import { usePacedMessages } from './usePacedMessages';
 
 export type SentFile = { fileUrl: string; fileName: string };
 
@@ -26,7 +25,6 @@ export type OlderStatus = 'waiting' | 'more' | 'loading' | 'failed' | 'done';
 // carried over from one chat to the next.
 export function useConversation(sessionId: string) {
   const userId = useAuthStore((s) => nonEmptyText(s.user?.id) ?? '');
-  const messages = usePacedMessages(sessionId, userId);
   const deliveries = useChatStore((s) => s.deliveries);
   const [historyStatus, setHistoryStatus] = useState<LoadStatus>('loading');
   const [session, setSession] = useState<ChatSession | null>(null);
@@ -163,7 +161,6 @@ export function useConversation(sessionId: string) {
   }, [fetchHistory]);
 
   return {
-    messages,
     deliveries,
     userId,
     historyStatus,

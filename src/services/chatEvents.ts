@@ -21,6 +21,13 @@ const store = () => ChatStore.getState();
 const waiting: (() => void)[] = [];
 let scheduled = false;
 let cancelFrame: (() => void) | null = null;
+let applying = false;
+
+// True while the store's subscribers hear of a batch of live events (the chat list draws
+// those in steps).
+export function applyingLiveEvents(): boolean {
+  return applying;
+}
 
 export function flushChatEvents(): void {
   cancelFrame?.();
@@ -29,15 +36,21 @@ export function flushChatEvents(): void {
   setPendingWrites(null);
   if (waiting.length === 0) return;
   const due = waiting.splice(0);
-  batchChatWrites(() =>
-    due.forEach((apply) => {
-      try {
-        apply();
-      } catch {
-        // one bad event does not hold back the others
-      }
-    }),
-  );
+  const outer = applying;
+  applying = true;
+  try {
+    batchChatWrites(() =>
+      due.forEach((apply) => {
+        try {
+          apply();
+        } catch {
+          // one bad event does not hold back the others
+        }
+      }),
+    );
+  } finally {
+    applying = outer;
+  }
 }
 
 function nextFrame(apply: () => void): void {

@@ -164,11 +164,19 @@ export function onOwnMessagesMatched(listener: MatchListener): () => void {
 
 // The chat of that `_id` first in the list, the others in their order; the same list when it
 // is first already or not held.
+// (A plain loop and copies: a burst of messages calls this for each one, over every chat.)
 function withChatFirst(sessions: ChatSession[], sessionId: string): ChatSession[] {
-  const at = sessions.findIndex((s) => s._id === sessionId);
-  if (at <= 0) return sessions;
+  let at = 0;
+  while (at < sessions.length && sessions[at]._id !== sessionId) at++;
+  if (at === 0 || at === sessions.length) return sessions;
+  let twice = at + 1;
+  while (twice < sessions.length && sessions[twice]._id !== sessionId) twice++;
+  if (twice === sessions.length) {
+    return [sessions[at]].concat(sessions.slice(0, at), sessions.slice(at + 1));
+  }
+  // the same chat listed more than once: every copy moves
   const moved = sessions.filter((s) => s._id === sessionId);
-  return [...moved, ...sessions.filter((s) => s._id !== sessionId)];
+  return moved.concat(sessions.filter((s) => s._id !== sessionId));
 }
 
 function withEntry<V>(map: ReadonlyMap<string, V>, key: string, value: V): Map<string, V> {
@@ -330,6 +338,8 @@ const base = createStore<ChatState>()((set, get) => {
     adoptOwnCopy(message) {
       settlePending();
       const state = get();
+      // nothing of the agent's own is under the app's id (the usual case): no copy to look at
+      if (state.localOwn.size === 0) return false;
       const list = held(message.sessionId);
       if (list.has(message._id)) return false;
       // Only copies already handed to the channel: one still waiting cannot have been echoed.

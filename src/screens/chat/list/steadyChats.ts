@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useReducer, useRef } from 'react';
 import { ChatStore, type ChatState } from '../../../stores/chatStore';
 import { applyingLiveEvents } from '../../../services/chatEvents';
 
@@ -61,11 +61,25 @@ function subscribe(listener: () => void): () => void {
 const snapshot = () => (offStore ? shown : ChatStore.getState());
 
 // A part of the chat store as the list draws it; the selector must give the same value for
-// the same state (a field, a count, a text).
+// the same state (a field, a count, a text). A new step is drawn as a transition: React draws
+// it between frames, in slices, so even a step that moves and redraws many rows keeps the
+// screen answering.
 export function useSteadyChats<T>(select: (state: ChatState) => T): T {
-  return useSyncExternalStore(
-    subscribe,
-    () => select(snapshot()),
-    () => select(snapshot()),
-  );
+  const selected = select(snapshot());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const drawn = useRef({ select, selected });
+  useEffect(() => {
+    drawn.current = { select, selected };
+  });
+  useEffect(() => {
+    const follow = () => {
+      const { select: pick, selected: was } = drawn.current;
+      if (!Object.is(pick(snapshot()), was)) startTransition(redraw);
+    };
+    const unsubscribe = subscribe(follow);
+    // what changed between the drawing and the subscription
+    follow();
+    return unsubscribe;
+  }, []);
+  return selected;
 }

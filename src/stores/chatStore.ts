@@ -83,6 +83,8 @@ export type ChatState = {
   removeSession(sessionId: string): void;
   setMessages(sessionId: string, messages: readonly ChatMessage[]): void;
   addMessage(message: ChatMessage): void;
+  // Live messages in the order they came, as one write: the same as adding each in turn.
+  addMessages(messages: readonly ChatMessage[]): void;
   setActiveSession(sessionId: string | null): void;
   incrementUnread(sessionId: string): void;
   clearUnread(sessionId: string): void;
@@ -179,6 +181,22 @@ function withChatFirst(sessions: ChatSession[], sessionId: string): ChatSession[
   return moved.concat(sessions.filter((s) => s._id !== sessionId));
 }
 
+// The chats of those `_id`s first, in that order, the others in theirs: as moving each one
+// first in turn from the last, in one pass however many there are.
+function withChatsFirst(sessions: ChatSession[], newestFirst: readonly string[]): ChatSession[] {
+  if (newestFirst.length === 1) return withChatFirst(sessions, newestFirst[0]);
+  const rank = new Map(newestFirst.map((id, i) => [id, i]));
+  const moved: ChatSession[][] = newestFirst.map(() => []);
+  const rest: ChatSession[] = [];
+  for (const s of sessions) {
+    const r = rank.get(s._id);
+    if (r === undefined) rest.push(s);
+    else moved[r].push(s);
+  }
+  const next = moved.flat().concat(rest);
+  return next.every((s, i) => s === sessions[i]) ? sessions : next;
+}
+
 function withEntry<V>(map: ReadonlyMap<string, V>, key: string, value: V): Map<string, V> {
   const next = new Map(map);
   next.set(key, value);
@@ -242,19 +260,37 @@ const base = createStore<ChatState>()((set, get) => {
     },
 
     addMessage(message) {
+      get().addMessages([message]);
+    },
+
+    addMessages(incoming) {
       settlePending();
       const state = get();
-      const list = held(message.sessionId);
-      if (list.has(message._id)) return;
-      const patch: Partial<ChatState> = {
-        messages: withEntry(state.messages, message.sessionId, list.append(message)),
-      };
+      const logs = new Map<string, Messages>();
+      const unread = new Map<string, number>();
+      // each chat that heard something, by its newest message of these (a Map keeps the order
+      // in which keys were last put back)
+      const heard = new Map<string, true>();
+      for (const message of incoming) {
+        const id = message.sessionId;
+        const list = logs.get(id) ?? held(id);
+        if (list.has(message._id)) continue;
+        logs.set(id, list.append(message));
+        heard.delete(id);
+        heard.set(id, true);
+        if (state.activeSessionId !== id) unread.set(id, (unread.get(id) ?? 0) + 1);
+      }
+      if (logs.size === 0) return;
+      const messages = new Map(state.messages);
+      for (const [id, log] of logs) messages.set(id, log);
+      const patch: Partial<ChatState> = { messages };
       // latest activity first: a chat that hears from either side moves to the top
-      const sessions = withChatFirst(state.sessions, message.sessionId);
+      const sessions = withChatsFirst(state.sessions, [...heard.keys()].reverse());
       if (sessions !== state.sessions) patch.sessions = sessions;
-      if (state.activeSessionId !== message.sessionId) {
-        const count = state.unreadCounts.get(message.sessionId) ?? 0;
-        patch.unreadCounts = withEntry(state.unreadCounts, message.sessionId, count + 1);
+      if (unread.size > 0) {
+        const counts = new Map(state.unreadCounts);
+        for (const [id, n] of unread) counts.set(id, (counts.get(id) ?? 0) + n);
+        patch.unreadCounts = counts;
       }
       set(patch);
     },

@@ -1,5 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { HISTORY_PAGE, loadHistory, loadSession, markRead } from '../../../services/chats';
+import {
+  HISTORY_PAGE,
+  loadHistory,
+  loadNewestPage,
+  loadSession,
+  markRead,
+} from '../../../services/chats';
 import { startConversationEvents } from '../../../services/chatEvents';
 import type { LoadStatus } from '../../../services/result';
 import { socketService } from '../../../services/socket';
@@ -41,7 +47,7 @@ export function useConversation(sessionId: string) {
 
   // The newest page, on opening and after each reconnection.
   const fetchHistory = useCallback(() => {
-    void loadHistory(sessionId, { limit: HISTORY_PAGE }).then((result) => {
+    void loadNewestPage(sessionId).then((result) => {
       // a failed load leaves the messages held as they are; a fetched one keeps what it lacks
       // (own messages on their way, messages that came meanwhile)
       if (result.ok) {

@@ -138,10 +138,13 @@ export function MessageList({
     listRef.current?.scrollToOffset({ offset: 0, animated: true });
   }, [setUnseen]);
 
-  // In a flood read at the newest end, rows are keyed by their place from it: each step then
-  // writes new messages into the cells already drawn instead of mounting and measuring new
-  // ones (which costs far more), and only about a screenful is drawn. Otherwise by message.
-  const inSlots = flooding && following;
+  // From a flood read at the newest end until the agent reads further up, rows are keyed by
+  // their place from that end: each step then writes new messages into the cells already
+  // drawn instead of mounting and measuring new ones (which costs far more), and only about a
+  // screenful is drawn. Otherwise by message, so rows read further up stay as they are.
+  const [slotted, setSlotted] = useState(false);
+  const inSlots = following && (flooding || slotted);
+  if (inSlots !== slotted) setSlotted(inSlots);
   const keyOf = useCallback(
     ({ message, index }: Row, row: number) =>
       inSlots
@@ -206,7 +209,7 @@ export function MessageList({
         onEndReachedThreshold={1}
         ListFooterComponent={<OlderLine older={older} onRetry={onLoadOlder} />}
         // a screenful first; few screens around the view, since every drawn row is measured,
-        // and fewer still in a flood at the newest end, where each step redraws every row drawn
+        // and fewer still in slots, where each step of a flood redraws every row drawn
         initialNumToRender={10}
         maxToRenderPerBatch={10}
         windowSize={inSlots ? 2 : 5}

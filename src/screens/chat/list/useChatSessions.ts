@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { loadSessions } from '../../../services/chats';
 import { markHeldChatsStale, startChatEvents } from '../../../services/chatEvents';
 import { startReadReceipts } from '../../../services/readReceipts';
@@ -11,6 +11,7 @@ import { useAuthStore } from '../../../stores/authStore';
 import { loadDrafts } from '../../../services/drafts';
 import { filterSessions, type StatusFilter } from '../../../lib/chats';
 import { useChosenView } from './chosenView';
+import { useSteadyChats } from './steadyChats';
 
 function keepSessions(sessions: ChatSession[]) {
   ChatStore.getState().setSessions(sessions);
@@ -21,38 +22,10 @@ function connectIfDown() {
   if (!socketService.isConnected()) socketService.connect().catch(() => {});
 }
 
-// The list takes a new order of the store at most this often: a single change shows at once,
-// a burst of chats moving to the top is drawn in a few steps instead of one per frame (each
-// new order moves rows in the page, which costs far more than a row's own update; the rows'
-// badges and last messages follow the store at once either way).
-export const ORDER_STEP_MS = 400;
-
-function useSteady<T>(value: T, stepMs: number): T {
-  const [shown, setShown] = useState(value);
-  const lastAt = useRef(-Infinity);
-  useEffect(() => {
-    if (Object.is(value, shown)) return;
-    const show = () => {
-      lastAt.current = Date.now();
-      setShown(value);
-    };
-    const wait = lastAt.current + stepMs - Date.now();
-    if (wait <= 0) {
-      show();
-      return;
-    }
-    const timer = setTimeout(show, wait);
-    return () => clearTimeout(timer);
-  }, [value, shown, stepMs]);
-  return shown;
-}
-
 // The chats shown: the store's in its order, through the view and the search.
 export function useShownSessions(filter: StatusFilter, search: string, userId: string) {
-  const sessions = useSteady(
-    useChatStore((s) => s.sessions),
-    ORDER_STEP_MS,
-  );
+  // in the order of the list's last step (see steadyChats)
+  const sessions = useSteadyChats((s) => s.sessions);
   return useMemo(
     () => filterSessions(sessions, filter, search, userId),
     [sessions, filter, search, userId],

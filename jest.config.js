@@ -4,6 +4,12 @@ module.exports = {
   // A screen test pays for compiling its whole tree on first render; on a busy machine that
   // alone can pass the default 5 s.
   testTimeout: 20000,
+  // A worker that ends holding a large heap takes the system a long while to tear down, and
+  // Jest reports any worker not gone 500 ms after the run as leaking. Workers are recycled
+  // once they pass 300 MB, and half the cores run them, so the last ones end in well under
+  // that.
+  workerIdleMemoryLimit: '300MB',
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',

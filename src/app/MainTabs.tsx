@@ -11,7 +11,7 @@ import { AnalyticsScreen } from '../screens/crm/AnalyticsScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import type { MainTabParamList } from './routes';
 import { shownScreenLayout } from './ShownScreen';
-import { useChatStore } from '../stores/chatStore';
+import { useSteadyChats } from '../screens/chat/list/steadyChats';
 import { badgeText } from '../lib/chats';
 import { totalUnread } from '../lib/chatRows';
 
@@ -56,8 +56,9 @@ const Settings = createdLater(SettingsScreen, 3);
 
 export function MainTabs() {
   const { theme } = useTheme();
-  // a text, so the tabs draw again only when what the badge reads changes
-  const unreadBadge = useChatStore((s) => badgeText(totalUnread(s.unreadCounts)));
+  // a text, so the tabs draw again only when what the badge reads changes; in the chat list's
+  // steps, so a burst of messages redraws the tabs a few times, not once a frame
+  const unreadBadge = useSteadyChats((s) => badgeText(totalUnread(s.unreadCounts)));
   return (
     <Tab.Navigator
       screenLayout={shownScreenLayout}

@@ -20,6 +20,7 @@ jest.mock('../services/socket', () => {
         calls.push('disconnect');
       }),
       isConnected: () => false,
+      connectionCount: () => 0,
       onConnected: () => () => {},
       on: (event: string, l: unknown) => {
         listeners.set(event, l);

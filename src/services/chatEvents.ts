@@ -7,7 +7,6 @@ import { onNextFrame } from '../platform/frame';
 import {
   batchChatWrites,
   ChatStore,
-  holdsMessage,
   setPendingWrites,
   type ChatMessage,
   type ChatSession,
@@ -19,28 +18,46 @@ const store = () => ChatStore.getState();
 // came, as one update: a burst of messages redraws the screens once per frame, not once per
 // message. Any other write to the store first applies what is waiting, so nothing overtakes.
 const waiting: (() => void)[] = [];
+// The messages of the last waiting entry while it is a run of messages: messages that come
+// one after another go into the store as one write.
+let messageRun: unknown[] | null = null;
 let scheduled = false;
 let cancelFrame: (() => void) | null = null;
+let applying = false;
+
+// True while the store's subscribers hear of a batch of live events (the chat list draws
+// those in steps).
+export function applyingLiveEvents(): boolean {
+  return applying;
+}
 
 export function flushChatEvents(): void {
   cancelFrame?.();
   cancelFrame = null;
   scheduled = false;
   setPendingWrites(null);
+  messageRun = null;
   if (waiting.length === 0) return;
   const due = waiting.splice(0);
-  batchChatWrites(() =>
-    due.forEach((apply) => {
-      try {
-        apply();
-      } catch {
-        // one bad event does not hold back the others
-      }
-    }),
-  );
+  const outer = applying;
+  applying = true;
+  try {
+    batchChatWrites(() =>
+      due.forEach((apply) => {
+        try {
+          apply();
+        } catch {
+          // one bad event does not hold back the others
+        }
+      }),
+    );
+  } finally {
+    applying = outer;
+  }
 }
 
 function nextFrame(apply: () => void): void {
+  messageRun = null;
   waiting.push(apply);
   if (scheduled) return;
   scheduled = true;
@@ -76,8 +93,33 @@ export function handleSessionClosed(payload: unknown): void {
 // The service's copy of one of the agent's own messages, echoed back live, takes the local
 // copy's place instead of showing twice.
 export function handleMessageReceived(payload: unknown): void {
-  const message = asMessage<ChatMessage>(payload);
-  if (message && !store().adoptOwnCopy(message)) store().addMessage(message);
+  handleMessagesReceived([payload]);
+}
+
+// Messages that came one after another, in their order, as one write.
+export function handleMessagesReceived(payloads: readonly unknown[]): void {
+  const fresh: ChatMessage[] = [];
+  for (const payload of payloads) {
+    try {
+      const message = asMessage<ChatMessage>(payload);
+      if (message && !store().adoptOwnCopy(message)) fresh.push(message);
+    } catch {
+      // one bad event does not hold back the others
+    }
+  }
+  if (fresh.length > 0) store().addMessages(fresh);
+}
+
+// A message waits for the frame with those that came right before it.
+function nextFrameMessage(payload: unknown): void {
+  if (messageRun) {
+    messageRun.push(payload);
+    return;
+  }
+  const run = [payload];
+  nextFrame(() => handleMessagesReceived(run));
+  // a frame that came at once has taken it already
+  if (scheduled) messageRun = run;
 }
 
 export function handleVisitorPresence(payload: unknown): void {
@@ -99,7 +141,12 @@ export const CHAT_EVENT_HANDLERS = {
 // Each start subscribes listeners of its own, so one start's stop never ends another's.
 export function startChatEvents(): () => void {
   const offs = Object.entries(CHAT_EVENT_HANDLERS).map(([event, handle]) =>
-    socketService.on(event, (payload) => nextFrame(() => handle(payload))),
+    socketService.on(
+      event,
+      event === 'message:received'
+        ? (payload) => nextFrameMessage(payload)
+        : (payload) => nextFrame(() => handle(payload)),
+    ),
   );
   return () => offs.forEach((off) => off());
 }
@@ -119,12 +166,9 @@ export type ConversationListeners = {
 };
 
 // A message of the open chat that the store does not hold yet (normally the list's handler
-// has already stored it).
-export function handleConversationMessage(sessionId: string, payload: unknown): void {
-  const message = asMessage<ChatMessage>(payload);
-  if (message && message.sessionId === sessionId && !holdsMessage(sessionId, message._id)) {
-    if (!store().adoptOwnCopy(message)) store().addMessage(message);
-  }
+// has already stored it); it waits for the frame with the other messages.
+function conversationMessage(sessionId: string, payload: unknown): void {
+  if (sessionIdOf(payload) === sessionId) nextFrameMessage(payload);
 }
 
 export function startConversationEvents(
@@ -132,9 +176,7 @@ export function startConversationEvents(
   listeners: ConversationListeners,
 ): () => void {
   const offs = [
-    socketService.on('message:received', (payload) =>
-      nextFrame(() => handleConversationMessage(sessionId, payload)),
-    ),
+    socketService.on('message:received', (payload) => conversationMessage(sessionId, payload)),
     socketService.on('session:updated', (payload) => {
       const session = asSession<ChatSession>(payload);
       if (session && session._id === sessionId) listeners.onSession(session);

@@ -1,6 +1,7 @@
 // The chat sessions resource: every call the chat screens make under "/chat/sessions",
 // each answer read defensively and handed back as a `Result`.
 import { ApiClient, dataOf, listOf } from './api';
+import { socketService } from './socket';
 import { badData, callService, succeeded, type Result } from './result';
 import { asSession, recordsWithId } from '../lib/chats';
 import { isRecord, nonEmptyText, textList } from '../lib/read';
@@ -48,6 +49,22 @@ export function loadHistory(sessionId: string, page?: HistoryPage): Promise<Resu
     () => ApiClient.get(`${sessionPath(sessionId)}/messages/history`, { params }),
     (body) => succeeded(recordsWithId<ChatMessage>(listOf(body))),
   );
+}
+
+// After a reconnection the open conversation and the outbox both want a chat's newest page:
+// reads asked under the same connection share one request while it is on its way. One asked
+// before the latest drop is not shared, since it may not hold what came meanwhile.
+const newestReads = new Map<string, { connection: number; read: Promise<Result<ChatMessage[]>> }>();
+
+export function loadNewestPage(sessionId: string): Promise<Result<ChatMessage[]>> {
+  const connection = socketService.connectionCount();
+  const held = newestReads.get(sessionId);
+  if (held && held.connection === connection) return held.read;
+  const read = loadHistory(sessionId, { limit: HISTORY_PAGE }).finally(() => {
+    if (newestReads.get(sessionId)?.read === read) newestReads.delete(sessionId);
+  });
+  newestReads.set(sessionId, { connection, read });
+  return read;
 }
 
 export type SessionRecord = { session: ChatSession; notes: ChatNote[] };

@@ -19,7 +19,7 @@ import {
   socketService,
   type AckOutcome,
 } from './socket';
-import { HISTORY_PAGE, loadHistory } from './chats';
+import { HISTORY_PAGE, loadNewestPage } from './chats';
 import type { Result } from './result';
 import {
   ChatStore,
@@ -58,8 +58,7 @@ const inFlight = new Set<string>();
 let gates = new Map<string, Gate>();
 // The newest history of a chat that the outbox can judge by.
 // The newest page is enough: what may have gone out is newer than anything before it.
-const newestPage = (sessionId: string) => loadHistory(sessionId, { limit: HISTORY_PAGE });
-let readHistory: (sessionId: string) => Promise<Result<ChatMessage[]>> = newestPage;
+let readHistory: (sessionId: string) => Promise<Result<ChatMessage[]>> = loadNewestPage;
 let loading: Promise<void> | null = null;
 let writes: Promise<void> = Promise.resolve();
 let stopFlushing: (() => void) | null = null;
@@ -351,7 +350,7 @@ onOwnMessagesMatched((sessionId, matches) => {
 export function resetOutboxForTests(reader?: typeof readHistory) {
   for (const gate of gates.values()) if (gate.timer) clearTimeout(gate.timer);
   gates = new Map();
-  readHistory = reader ?? newestPage;
+  readHistory = reader ?? loadNewestPage;
   entries = new Map();
   inFlight.clear();
   loading = null;

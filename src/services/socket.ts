@@ -249,6 +249,12 @@ export class SocketService {
     return !!this.socket && this.socket.connected;
   }
 
+  // How many times the held connection has come up: reads started under another count were
+  // asked before the latest drop.
+  connectionCount(): number {
+    return this.generation;
+  }
+
   // Calls the listener after every successful connection or reconnection; returns the remover.
   onConnected(listener: () => void): () => void {
     const own = () => listener();

@@ -235,6 +235,50 @@ describe('the list order', () => {
   });
 });
 
+describe('a run of live messages in one write', () => {
+  const run = [
+    msg('c1', 'C'),
+    msg('a1', 'A'),
+    msg('c2', 'C'),
+    msg('a1', 'A'),
+    msg('x1', 'X'),
+    msg('b1', 'B'),
+    msg('d1', 'D'),
+  ];
+  const given = () => {
+    ChatStore.setState({ messages: new Map(), unreadCounts: new Map(), activeSessionId: null });
+    store().setSessions([chat('A'), chat('B'), chat('C'), chat('D'), chat('E')]);
+    store().addMessage(msg('d1', 'D'));
+    store().setActiveSession('B');
+  };
+  const seen = () => ({
+    order: store().sessions.map((s) => s._id),
+    unread: counts(),
+    messages: ['A', 'B', 'C', 'D', 'X'].map(ids),
+  });
+
+  it('ends as adding each in turn would: order, counts and messages, held ones once', () => {
+    given();
+    run.forEach((m) => store().addMessage(m));
+    const oneByOne = seen();
+    given();
+    store().addMessages(run);
+    expect(seen()).toEqual(oneByOne);
+    expect(oneByOne).toEqual({
+      order: ['B', 'C', 'A', 'D', 'E'],
+      unread: { A: 1, C: 2, D: 1, X: 1 },
+      messages: [['a1'], ['b1'], ['c1', 'c2'], ['d1'], ['x1']],
+    });
+  });
+
+  it('a run of messages all held already changes nothing', () => {
+    given();
+    const before = store();
+    store().addMessages([msg('d1', 'D'), msg('d1', 'D')]);
+    expect(store()).toBe(before);
+  });
+});
+
 describe('ChatStore', () => {
   it.each(cases.map((c) => [c.name, c] as const))('%s', (_name, c) => {
     c.given?.(store());

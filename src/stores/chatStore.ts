@@ -83,6 +83,8 @@ export type ChatState = {
   removeSession(sessionId: string): void;
   setMessages(sessionId: string, messages: readonly ChatMessage[]): void;
   addMessage(message: ChatMessage): void;
+  // Live messages in the order they came, as one write: the same as adding each in turn.
+  addMessages(messages: readonly ChatMessage[]): void;
   setActiveSession(sessionId: string | null): void;
   incrementUnread(sessionId: string): void;
   clearUnread(sessionId: string): void;
@@ -164,11 +166,35 @@ export function onOwnMessagesMatched(listener: MatchListener): () => void {
 
 // The chat of that `_id` first in the list, the others in their order; the same list when it
 // is first already or not held.
+// (A plain loop and copies: a burst of messages calls this for each one, over every chat.)
 function withChatFirst(sessions: ChatSession[], sessionId: string): ChatSession[] {
-  const at = sessions.findIndex((s) => s._id === sessionId);
-  if (at <= 0) return sessions;
+  let at = 0;
+  while (at < sessions.length && sessions[at]._id !== sessionId) at++;
+  if (at === 0 || at === sessions.length) return sessions;
+  let twice = at + 1;
+  while (twice < sessions.length && sessions[twice]._id !== sessionId) twice++;
+  if (twice === sessions.length) {
+    return [sessions[at]].concat(sessions.slice(0, at), sessions.slice(at + 1));
+  }
+  // the same chat listed more than once: every copy moves
   const moved = sessions.filter((s) => s._id === sessionId);
-  return [...moved, ...sessions.filter((s) => s._id !== sessionId)];
+  return moved.concat(sessions.filter((s) => s._id !== sessionId));
+}
+
+// The chats of those `_id`s first, in that order, the others in theirs: as moving each one
+// first in turn from the last, in one pass however many there are.
+function withChatsFirst(sessions: ChatSession[], newestFirst: readonly string[]): ChatSession[] {
+  if (newestFirst.length === 1) return withChatFirst(sessions, newestFirst[0]);
+  const rank = new Map(newestFirst.map((id, i) => [id, i]));
+  const moved: ChatSession[][] = newestFirst.map(() => []);
+  const rest: ChatSession[] = [];
+  for (const s of sessions) {
+    const r = rank.get(s._id);
+    if (r === undefined) rest.push(s);
+    else moved[r].push(s);
+  }
+  const next = moved.flat().concat(rest);
+  return next.every((s, i) => s === sessions[i]) ? sessions : next;
 }
 
 function withEntry<V>(map: ReadonlyMap<string, V>, key: string, value: V): Map<string, V> {
@@ -234,19 +260,37 @@ const base = createStore<ChatState>()((set, get) => {
     },
 
     addMessage(message) {
+      get().addMessages([message]);
+    },
+
+    addMessages(incoming) {
       settlePending();
       const state = get();
-      const list = held(message.sessionId);
-      if (list.has(message._id)) return;
-      const patch: Partial<ChatState> = {
-        messages: withEntry(state.messages, message.sessionId, list.append(message)),
-      };
+      const logs = new Map<string, Messages>();
+      const unread = new Map<string, number>();
+      // each chat that heard something, by its newest message of these (a Map keeps the order
+      // in which keys were last put back)
+      const heard = new Map<string, true>();
+      for (const message of incoming) {
+        const id = message.sessionId;
+        const list = logs.get(id) ?? held(id);
+        if (list.has(message._id)) continue;
+        logs.set(id, list.append(message));
+        heard.delete(id);
+        heard.set(id, true);
+        if (state.activeSessionId !== id) unread.set(id, (unread.get(id) ?? 0) + 1);
+      }
+      if (logs.size === 0) return;
+      const messages = new Map(state.messages);
+      for (const [id, log] of logs) messages.set(id, log);
+      const patch: Partial<ChatState> = { messages };
       // latest activity first: a chat that hears from either side moves to the top
-      const sessions = withChatFirst(state.sessions, message.sessionId);
+      const sessions = withChatsFirst(state.sessions, [...heard.keys()].reverse());
       if (sessions !== state.sessions) patch.sessions = sessions;
-      if (state.activeSessionId !== message.sessionId) {
-        const count = state.unreadCounts.get(message.sessionId) ?? 0;
-        patch.unreadCounts = withEntry(state.unreadCounts, message.sessionId, count + 1);
+      if (unread.size > 0) {
+        const counts = new Map(state.unreadCounts);
+        for (const [id, n] of unread) counts.set(id, (counts.get(id) ?? 0) + n);
+        patch.unreadCounts = counts;
       }
       set(patch);
     },
@@ -330,13 +374,20 @@ const base = createStore<ChatState>()((set, get) => {
     adoptOwnCopy(message) {
       settlePending();
       const state = get();
+      // nothing of the agent's own is under the app's id (the usual case): no copy to look at
+      if (state.localOwn.size === 0) return false;
       const list = held(message.sessionId);
       if (list.has(message._id)) return false;
       // Only copies already handed to the channel: one still waiting cannot have been echoed.
-      const locals = list.filter(
-        (m) => state.localOwn.has(m._id) && state.deliveries.get(m._id)?.state !== 'sending',
-      );
+      // Looked up by id, in the log's order: a flood of visitor messages scans no log.
+      const locals: ChatMessage[] = [];
+      for (const id of state.localOwn) {
+        if (list.has(id) && state.deliveries.get(id)?.state !== 'sending') {
+          locals.push(list.at(list.indexOf(id))!);
+        }
+      }
       if (locals.length === 0) return false;
+      locals.sort((a, b) => list.indexOf(a._id) - list.indexOf(b._id));
       const [match] = reconcileOwnMessages(locals, [message], {
         userId: signedInUserId(),
         clockSkewMs: SETTINGS.clockSkewMs,

@@ -61,6 +61,12 @@ export const radius = {
 
 // Colours that stay the same in both palettes, by what they mean. The accent fills buttons,
 // links and spinners; the status colours mark a chat's or a member's state.
+// The lift of a switch's thumb, so a white thumb shows on a white card (the phone's own switch
+// draws its own).
+export const shadows = {
+  switchThumb: '0px 1px 3px rgba(0,0,0,0.5)',
+};
+
 export const fixedColors = {
   brand: '#6C5CE7',
   onBrand: '#fff',

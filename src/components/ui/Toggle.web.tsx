@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { fixedColors, minTouch, spacing } from '../../theme';
+import { fixedColors, minTouch, shadows, spacing } from '../../theme';
 import type { ToggleProps } from './Toggle';
 
 export type { ToggleProps } from './Toggle';
@@ -38,6 +38,7 @@ const styles = StyleSheet.create({
     height: THUMB,
     borderRadius: THUMB / 2,
     backgroundColor: fixedColors.onBrand,
+    boxShadow: shadows.switchThumb,
   },
   thumbOn: { alignSelf: 'flex-end' },
 });

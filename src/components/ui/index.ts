@@ -7,7 +7,7 @@ export { Chip, type ChipProps, type ChipRole } from './Chip';
 export { ChipSelect } from './ChipSelect';
 export { SwitchRow } from './SwitchRow';
 export { ListHeading } from './ListHeading';
-export { useListLoad } from './useListLoad';
+export { useListLoad, useLoad, useLoadOnce } from './useListLoad';
 export { useBackToClose } from './useBackToClose';
 export { Toggle } from './Toggle';
 export { TextLink } from './TextLink';

@@ -789,6 +789,24 @@ describe('ChatDetailScreen delivery and the channel', () => {
     expect(sentOf('message:send')).toHaveLength(1);
   });
 
+  it('after a reconnection the open chat and its waiting reply share one read of the newest page', async () => {
+    await openChat({ history: [visitorMsg('h1', 'first')] });
+    loseConnection();
+    await sendText('pending reply');
+    const before = requestsTo('GET', '/chat/sessions/s1/messages/history').length;
+    await act(async () => restoreConnection());
+    await act(async () => {});
+    const after = requestsTo('GET', '/chat/sessions/s1/messages/history').slice(before);
+    expect(after.map((r) => r.query)).toEqual([{ limit: '50' }]);
+    expect(sentOf('message:send')).toHaveLength(1);
+
+    // a later drop reads it afresh
+    loseConnection();
+    await act(async () => restoreConnection());
+    await act(async () => {});
+    expect(requestsTo('GET', '/chat/sessions/s1/messages/history').length - before).toBe(2);
+  });
+
   it.each([
     ['the chat record', { ...waiting, status: 'closed' }, undefined],
     ['the chat list', waiting, 'closed'],

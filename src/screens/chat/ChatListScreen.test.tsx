@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native-stack';
 import { ChatListScreen } from './ChatListScreen';
 import { LIVE_VISITORS_POLL_MS } from './list/useLiveVisitors';
-import { ORDER_STEP_MS } from './list/useChatSessions';
+import { LIST_STEP_MS } from './list/steadyChats';
 import { ChatStore, type ChatSession } from '../../stores/chatStore';
 import { AuthStore, type User } from '../../stores/authStore';
 import { plainData } from '../../test-support/fakes/storage';
@@ -346,26 +346,39 @@ describe('ChatListScreen as a queue', () => {
     expect(screen.getByText('Bob')).toBeTruthy();
   });
 
-  it('a burst of moves is drawn in steps: the first at once, the last within one step', async () => {
+  it('a burst is drawn in steps: the first message at once, the rest with the order a step later', async () => {
     await shown([mine, sams, waiting]);
     jest.useFakeTimers();
     const say = (id: string, sessionId: string) =>
       deliver('message:received', { _id: id, sessionId, senderType: 'visitor', message: id });
     const order = () => rowTexts().map((t) => t.split(' | ')[0]);
     // well after the load's own step
-    await act(async () => jest.advanceTimersByTime(ORDER_STEP_MS));
+    await act(async () => jest.advanceTimersByTime(LIST_STEP_MS));
     await act(async () => say('x1', 's2'));
     expect(order()).toEqual(['Bob', 'Mia', 'Otto']);
+    expect(within(rowOf(/Bob/)).getByTestId('chat-preview')).toHaveTextContent('x1');
+    expect(within(rowOf(/Bob/)).getByTestId('unread-badge')).toHaveTextContent('1');
     await act(async () => {
       say('x2', 'o');
       jest.advanceTimersByTime(100);
-      say('x3', 'm');
+      say('x3', 's2');
+      say('x4', 'm');
     });
-    // the rows' own lines follow at once; the order waits for the step
+    // the order, the rows' lines and badges wait for the step together
     expect(order()).toEqual(['Bob', 'Mia', 'Otto']);
+    expect(within(rowOf(/Otto/)).queryByTestId('chat-preview')).toBeNull();
+    expect(within(rowOf(/Bob/)).getByTestId('unread-badge')).toHaveTextContent('1');
+    await act(async () => jest.advanceTimersByTime(LIST_STEP_MS));
+    expect(order()).toEqual(['Mia', 'Bob', 'Otto']);
     expect(within(rowOf(/Otto/)).getByTestId('chat-preview')).toHaveTextContent('x2');
-    await act(async () => jest.advanceTimersByTime(ORDER_STEP_MS));
-    expect(order()).toEqual(['Mia', 'Otto', 'Bob']);
+    expect(within(rowOf(/Bob/)).getByTestId('chat-preview')).toHaveTextContent('x3');
+    expect(within(rowOf(/Mia/)).getByTestId('chat-preview')).toHaveTextContent('x4');
+    expect(within(rowOf(/Bob/)).getByTestId('unread-badge')).toHaveTextContent('2');
+    // quiet for a step: the next message shows at once
+    await act(async () => jest.advanceTimersByTime(LIST_STEP_MS));
+    await act(async () => say('x5', 'o'));
+    expect(order()[0]).toBe('Otto');
+    expect(within(rowOf(/Otto/)).getByTestId('chat-preview')).toHaveTextContent('x5');
   });
 
   it('a message moves its chat to the top with its text, time and the visitor’s wait', async () => {

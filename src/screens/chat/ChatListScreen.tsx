@@ -100,10 +100,11 @@ const SessionList = memo(function SessionList({
       data={sessions}
       keyExtractor={keyOf}
       renderItem={renderSession}
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
-      // every drawn row is measured again when the list changes: few screens around the view
-      windowSize={5}
+      // a screenful to start with; every drawn row is measured again when the list changes,
+      // so no more than a screen around the view
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={3}
       removeClippedSubviews={Platform.OS === 'android'}
       refreshControl={
         <RefreshControl

@@ -76,5 +76,6 @@ it('a visitor message raises the badge; opening clears it, the open chat shows n
 
   await act(async () => nav.goBack());
   await act(async () => deliver('message:received', fromVisitor('m3', 'Thanks')));
-  expect(within(row()).getByText('1')).toBeTruthy();
+  // the list draws live messages in steps: this one comes soon after the one before
+  expect(await within(row()).findByText('1')).toBeTruthy();
 });

@@ -80,6 +80,7 @@ export function loseConnection() {
 // The connection is up again (or for the first time): the app's reconnection listeners run.
 export function restoreConnection() {
   connection.connected = true;
+  socketService['generation'] += 1;
   socketService.socket = connection as unknown as RealSocketService['socket'];
   for (const l of [...socketService['connectedListeners']]) l();
 }

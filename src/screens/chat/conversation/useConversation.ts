@@ -1,5 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { HISTORY_PAGE, loadHistory, loadSession, markRead } from '../../../services/chats';
+import {
+  HISTORY_PAGE,
+  loadHistory,
+  loadNewestPage,
+  loadSession,
+  markRead,
+} from '../../../services/chats';
 import { startConversationEvents } from '../../../services/chatEvents';
 import type { LoadStatus } from '../../../services/result';
 import { socketService } from '../../../services/socket';
@@ -7,7 +13,6 @@ import { discardMessage, queueMessage, retryMessage, startOutbox } from '../../.
 import { useAuthStore } from '../../../stores/authStore';
 import {
   ChatStore,
-  NO_MESSAGES,
   useChatStore,
   type ChatNote,
   type ChatSession,
@@ -25,9 +30,8 @@ export type OlderStatus = 'waiting' | 'more' | 'loading' | 'failed' | 'done';
 // typing, and the agent's own messages. The screen remounts it per chat, so nothing is
 // carried over from one chat to the next.
 export function useConversation(sessionId: string) {
-  const messages = useChatStore((s) => s.messages.get(sessionId) ?? NO_MESSAGES);
-  const deliveries = useChatStore((s) => s.deliveries);
   const userId = useAuthStore((s) => nonEmptyText(s.user?.id) ?? '');
+  const deliveries = useChatStore((s) => s.deliveries);
   const [historyStatus, setHistoryStatus] = useState<LoadStatus>('loading');
   const [session, setSession] = useState<ChatSession | null>(null);
   const [notes, setNotes] = useState<ChatNote[]>([]);
@@ -43,7 +47,7 @@ export function useConversation(sessionId: string) {
 
   // The newest page, on opening and after each reconnection.
   const fetchHistory = useCallback(() => {
-    void loadHistory(sessionId, { limit: HISTORY_PAGE }).then((result) => {
+    void loadNewestPage(sessionId).then((result) => {
       // a failed load leaves the messages held as they are; a fetched one keeps what it lacks
       // (own messages on their way, messages that came meanwhile)
       if (result.ok) {
@@ -163,7 +167,6 @@ export function useConversation(sessionId: string) {
   }, [fetchHistory]);
 
   return {
-    messages,
     deliveries,
     userId,
     historyStatus,

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { Text, View } from 'react-native';
 import { Touchable } from '../../../components/ui';
 import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../../../theme';
@@ -7,83 +7,55 @@ import { textList, textOf } from '../../../lib/read';
 import { assignmentText, previewLine, rowTimeSource, waitingText } from '../../../lib/chatRows';
 import { timeAgo } from '../../../lib/time';
 import { useAuthStore } from '../../../stores/authStore';
-import { useChatStore, type ChatSession } from '../../../stores/chatStore';
+import type { ChatSession, ChatState } from '../../../stores/chatStore';
 import { useTeamStore } from '../../../stores/teamStore';
 import { useDraft } from '../../../services/drafts';
 import { OnlineDot } from './OnlineDot';
 import { useMinuteClock } from './useMinuteClock';
+import { useSteadyChats } from './steadyChats';
 
 type Props = {
   session: ChatSession;
   onOpen: (sessionId: string) => void;
 };
 
-function statusColor(status: unknown): string {
-  if (status === 'active') return fixedColors.statusGreen;
-  if (status === 'waiting') return fixedColors.statusYellow;
-  return fixedColors.statusGrey;
-}
+const newestOf = (s: ChatState, sessionId: string) => {
+  const log = s.messages.get(sessionId);
+  return log && log.length > 0 ? log.at(log.length - 1) : undefined;
+};
 
-// One chat of the list; a tap opens its conversation. It reads its own unread count and its
-// own messages, so a new message redraws only the row of its chat.
+// One chat of the list; a tap opens its conversation. The chat's record draws the row once;
+// what changes with each message (time, last line, badge) is drawn by small parts that read
+// the store themselves (as of the list's last step), so a new message redraws those parts of
+// its own row and nothing else.
 export const SessionRow = memo(function SessionRow({ session, onOpen }: Props) {
   const styles = useStyles();
-  const unread = useChatStore((s) => s.unreadCounts.get(session._id) ?? 0);
-  const log = useChatStore((s) => s.messages.get(session._id));
   const userId = useAuthStore((s) => s.user?.id ?? '');
   const agentName = useTeamStore((s) =>
     typeof session.agentId === 'string' ? s.firstNames.get(session.agentId) : undefined,
   );
-  // the clock only draws the row again each minute; the time itself is read as it is drawn
-  useMinuteClock();
-  const now = Date.now();
-  const newest = log && log.length > 0 ? log.at(log.length - 1) : undefined;
-  const ago = timeAgo(rowTimeSource(newest, session.startedAt));
-  const draft = useDraft(session._id);
-  const preview = previewLine(newest, userId, draft);
-  const waited = waitingText(session.status, newest, userId, now);
   const assigned = assignmentText(session.agentId, userId, () => agentName);
-  const badge = badgeText(unread);
+  const id = session._id;
+  const open = useCallback(() => onOpen(id), [onOpen, id]);
   return (
-    <Touchable
-      style={styles.row}
-      onPress={() => onOpen(session._id)}
-      accessibilityRole="button"
-      testID="chat-row"
-    >
+    <Touchable style={styles.row} onPress={open} accessibilityRole="button" testID="chat-row">
       <View style={styles.line}>
-        <View style={[styles.statusDot, { backgroundColor: statusColor(session.status) }]} />
+        <View style={[styles.statusDot, statusDotStyle(styles, session.status)]} />
         <Text style={styles.name} numberOfLines={1}>
           {visitorName(session)}
         </Text>
         {session.isVisitorOnline === true ? (
           <OnlineDot style={styles.onlineDot} accessibilityLabel="Visitor online" />
         ) : null}
-        <View style={styles.grow} />
-        {ago ? <Text style={styles.time}>{ago}</Text> : null}
+        <RowTime sessionId={id} startedAt={session.startedAt} />
       </View>
-      {preview || waited ? (
-        <View style={styles.line}>
-          <Text style={styles.preview} numberOfLines={1} testID="chat-preview">
-            {preview ?? ''}
-          </Text>
-          {waited ? (
-            <Text style={styles.waited} testID="chat-waiting">
-              {waited}
-            </Text>
-          ) : null}
-        </View>
-      ) : null}
+      <RowLastLine sessionId={id} status={session.status} userId={userId} />
       {assigned ? <Text style={styles.assigned}>{assigned}</Text> : null}
       <View style={styles.line}>
         <Text style={styles.website} numberOfLines={1}>
           {textOf(session.websiteUrl)}
         </Text>
-        {badge ? (
-          <View style={styles.badge} testID="unread-badge" accessibilityLabel={`${badge} unread`}>
-            <Text style={styles.badgeText}>{badge}</Text>
-          </View>
-        ) : null}
+        <RowBadge sessionId={id} />
       </View>
       <View style={styles.tags}>
         <View style={styles.statusChip}>
@@ -99,6 +71,73 @@ export const SessionRow = memo(function SessionRow({ session, onOpen }: Props) {
   );
 });
 
+type Styles = ReturnType<typeof useStyles>;
+
+function statusDotStyle(styles: Styles, status: unknown) {
+  if (status === 'active') return styles.dotActive;
+  if (status === 'waiting') return styles.dotWaiting;
+  return styles.dotOther;
+}
+
+// How long ago the newest message came (else the chat started), kept true by the shared
+// minute clock.
+const RowTime = memo(function RowTime({
+  sessionId,
+  startedAt,
+}: {
+  sessionId: string;
+  startedAt: unknown;
+}) {
+  const styles = useStyles();
+  const newest = useSteadyChats((s) => newestOf(s, sessionId));
+  useMinuteClock();
+  const ago = timeAgo(rowTimeSource(newest, startedAt));
+  return ago ? <Text style={styles.time}>{ago}</Text> : null;
+});
+
+// The line under the name: the draft or the newest message, and the visitor's wait.
+const RowLastLine = memo(function RowLastLine({
+  sessionId,
+  status,
+  userId,
+}: {
+  sessionId: string;
+  status: unknown;
+  userId: string;
+}) {
+  const styles = useStyles();
+  const newest = useSteadyChats((s) => newestOf(s, sessionId));
+  const draft = useDraft(sessionId);
+  // the clock only draws the line again each minute; the time itself is read as it is drawn
+  useMinuteClock();
+  const preview = previewLine(newest, userId, draft);
+  const waited = waitingText(status, newest, userId, Date.now());
+  if (!preview && !waited) return null;
+  return (
+    <View style={styles.line}>
+      <Text style={styles.preview} numberOfLines={1} testID="chat-preview">
+        {preview ?? ''}
+      </Text>
+      {waited ? (
+        <Text style={styles.waited} testID="chat-waiting">
+          {waited}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+const RowBadge = memo(function RowBadge({ sessionId }: { sessionId: string }) {
+  const styles = useStyles();
+  const badge = badgeText(useSteadyChats((s) => s.unreadCounts.get(sessionId) ?? 0));
+  if (!badge) return null;
+  return (
+    <View style={styles.badge} testID="unread-badge" accessibilityLabel={`${badge} unread`}>
+      <Text style={styles.badgeText}>{badge}</Text>
+    </View>
+  );
+});
+
 const useStyles = makeStyles((theme) => ({
   row: {
     backgroundColor: theme.card,
@@ -111,6 +150,9 @@ const useStyles = makeStyles((theme) => ({
   },
   line: { flexDirection: 'row', alignItems: 'center' },
   statusDot: { width: 10, height: 10, borderRadius: radius.sm, marginRight: spacing.sm },
+  dotActive: { backgroundColor: fixedColors.statusGreen },
+  dotWaiting: { backgroundColor: fixedColors.statusYellow },
+  dotOther: { backgroundColor: fixedColors.statusGrey },
   onlineDot: { marginLeft: spacing.xs },
   name: {
     color: theme.text,
@@ -118,8 +160,13 @@ const useStyles = makeStyles((theme) => ({
     fontWeight: fontWeight.semibold,
     flexShrink: 1,
   },
-  grow: { flex: 1 },
-  time: { color: theme.textSubtle, fontSize: fontSize.small, marginLeft: spacing.sm },
+  // pushed to the line's end
+  time: {
+    color: theme.textSubtle,
+    fontSize: fontSize.small,
+    marginLeft: 'auto',
+    paddingLeft: spacing.sm,
+  },
   preview: { color: theme.textDim, fontSize: fontSize.label, flex: 1, marginTop: spacing.xxs },
   waited: {
     color: theme.warningText,

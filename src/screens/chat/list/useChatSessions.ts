@@ -1,55 +1,31 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { useFocusEffect } from '@react-navigation/native';
+import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { loadSessions } from '../../../services/chats';
 import { markHeldChatsStale, startChatEvents } from '../../../services/chatEvents';
 import { startReadReceipts } from '../../../services/readReceipts';
 import { startOutbox } from '../../../services/outbox';
-import type { LoadStatus } from '../../../services/result';
+import { useLoad } from '../../../components/ui/useListLoad';
 import { socketService } from '../../../services/socket';
 import { onAppStateChange } from '../../../platform/appState';
-import { ChatStore, useChatStore } from '../../../stores/chatStore';
+import { ChatStore, useChatStore, type ChatSession } from '../../../stores/chatStore';
 import { useAuthStore } from '../../../stores/authStore';
 import { loadDrafts } from '../../../services/drafts';
 import { filterSessions, type StatusFilter } from '../../../lib/chats';
 import { useChosenView } from './chosenView';
+import { useSteadyChats } from './steadyChats';
+
+function keepSessions(sessions: ChatSession[]) {
+  ChatStore.getState().setSessions(sessions);
+}
 
 function connectIfDown() {
   // connect() reports nothing; a channel that cannot be reached retries on its own
   if (!socketService.isConnected()) socketService.connect().catch(() => {});
 }
 
-// The list takes a new order of the store at most this often: a single change shows at once,
-// a burst of chats moving to the top is drawn in a few steps instead of one per frame (each
-// new order moves rows in the page, which costs far more than a row's own update; the rows'
-// badges and last messages follow the store at once either way).
-export const ORDER_STEP_MS = 400;
-
-function useSteady<T>(value: T, stepMs: number): T {
-  const [shown, setShown] = useState(value);
-  const lastAt = useRef(-Infinity);
-  useEffect(() => {
-    if (Object.is(value, shown)) return;
-    const show = () => {
-      lastAt.current = Date.now();
-      setShown(value);
-    };
-    const wait = lastAt.current + stepMs - Date.now();
-    if (wait <= 0) {
-      show();
-      return;
-    }
-    const timer = setTimeout(show, wait);
-    return () => clearTimeout(timer);
-  }, [value, shown, stepMs]);
-  return shown;
-}
-
 // The chats shown: the store's in its order, through the view and the search.
 export function useShownSessions(filter: StatusFilter, search: string, userId: string) {
-  const sessions = useSteady(
-    useChatStore((s) => s.sessions),
-    ORDER_STEP_MS,
-  );
+  // in the order of the list's last step (see steadyChats)
+  const sessions = useSteadyChats((s) => s.sessions);
   return useMemo(
     () => filterSessions(sessions, filter, search, userId),
     [sessions, filter, search, userId],
@@ -62,9 +38,6 @@ export function useChatSessions() {
   // Only whether anything is held: the rows themselves are read by the list, so a chat that
   // moves to the top redraws the list alone, not the heading, chips and search above it.
   const nothingHeld = useChatStore((s) => s.sessions.length === 0);
-  // 'loading' only until the first load ends; later loads swap the list in place.
-  const [status, setStatus] = useState<LoadStatus>('loading');
-  const [refreshing, setRefreshing] = useState(false);
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useChosenView();
   const userId = useAuthStore((s) => s.user?.id ?? '');
@@ -74,14 +47,14 @@ export function useChatSessions() {
     if (userId) void loadDrafts(userId);
   }, [userId]);
 
-  const fetchSessions = useCallback(async () => {
-    const result = await loadSessions();
-    // a failed load keeps what the list showed
-    if (result.ok) ChatStore.getState().setSessions(result.data);
-    // Once a load has succeeded, a later failure keeps what the list shows.
-    setStatus((was) => (result.ok || was === 'ready' ? 'ready' : 'failed'));
-    setRefreshing(false);
-  }, []);
+  // Loaded on focus; a failed load keeps what the list showed. The rows go to the store,
+  // where the channel's events keep them in step.
+  const {
+    status,
+    refreshing,
+    reload: fetchSessions,
+    handleRefresh,
+  } = useLoad(loadSessions, keepSessions);
 
   useEffect(() => {
     connectIfDown();
@@ -106,17 +79,6 @@ export function useChatSessions() {
       offConnected();
       offAppState();
     };
-  }, [fetchSessions]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void fetchSessions();
-    }, [fetchSessions]),
-  );
-
-  const handleRefresh = useCallback(() => {
-    setRefreshing(true);
-    void fetchSessions();
   }, [fetchSessions]);
 
   // The field shows each keystroke at once; the list follows when there is time for it.

@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { useLoadOnce } from '../../../components/ui/useListLoad';
 import {
   deleteContact,
   loadAllContacts,
   loadContactStats,
   loadContacts,
   type Contact,
-  type ContactStats,
   type ContactStatus,
 } from '../../../services/contacts';
 import { shareCSV } from '../../../services/reports';
@@ -13,6 +13,8 @@ import { contactsCsv } from '../../../lib/contactsCsv';
 import { isolate } from '../../../lib/isolate';
 import { utcDay } from '../../../lib/days';
 import { showAlert } from '../../../platform/alert';
+
+const NO_CONTACTS: Contact[] = [];
 
 // A record without a name is shown as "Unknown".
 export function contactName(contact: Contact): string {
@@ -22,18 +24,11 @@ export function contactName(contact: Contact): string {
 // The address book: one page at a time with its figures. The search text and the status
 // chip are read when a load starts, so a chip takes effect at the next load.
 export function useContacts() {
-  const [contacts, setContacts] = useState<Contact[]>([]);
-  const [stats, setStats] = useState<ContactStats | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [search, setSearchState] = useState('');
   const [status, setStatusState] = useState<ContactStatus | null>(null);
-  const [page, setPage] = useState(1);
-  const [pages, setPages] = useState(1);
-  const [total, setTotal] = useState(0);
-  const query = useRef({ search: '', status: null as ContactStatus | null, page: 1 });
-  // Only the newest list load may land: an older answer arriving late is dropped.
-  const listRequest = useRef(0);
+  const query = useRef({ search: '', status: null as ContactStatus | null });
+  // The page the next load asks for; what is shown changes only when its answer lands.
+  const wanted = useRef(1);
 
   const setSearch = useCallback((text: string) => {
     query.current.search = text;
@@ -46,53 +41,35 @@ export function useContacts() {
     setStatusState(chosen);
   }, []);
 
-  const fetchContacts = useCallback(async (wanted = 1) => {
-    const id = ++listRequest.current;
-    const result = await loadContacts({ ...query.current, page: wanted });
-    if (id === listRequest.current) {
-      if (result.ok) {
-        query.current.page = result.data.page;
-        setContacts(result.data.contacts);
-        setPage(result.data.page);
-        setPages(result.data.pages);
-        setTotal(result.data.total);
-      }
-      setLoading(false);
-      setRefreshing(false);
-    }
-  }, []);
+  // Once, when the tab is created with the signed-in app; focusing it does not reload.
+  const list = useLoadOnce(
+    useCallback(() => loadContacts({ ...query.current, page: wanted.current }), []),
+  );
+  const figures = useLoadOnce(loadContactStats);
+  const page = list.data?.page ?? 1;
+  const { reload: fetchList, handleRefresh: refreshList } = list;
 
-  const fetchStats = useCallback(
-    () =>
-      loadContactStats().then((result) => {
-        if (result.ok) setStats(result.data);
-      }),
-    [],
+  const loadPage = useCallback(
+    (next: number) => {
+      wanted.current = next;
+      void fetchList();
+    },
+    [fetchList],
   );
 
+  const { reload: fetchStats } = figures;
   const reload = useCallback(() => {
-    void fetchContacts(query.current.page);
+    loadPage(page);
     void fetchStats();
-  }, [fetchContacts, fetchStats]);
+  }, [loadPage, page, fetchStats]);
 
-  // Once, when the tab is created with the signed-in app; focusing it does not reload.
-  useEffect(() => {
-    void Promise.all([fetchContacts(1), fetchStats()]);
-  }, [fetchContacts, fetchStats]);
-
-  const handleSearch = useCallback(() => {
-    query.current.page = 1;
-    setPage(1);
-    void fetchContacts(1);
-  }, [fetchContacts]);
-
+  const handleSearch = useCallback(() => loadPage(1), [loadPage]);
   const handleRefresh = useCallback(() => {
-    setRefreshing(true);
-    void fetchContacts(query.current.page);
-  }, [fetchContacts]);
-
-  const handlePrev = useCallback(() => void fetchContacts(query.current.page - 1), [fetchContacts]);
-  const handleNext = useCallback(() => void fetchContacts(query.current.page + 1), [fetchContacts]);
+    wanted.current = page;
+    refreshList();
+  }, [page, refreshList]);
+  const handlePrev = useCallback(() => loadPage(page - 1), [loadPage, page]);
+  const handleNext = useCallback(() => loadPage(page + 1), [loadPage, page]);
 
   const handleDelete = useCallback(
     (contact: Contact) => {
@@ -123,17 +100,17 @@ export function useContacts() {
   }, []);
 
   return {
-    contacts,
-    stats,
-    loading,
-    refreshing,
+    contacts: list.data?.contacts ?? NO_CONTACTS,
+    stats: figures.data ?? null,
+    loading: list.loading,
+    refreshing: list.refreshing,
     search,
     setSearch,
     status,
     chooseStatus,
     page,
-    pages,
-    total,
+    pages: list.data?.pages ?? 1,
+    total: list.data?.total ?? 0,
     reload,
     handleSearch,
     handleRefresh,

@@ -1,43 +1,33 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { useFocusEffect } from '@react-navigation/native';
 import { format } from 'date-fns/format';
-import { loadLeads, type Lead } from '../../../services/leads';
+import { useListLoad } from '../../../components/ui/useListLoad';
+import { loadLeads } from '../../../services/leads';
+import { succeeded } from '../../../services/result';
 import { shareCSV, sharePDF } from '../../../services/reports';
 import { buildCSV, buildPDF, leadsInPeriod, type PeriodKey } from '../../../lib/leadsReport';
 
 // The visitors' leads, narrowed to a period once they arrive. The search text is read when a
 // load starts; only submitting it (or another load) sends it.
 export function useLeads() {
-  const [leads, setLeads] = useState<Lead[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [search, setSearchState] = useState('');
   const [period, setPeriodState] = useState<PeriodKey>('all');
   const [menuOpen, setMenuOpen] = useState(false);
   const query = useRef({ search: '', period: 'all' as PeriodKey });
-  // Only the newest load may land, so a slow answer cannot bring back an older period.
-  const request = useRef(0);
 
   const setSearch = useCallback((text: string) => {
     query.current.search = text;
     setSearchState(text);
   }, []);
 
-  const fetchLeads = useCallback(async () => {
-    const id = ++request.current;
-    const { search: text, period: key } = query.current;
-    const result = await loadLeads(text);
-    if (id !== request.current) return;
-    if (result.ok) setLeads(leadsInPeriod(result.data, key, Date.now()));
-    setLoading(false);
-    setRefreshing(false);
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void fetchLeads();
-    }, [fetchLeads]),
+  // Only the newest load lands, so a slow answer cannot bring back an older period.
+  const list = useListLoad(
+    useCallback(async () => {
+      const { search: text, period: key } = query.current;
+      const result = await loadLeads(text);
+      return result.ok ? succeeded(leadsInPeriod(result.data, key, Date.now())) : result;
+    }, []),
   );
+  const { items: leads, loading, refreshing, reload: fetchLeads, handleRefresh } = list;
 
   const choosePeriod = useCallback(
     (key: PeriodKey) => {
@@ -48,11 +38,6 @@ export function useLeads() {
     },
     [fetchLeads],
   );
-
-  const handleRefresh = useCallback(() => {
-    setRefreshing(true);
-    void fetchLeads();
-  }, [fetchLeads]);
 
   const exportWith = useCallback(
     async (kind: 'csv' | 'html') => {

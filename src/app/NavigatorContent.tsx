@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   DarkTheme,
   DefaultTheme,
@@ -130,12 +130,6 @@ export function NavigatorContent() {
     if (result.success) pass();
   }, [pass]);
 
-  // The signed-in app's first drawing (stacks, tabs, Home, the chat list) is large: drawn as a
-  // deferred update, React hands the browser back its frames while it builds it, and the
-  // screen signed in from stays up until it is ready. Signing out switches at once.
-  const deferredAuth = useDeferredValue(isAuthenticated);
-  const showSignedIn = isAuthenticated && deferredAuth;
-
   const showSplash = isLoading || !splashElapsed;
   const showLock = !showSplash && isAuthenticated && !biometricPassed;
   const showApp = !showSplash && !showLock;
@@ -153,7 +147,7 @@ export function NavigatorContent() {
           aria-hidden={!showApp}
           importantForAccessibility={showApp ? 'auto' : 'no-hide-descendants'}
         >
-          <AppContainer isAuthenticated={showSignedIn} />
+          <AppContainer isAuthenticated={isAuthenticated} />
         </View>
       ) : null}
       {showSplash ? <Splash /> : null}

@@ -293,6 +293,39 @@ const burst = async (serviceUrl, body) =>
 
 const LIVE_TEXT = 'Live into the open chat';
 
+const DAY = 86_400_000;
+
+// How long a cheap call (the signed-in user's record) waits while the largest tenant's
+// analytics are counted over the widest span the service takes; the best of three tries, so
+// the machine's own pauses do not decide it.
+async function analyticsProbe(serviceUrl) {
+  const signIn = async (email) => {
+    const res = await fetch(`${serviceUrl}/api/v1/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password: PASSWORD }),
+    });
+    return (await res.json()).data.tokens.accessToken;
+  };
+  const [bulk, demo] = [await signIn(BULK), await signIn(DEMO)];
+  const get = (token, p) =>
+    fetch(`${serviceUrl}/api/v1${p}`, { headers: { authorization: `Bearer ${token}` } });
+  const day = (ms) => new Date(ms).toISOString().slice(0, 10);
+  const now = Date.now();
+  const span = `timeRange=custom&startDate=${day(now - 365 * DAY)}&endDate=${day(now)}`;
+  const waits = [];
+  for (let i = 0; i < 3; i++) {
+    const worst = ['/analytics', '/analytics/dashboard', '/analytics/metrics'].map((p) =>
+      get(bulk, `${p}?${span}`),
+    );
+    const started = performance.now();
+    await (await get(demo, '/auth/me')).json();
+    waits.push(performance.now() - started);
+    await Promise.all((await Promise.all(worst)).map((r) => r.arrayBuffer()));
+  }
+  return Math.min(...waits);
+}
+
 // ---- one run of the browser figures ----
 async function runOnce(browser, webUrl, serviceUrl) {
   const out = {};
@@ -703,6 +736,12 @@ function table(figures) {
     f.heapGrowthPct <= 5 && f.sockets === 0 && f.listenersAfter <= f.listenersBefore,
   );
   row(
+    'service: a cheap call beside the widest analytics span',
+    `waited ${ms1(f.analyticsWaitMs)} (largest tenant, 366 days, all three analytics calls)`,
+    '≤ 100 ms',
+    f.analyticsWaitMs <= 100,
+  );
+  row(
     'bundles, gzip, against a blank app',
     `web ${f.webGzip.toLocaleString('en')} B (${(f.webGzip / BLANK.web).toFixed(2)}×); ` +
       (Number.isFinite(f.androidGzip)
@@ -788,7 +827,9 @@ export async function runBrowserBench(store = {}) {
     args: ['--no-first-run', '--disable-background-networking', '--disable-component-update'],
   });
   const runs = [];
+  let analyticsWaitMs = NaN;
   try {
+    analyticsWaitMs = await analyticsProbe(serviceUrl);
     for (let i = 0; i < RUNS; i++) {
       say(`Run ${i + 1} of ${RUNS}...`);
       runs.push(await runOnce(browser, webUrl, serviceUrl));
@@ -826,6 +867,7 @@ export async function runBrowserBench(store = {}) {
     listenersAfter: Math.max(...runs.map((r) => r.memory.listenersAfter)),
     webGzip,
     androidGzip,
+    analyticsWaitMs,
     ...store,
   };
   const rows = table(figures);

@@ -379,10 +379,15 @@ const base = createStore<ChatState>()((set, get) => {
       const list = held(message.sessionId);
       if (list.has(message._id)) return false;
       // Only copies already handed to the channel: one still waiting cannot have been echoed.
-      const locals = list.filter(
-        (m) => state.localOwn.has(m._id) && state.deliveries.get(m._id)?.state !== 'sending',
-      );
+      // Looked up by id, in the log's order: a flood of visitor messages scans no log.
+      const locals: ChatMessage[] = [];
+      for (const id of state.localOwn) {
+        if (list.has(id) && state.deliveries.get(id)?.state !== 'sending') {
+          locals.push(list.at(list.indexOf(id))!);
+        }
+      }
       if (locals.length === 0) return false;
+      locals.sort((a, b) => list.indexOf(a._id) - list.indexOf(b._id));
       const [match] = reconcileOwnMessages(locals, [message], {
         userId: signedInUserId(),
         clockSkewMs: SETTINGS.clockSkewMs,

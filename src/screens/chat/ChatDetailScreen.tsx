@@ -13,7 +13,8 @@ import { useAssignToMe } from './conversation/useAssignToMe';
 import { useTranscript } from './conversation/useTranscript';
 import { ToolsPanel } from './conversation/ToolsPanel';
 import { ActionChips } from './conversation/ActionChips';
-import { MessageList, TypingLine } from './conversation/MessageList';
+import { MessageList, TypingLine, type MessageListProps } from './conversation/MessageList';
+import { usePacedMessages } from './conversation/usePacedMessages';
 import { Composer } from './conversation/Composer';
 import { TranscriptDialog } from './conversation/TranscriptDialog';
 import { OtherChatBanner } from './conversation/OtherChatBanner';
@@ -68,8 +69,8 @@ function Conversation({
         onAssign={assign.handleAssignToMe}
         onEmailTranscript={transcript.handleEmailTranscript}
       />
-      <MessageList
-        messages={chat.messages}
+      <ConversationMessages
+        sessionId={sessionId}
         userId={chat.userId}
         historyStatus={chat.historyStatus}
         onRetryHistory={chat.handleRetryHistory}
@@ -97,6 +98,16 @@ function Conversation({
       ) : null}
     </Screen>
   );
+}
+
+// Only the list follows the chat's messages: a step of a flood redraws the list, not the
+// screen around it.
+function ConversationMessages({
+  sessionId,
+  ...list
+}: Omit<MessageListProps, 'messages' | 'flooding'> & { sessionId: string }) {
+  const { messages, flooding } = usePacedMessages(sessionId, list.userId);
+  return <MessageList messages={messages} flooding={flooding} {...list} />;
 }
 
 // The header names the visitor in place of a plain title; the browser tab reads the name.

@@ -66,31 +66,33 @@ export const MessageBubble = memo(function MessageBubble({
       : content.timeLine;
   const bot = content.kind === 'bot';
   const look = own ? styles.own : bot ? styles.bot : styles.other;
-  return (
-    <View>
-      {dayLabel ? <DaySeparator label={dayLabel} /> : null}
+  // The parts are drawn again only when what they show changed: in a flood the rows drawn
+  // take new messages, mostly from the same sender in the same minute.
+  const inside = (
+    <>
+      {content.sender !== null ? (
+        <SenderLine
+          text={colleague ? `${content.sender} · ${colleague}` : content.sender}
+          bot={bot}
+        />
+      ) : null}
+      {showsText(content.text, file) ? (
+        <MessageText text={content.text} links={!file} tone={content.kind} />
+      ) : null}
+      {file ? <FileAttachment file={file} own={own} /> : null}
+      <TimeLine
+        text={timeLine}
+        tone={content.kind}
+        label={waiting ? `${time ?? ''} Sending`.trim() : undefined}
+      />
+    </>
+  );
+  const hasOptions = content.options.length > 0;
+  // A bubble with nothing under it is its own row: one view fewer in every drawn row.
+  const bubble =
+    failed || hasOptions ? (
       <View style={[styles.row, own ? styles.rowOwn : styles.rowOther]}>
-        <View style={[styles.bubble, look]}>
-          {content.sender !== null ? (
-            <Text style={[styles.sender, bot && styles.senderBot]}>
-              {colleague ? `${content.sender} · ${colleague}` : content.sender}
-            </Text>
-          ) : null}
-          {showsText(content.text, file) ? (
-            <MessageText
-              text={content.text}
-              links={!file}
-              tone={own ? styles.textOwn : bot ? styles.textBot : undefined}
-            />
-          ) : null}
-          {file ? <FileAttachment file={file} own={own} /> : null}
-          <Text
-            style={[styles.time, own && styles.timeOwn, bot && styles.timeBot]}
-            accessibilityLabel={waiting ? `${time ?? ''} Sending`.trim() : undefined}
-          >
-            {timeLine}
-          </Text>
-        </View>
+        <View style={[styles.bubble, look]}>{inside}</View>
         {failed ? (
           <NotSent
             reason={failed.reason}
@@ -98,10 +100,20 @@ export const MessageBubble = memo(function MessageBubble({
             onDiscard={() => onDiscard?.(message._id)}
           />
         ) : null}
-        {content.options.length > 0 ? (
-          <OptionChips options={content.options} onSelect={onOptionSelect} />
-        ) : null}
+        {hasOptions ? <OptionChips options={content.options} onSelect={onOptionSelect} /> : null}
       </View>
+    ) : (
+      <View style={[styles.row, own ? styles.sideOwn : styles.sideOther, styles.bubble, look]}>
+        {inside}
+      </View>
+    );
+  // A day's first message carries the day above it, the two in one view: the list's cells
+  // lay their children out in reverse when the list is drawn from its end.
+  if (!dayLabel) return bubble;
+  return (
+    <View>
+      <DaySeparator label={dayLabel} />
+      {bubble}
     </View>
   );
 });
@@ -122,9 +134,36 @@ function DaySeparator({ label }: { label: string }) {
   );
 }
 
+type Tone = 'own' | 'bot' | 'other';
+
+const SenderLine = memo(function SenderLine({ text, bot }: { text: string; bot: boolean }) {
+  const styles = useStyles();
+  return <Text style={[styles.sender, bot && styles.senderBot]}>{text}</Text>;
+});
+
+const TimeLine = memo(function TimeLine({
+  text,
+  tone,
+  label,
+}: {
+  text: string;
+  tone: Tone;
+  label?: string;
+}) {
+  const styles = useStyles();
+  return (
+    <Text
+      style={[styles.time, tone === 'own' && styles.timeOwn, tone === 'bot' && styles.timeBot]}
+      accessibilityLabel={label}
+    >
+      {text}
+    </Text>
+  );
+});
+
 // The text, selectable, with its web and e-mail addresses as links.
 // A file's own line names it; its name is not taken for an address.
-function MessageText({
+const MessageText = memo(function MessageText({
   text,
   links,
   tone,
@@ -132,18 +171,23 @@ function MessageText({
   text: string;
   links: boolean;
   // own and bot bubbles draw their text in their own colour
-  tone?: TextStyle;
+  tone: Tone;
 }) {
   const styles = useStyles();
+  const look = [
+    styles.text,
+    tone === 'own' ? styles.textOwn : tone === 'bot' ? styles.textBot : undefined,
+    wrapAnywhere,
+  ];
   if (!links) {
     return (
-      <Text style={[styles.text, tone, wrapAnywhere]} selectable>
+      <Text style={look} selectable>
         {text}
       </Text>
     );
   }
   return (
-    <Text style={[styles.text, tone, wrapAnywhere]} selectable>
+    <Text style={look} selectable>
       {linkParts(text).map((part, i) =>
         part.url ? (
           <LinkText key={i} url={part.url} style={styles.link}>
@@ -155,7 +199,7 @@ function MessageText({
       )}
     </Text>
   );
-}
+});
 
 // A long unbroken word wraps inside the bubble; phones break such words on their own.
 const wrapAnywhere = Platform.select<TextStyle>({
@@ -220,6 +264,9 @@ const useStyles = makeStyles((theme) => ({
   row: { marginBottom: spacing.smPlus, maxWidth: '85%' },
   rowOwn: { alignSelf: 'flex-end', alignItems: 'flex-end' },
   rowOther: { alignSelf: 'flex-start', alignItems: 'flex-start' },
+  // the side alone, for a bubble that is its own row (its contents stretch as in a bubble)
+  sideOwn: { alignSelf: 'flex-end' },
+  sideOther: { alignSelf: 'flex-start' },
   bubble: {
     borderRadius: radius.xxl,
     paddingHorizontal: spacing.md,

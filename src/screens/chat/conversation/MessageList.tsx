@@ -19,8 +19,10 @@ import type { ChatMessage, Delivery, Messages } from '../../../stores/chatStore'
 import { MessageBubble } from './MessageBubble';
 import type { OlderStatus } from './useConversation';
 
-type Props = {
+export type MessageListProps = {
   messages: Messages;
+  // messages pour in (and come in steps)
+  flooding?: boolean;
   userId: string;
   historyStatus: LoadStatus;
   onOptionSelect: (value: string) => void;
@@ -46,6 +48,7 @@ const rowAt = (log: Messages, row: number): Row => {
 
 export function MessageList({
   messages,
+  flooding = false,
   userId,
   historyStatus,
   onOptionSelect,
@@ -55,7 +58,7 @@ export function MessageList({
   onRetryHistory,
   older = 'done',
   onLoadOlder,
-}: Props) {
+}: MessageListProps) {
   const styles = useStyles();
   const listRef = useRef<VirtualizedList<Row>>(null);
   const place = useRef({ fromEnd: 0, viewport: 0 });
@@ -63,7 +66,16 @@ export function MessageList({
   const holdFrom = useRef<number | null>(null);
   const contentHeight = useRef(0);
   const newest = useRef<{ id: unknown; length: number }>({ id: undefined, length: 0 });
-  const [unseen, setUnseen] = useState(0);
+  const [unseen, setUnseenState] = useState(0);
+  // the count as last set, so that a step that changes nothing draws nothing again
+  const unseenNow = useRef(0);
+  const setUnseen = useCallback((count: number) => {
+    if (count === unseenNow.current) return;
+    unseenNow.current = count;
+    setUnseenState(count);
+  }, []);
+  // whether the agent reads at the newest end (new messages are followed there)
+  const [following, setFollowing] = useState(true);
   // one "now" per drawing, for the day labels
   const now = new Date();
 
@@ -84,18 +96,16 @@ export function MessageList({
     if (!last || before.length === 0 || last._id === before.id) return;
     const added = Math.max(1, messages.length - before.length);
     const ownSent = last.senderId === userId && !!userId;
-    setUnseen((count) => {
-      const next = onNewMessages(place.current, { count: added, ownSent }, count);
-      if (next.follow) {
-        holdFrom.current = null;
-        if (place.current.fromEnd > 0)
-          listRef.current?.scrollToOffset({ offset: 0, animated: false });
-      } else {
-        holdFrom.current = contentHeight.current;
-      }
-      return next.unseen;
-    });
-  }, [messages, userId]);
+    const next = onNewMessages(place.current, { count: added, ownSent }, unseenNow.current);
+    if (next.follow) {
+      holdFrom.current = null;
+      if (place.current.fromEnd > 0)
+        listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    } else {
+      holdFrom.current = contentHeight.current;
+    }
+    setUnseen(next.unseen);
+  }, [messages, userId, setUnseen]);
 
   const handleContentSize = useCallback(
     (_w: number, h: number) => {
@@ -108,10 +118,15 @@ export function MessageList({
     [keepPlace],
   );
 
-  const handleScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    place.current.fromEnd = Math.max(0, e.nativeEvent.contentOffset.y);
-    if (isNearEnd(place.current)) setUnseen((n) => (n === 0 ? n : 0));
-  }, []);
+  const handleScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      place.current.fromEnd = Math.max(0, e.nativeEvent.contentOffset.y);
+      const near = isNearEnd(place.current);
+      if (near) setUnseen(0);
+      setFollowing(near);
+    },
+    [setUnseen],
+  );
 
   const handleLayout = useCallback((e: LayoutChangeEvent) => {
     place.current.viewport = e.nativeEvent.layout.height;
@@ -121,12 +136,23 @@ export function MessageList({
     setUnseen(0);
     place.current.fromEnd = 0;
     listRef.current?.scrollToOffset({ offset: 0, animated: true });
-  }, []);
+  }, [setUnseen]);
 
+  // From a flood read at the newest end until the agent reads further up, rows are keyed by
+  // their place from that end: each step then writes new messages into the cells already
+  // drawn instead of mounting and measuring new ones (which costs far more), and only about a
+  // screenful is drawn. Otherwise by message, so rows read further up stay as they are.
+  const [slotted, setSlotted] = useState(false);
+  const inSlots = following && (flooding || slotted);
+  if (inSlots !== slotted) setSlotted(inSlots);
   const keyOf = useCallback(
-    ({ message, index }: Row) =>
-      messages.indexOf(message._id) === index ? String(message._id) : `${message._id}#${index}`,
-    [messages],
+    ({ message, index }: Row, row: number) =>
+      inSlots
+        ? `row-${row}`
+        : messages.indexOf(message._id) === index
+          ? String(message._id)
+          : `${message._id}#${index}`,
+    [messages, inSlots],
   );
 
   const timestampAt = useCallback((i: number) => messages.at(i)?.timestamp, [messages]);
@@ -182,10 +208,11 @@ export function MessageList({
         onEndReached={onLoadOlder}
         onEndReachedThreshold={1}
         ListFooterComponent={<OlderLine older={older} onRetry={onLoadOlder} />}
-        // a screenful first; few screens around the view, since every drawn row is measured
+        // a screenful first; few screens around the view, since every drawn row is measured,
+        // and fewer still in slots, where each step of a flood redraws every row drawn
         initialNumToRender={10}
         maxToRenderPerBatch={10}
-        windowSize={5}
+        windowSize={inSlots ? 2 : 5}
         removeClippedSubviews={Platform.OS === 'android'}
       />
       {unseen > 0 ? (

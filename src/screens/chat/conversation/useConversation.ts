@@ -13,7 +13,6 @@ import { discardMessage, queueMessage, retryMessage, startOutbox } from '../../.
 import { useAuthStore } from '../../../stores/authStore';
 import {
   ChatStore,
-  NO_MESSAGES,
   useChatStore,
   type ChatNote,
   type ChatSession,
@@ -31,9 +30,8 @@ export type OlderStatus = 'waiting' | 'more' | 'loading' | 'failed' | 'done';
 // typing, and the agent's own messages. The screen remounts it per chat, so nothing is
 // carried over from one chat to the next.
 export function useConversation(sessionId: string) {
-  const messages = useChatStore((s) => s.messages.get(sessionId) ?? NO_MESSAGES);
-  const deliveries = useChatStore((s) => s.deliveries);
   const userId = useAuthStore((s) => nonEmptyText(s.user?.id) ?? '');
+  const deliveries = useChatStore((s) => s.deliveries);
   const [historyStatus, setHistoryStatus] = useState<LoadStatus>('loading');
   const [session, setSession] = useState<ChatSession | null>(null);
   const [notes, setNotes] = useState<ChatNote[]>([]);
@@ -169,7 +167,6 @@ export function useConversation(sessionId: string) {
   }, [fetchHistory]);
 
   return {
-    messages,
     deliveries,
     userId,
     historyStatus,

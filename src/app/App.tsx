@@ -10,10 +10,16 @@ export default function App() {
       <View style={styles.root}>
         <StatusBar barStyle="light-content" backgroundColor={darkTheme.statusBar} />
         <AppNavigator />
-        <AlertHost />
+        <Alerts />
       </View>
     </SafeAreaProvider>
   );
+}
+
+// The dialog host's code is loaded when it is first drawn, after the gate: the splash does not
+// wait for it.
+function Alerts() {
+  return <AlertHost />;
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

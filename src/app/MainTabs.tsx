@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { Text } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
@@ -36,7 +36,8 @@ function createdLater<P extends object>(Screen: ComponentType<P>, turn: number) 
       let cancel = () => {};
       const step = () => {
         left -= 1;
-        if (left <= 0) setReady(true);
+        // a transition, so React builds the tab in slices between frames
+        if (left <= 0) startTransition(() => setReady(true));
         else cancel = onNextFrame(step);
       };
       cancel = onNextFrame(step);

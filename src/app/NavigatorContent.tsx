@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import {
   DarkTheme,
   DefaultTheme,
   NavigationContainer,
   useNavigationContainerRef,
 } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
 import { AuthStore, useAuthStore } from '../stores/authStore';
 import { useTheme } from '../theme';
 import { socketService } from '../services/socket';
@@ -16,7 +17,8 @@ import { checkForUpdate, downloadAndInstall } from '../services/updates';
 import { showAlert } from '../platform/alert';
 import { plain } from '../platform/storage';
 import { authenticateWithBiometrics, isBiometricAvailable } from './biometrics';
-import { buildLinking } from './linking';
+import { buildLinking, opensAtStart } from './linking';
+import { loadStartingCode } from './startingCode';
 import { LockScreen, Splash } from './Splash';
 import { currentPageTitle, startUnreadTitle } from './unreadTitle';
 import { SignedInStack, SignedOutStack } from './Stacks';
@@ -38,6 +40,8 @@ function showUpdateAlert(latestVersion: string, currentVersion: string) {
 
 // The gate: splash, biometric lock, or the navigation for who is signed in.
 export function NavigatorContent() {
+  // the splash's time counts from the start of the gate's first drawing, not from its end
+  const [shownAt] = useState(Date.now);
   const isLoading = useAuthStore((s) => s.isLoading);
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const [splashElapsed, setSplashElapsed] = useState(false);
@@ -53,10 +57,14 @@ export function NavigatorContent() {
   }, []);
 
   useEffect(() => {
+    const t = setTimeout(() => setSplashElapsed(true), SPLASH_MS - (Date.now() - shownAt));
     AuthStore.getState().loadStoredAuth();
-    const t = setTimeout(() => setSplashElapsed(true), SPLASH_MS);
-    return () => clearTimeout(t);
-  }, []);
+    const cancelLoad = loadStartingCode();
+    return () => {
+      clearTimeout(t);
+      cancelLoad();
+    };
+  }, [shownAt]);
 
   // The automatic prompt runs once, when the stored session has been read; a sign-in made
   // later only asks whether a sensor is there and otherwise waits for "Tap to try again".
@@ -122,15 +130,42 @@ export function NavigatorContent() {
     if (result.success) pass();
   }, [pass]);
 
+  // The signed-in app's first drawing (stacks, tabs, Home, the chat list) is large: drawn as a
+  // deferred update, React hands the browser back its frames while it builds it, and the
+  // screen signed in from stays up until it is ready. Signing out switches at once.
+  const deferredAuth = useDeferredValue(isAuthenticated);
+  const showSignedIn = isAuthenticated && deferredAuth;
+
   const showSplash = isLoading || !splashElapsed;
   const showLock = !showSplash && isAuthenticated && !biometricPassed;
+  const showApp = !showSplash && !showLock;
+  // Nobody signed in and the app opened at its start: the sign-in form is built, hidden, while
+  // the splash's time runs out, so it shows the moment the splash ends instead of being built
+  // then. (Opened at a link, the linked screen is built only once the splash has ended.)
+  const buildBehind = showSplash && !isLoading && !isAuthenticated && opensAtStart();
 
-  if (showSplash) return <Splash />;
-  if (showLock) return <LockScreen onRetry={handleRetry} />;
-  return <AppContainer isAuthenticated={isAuthenticated} />;
+  // each in a place of its own, so the form built behind the splash is the one then shown
+  return (
+    <>
+      {showApp || buildBehind ? (
+        <View
+          style={showApp ? styles.fill : styles.hidden}
+          aria-hidden={!showApp}
+          importantForAccessibility={showApp ? 'auto' : 'no-hide-descendants'}
+        >
+          <AppContainer isAuthenticated={showSignedIn} />
+        </View>
+      ) : null}
+      {showSplash ? <Splash /> : null}
+      {showLock ? <LockScreen onRetry={handleRetry} /> : null}
+    </>
+  );
 }
 
-// The navigation container, present only while neither splash nor lock shows.
+const styles = StyleSheet.create({ fill: { flex: 1 }, hidden: { display: 'none' } });
+
+// The navigation container: shown while neither splash nor lock shows, and built behind the
+// splash as said above.
 function AppContainer({ isAuthenticated }: { isAuthenticated: boolean }) {
   const { theme, isDark } = useTheme();
   const navigationRef = useNavigationContainerRef<ReactNavigation.RootParamList>();

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Image, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Image, Platform, Text, View } from 'react-native';
 import { fixedColors, fontSize, fontWeight, makeStyles, radius, spacing } from '../theme';
 import { useAuthStyles } from '../screens/auth/authLayout';
+import { FontWarmUp } from './FontWarmUp';
 
 const logo = require('../assets/images/logo.png');
 
@@ -61,6 +62,7 @@ export function Splash() {
       <Image source={logo} style={styles.logo} accessibilityLabel="Plimo Chat" />
       <ActivityIndicator size="small" color={fixedColors.brand} style={styles.spinner} />
       <Text style={styles.text}>Loading...</Text>
+      {Platform.OS === 'web' ? <FontWarmUp /> : null}
     </View>
   );
 }

@@ -46,3 +46,10 @@ export function buildLinking(): LinkingOptions<ReactNavigation.RootParamList> {
     },
   };
 }
+
+// True when the app was opened at its start rather than at a link: in the browser, at the
+// site's root address. On the phone a link arrives later, so it is never known to be absent.
+export function opensAtStart(): boolean {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return false;
+  return window.location.pathname === '/' && !window.location.search;
+}

@@ -63,6 +63,8 @@ function subscribe(listener: () => void): () => void {
     timer = null;
     lastStepAt = -Infinity;
     stepMs = LIST_STEP_MS;
+    // nor keeps what it last drew (a signed-out agent's chats)
+    shown = ChatStore.getState();
   };
 }
 

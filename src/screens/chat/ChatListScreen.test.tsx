@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native-stack';
 import { ChatListScreen } from './ChatListScreen';
 import { LIVE_VISITORS_POLL_MS } from './list/useLiveVisitors';
-import { LIST_STEP_MS } from './list/steadyChats';
+import { BUSY_STEP_MS, LIST_STEP_MS } from './list/steadyChats';
 import { ChatStore, type ChatSession } from '../../stores/chatStore';
 import { AuthStore, type User } from '../../stores/authStore';
 import { plainData } from '../../test-support/fakes/storage';
@@ -374,11 +374,42 @@ describe('ChatListScreen as a queue', () => {
     expect(within(rowOf(/Bob/)).getByTestId('chat-preview')).toHaveTextContent('x3');
     expect(within(rowOf(/Mia/)).getByTestId('chat-preview')).toHaveTextContent('x4');
     expect(within(rowOf(/Bob/)).getByTestId('unread-badge')).toHaveTextContent('2');
-    // quiet for a step: the next message shows at once
-    await act(async () => jest.advanceTimersByTime(LIST_STEP_MS));
+    // quiet for a while: the next message shows at once
+    await act(async () => jest.advanceTimersByTime(2 * BUSY_STEP_MS));
     await act(async () => say('x5', 'o'));
     expect(order()[0]).toBe('Otto');
     expect(within(rowOf(/Otto/)).getByTestId('chat-preview')).toHaveTextContent('x5');
+  });
+
+  it('a long burst is drawn a few times a second at most, and ends with every message counted', async () => {
+    await shown([mine, sams, waiting]);
+    jest.useFakeTimers();
+    await act(async () => jest.advanceTimersByTime(2 * BUSY_STEP_MS));
+    const drawn: string[] = [];
+    const look = () => {
+      const text = within(rowOf(/Otto/)).queryByTestId('chat-preview')?.props.children;
+      if (typeof text === 'string' && drawn.at(-1) !== text) drawn.push(text);
+    };
+    // a message every 50 ms for 4 s
+    for (let i = 1; i <= 80; i++) {
+      await act(async () => {
+        deliver('message:received', {
+          _id: `b${i}`,
+          sessionId: 'o',
+          senderType: 'visitor',
+          message: `b${i}`,
+        });
+        jest.advanceTimersByTime(50);
+      });
+      look();
+    }
+    await act(async () => jest.advanceTimersByTime(BUSY_STEP_MS));
+    look();
+    // at once, then steps of 400, 800 and 1000 ms
+    expect(drawn.length).toBeLessThanOrEqual(7);
+    expect(drawn[0]).toBe('b1');
+    expect(drawn.at(-1)).toBe('b80');
+    expect(within(rowOf(/Otto/)).getByTestId('unread-badge')).toHaveTextContent('80');
   });
 
   it('a message moves its chat to the top with its text, time and the visitor’s wait', async () => {

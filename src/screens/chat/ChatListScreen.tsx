@@ -100,11 +100,12 @@ const SessionList = memo(function SessionList({
       data={sessions}
       keyExtractor={keyOf}
       renderItem={renderSession}
-      // a screenful to start with; every drawn row is measured again when the list changes,
-      // so no more than a screen around the view
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
-      windowSize={3}
+      // A screenful and a little to start with; every drawn row is drawn again at each step
+      // of a burst, so one and a half screens around the view. (At one screen, rows moved to
+      // the top without being measured again could leave the list unable to scroll further.)
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={4}
       removeClippedSubviews={Platform.OS === 'android'}
       refreshControl={
         <RefreshControl

@@ -89,9 +89,9 @@ const RowTime = memo(function RowTime({
   startedAt: unknown;
 }) {
   const styles = useStyles();
-  const newest = useSteadyChats((s) => newestOf(s, sessionId));
+  // the words themselves, so a message that leaves them as they were draws nothing
+  const ago = useSteadyChats((s) => timeAgo(rowTimeSource(newestOf(s, sessionId), startedAt)));
   useMinuteClock();
-  const ago = timeAgo(rowTimeSource(newest, startedAt));
   return ago ? <Text style={styles.time}>{ago}</Text> : null;
 });
 

@@ -4,14 +4,17 @@ import { applyingLiveEvents } from '../../../services/chatEvents';
 
 // The chat list (its order, its rows' lines and badges, the tab's badge) draws the store as it
 // was at its last step. Live events come in bursts: a burst of a thousand messages is drawn in
-// a few steps at most this far apart instead of once per frame, each row and each move once
-// per step however many messages it took. The first live change after a quiet step is drawn
-// at once, and so is every other write (a load, a chat read), so a single new message shows
-// when it comes.
+// a few steps instead of once per frame, each row and each move once per step however many
+// messages it took. The first live change after a quiet while is drawn at once, and so is
+// every other write (a load, a chat read), so a single new message shows when it comes.
+// Steps that follow one another take twice as long each, up to BUSY_STEP_MS, so a long burst
+// costs a few drawings a second however many messages it brings.
 export const LIST_STEP_MS = 400;
+export const BUSY_STEP_MS = 1000;
 
 let shown: ChatState = ChatStore.getState();
 let lastStepAt = -Infinity;
+let stepMs = LIST_STEP_MS;
 let timer: ReturnType<typeof setTimeout> | null = null;
 let offStore: (() => void) | null = null;
 const listeners = new Set<() => void>();
@@ -23,20 +26,25 @@ function publish() {
   listeners.forEach((listener) => listener());
 }
 
-function step() {
-  lastStepAt = Date.now();
-  publish();
-}
-
 function follow() {
   if (!applyingLiveEvents()) {
     publish();
     return;
   }
   if (timer || ChatStore.getState() === shown) return;
-  const wait = lastStepAt + LIST_STEP_MS - Date.now();
-  if (wait <= 0) step();
-  else timer = setTimeout(step, wait);
+  const wait = lastStepAt + stepMs - Date.now();
+  if (wait <= 0) {
+    // after a quiet while: at once, and the steps start short again
+    if (wait < -stepMs) stepMs = LIST_STEP_MS;
+    lastStepAt = Date.now();
+    publish();
+    return;
+  }
+  timer = setTimeout(() => {
+    lastStepAt = Date.now();
+    stepMs = Math.min(stepMs * 2, BUSY_STEP_MS);
+    publish();
+  }, wait);
 }
 
 function subscribe(listener: () => void): () => void {
@@ -54,6 +62,9 @@ function subscribe(listener: () => void): () => void {
     if (timer) clearTimeout(timer);
     timer = null;
     lastStepAt = -Infinity;
+    stepMs = LIST_STEP_MS;
+    // nor keeps what it last drew (a signed-out agent's chats)
+    shown = ChatStore.getState();
   };
 }
 

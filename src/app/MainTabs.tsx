@@ -54,6 +54,9 @@ const Contacts = createdLater(ContactsScreen, 1);
 const Analytics = createdLater(AnalyticsScreen, 2);
 const Settings = createdLater(SettingsScreen, 3);
 
+// Wide enough for three digits of the badge's type.
+const WIDE_BADGE = 40;
+
 export function MainTabs() {
   const { theme } = useTheme();
   // a text, so the tabs draw again only when what the badge reads changes; in the chat list's
@@ -94,7 +97,11 @@ export function MainTabs() {
           tabBarLabel: 'Chats',
           tabBarIcon: glyph('💬'),
           tabBarBadge: unreadBadge ?? undefined,
-          tabBarBadgeStyle: { backgroundColor: fixedColors.brand, color: fixedColors.onBrand },
+          tabBarBadgeStyle: [
+            { backgroundColor: fixedColors.brand, color: fixedColors.onBrand },
+            // the badge sits in the glyph's narrow box, which would cut "99+" to "9…"
+            unreadBadge !== null && unreadBadge.length > 2 && { minWidth: WIDE_BADGE },
+          ],
         }}
       />
       <Tab.Screen

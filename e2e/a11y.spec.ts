@@ -56,7 +56,7 @@ const signedOut: Screen[] = [
 
 const signedIn: Screen[] = [
   { name: 'home', open: (page) => openPath(page, '/', /^Hello, /) },
-  { name: 'chats', open: (page) => openPath(page, '/chats', 'Olivia Parker') },
+  { name: 'chats', open: (page) => openPath(page, '/chats', 'unassigned') },
   {
     name: 'a conversation with bot options',
     open: (page) => openPath(page, `/chats/${DEMO_CHATS.billing}`, 'I was charged twice for May.'),
@@ -286,7 +286,7 @@ const overlayGroups: OverlayGroup[] = [
     ],
   },
   {
-    screen: (page) => openPath(page, '/chats', 'Olivia Parker'),
+    screen: (page) => openPath(page, '/chats', 'unassigned'),
     overlays: [
       {
         name: 'live visitors panel',
@@ -426,7 +426,8 @@ for (const theme of ['dark', 'light'] as const) {
 
 test('Tab stays within the screen shown', async ({ page }) => {
   await signInAsDemo(page);
-  await openPath(page, '/chats', 'Olivia Parker');
+  // a chip of the list, not a chat: other journeys add chats above any given one
+  await openPath(page, '/chats', 'unassigned');
   const outside: string[] = [];
   for (let i = 0; i < 40; i++) {
     await page.keyboard.press('Tab');

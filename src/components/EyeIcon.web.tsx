@@ -1,14 +1,12 @@
 import { fixedColors } from '../theme';
+import { eyeShape } from './eyeShape';
 
 type Props = { visible: boolean; size?: number; color?: string };
 
 // The browser's form of EyeIcon.tsx: the same drawing in the page's own SVG, so the web app
 // carries no drawing library for one icon.
 export function EyeIcon({ visible, size = 22, color = fixedColors.icon }: Props) {
-  const c = size / 2;
-  const r = 0.42 * size;
-  const ry = 0.7 * r;
-  const lid = `M ${c - r} ${c} A ${r} ${ry} 0 0 1 ${c + r} ${c}`;
+  const eye = eyeShape(size);
   return (
     <svg
       width={size}
@@ -17,17 +15,14 @@ export function EyeIcon({ visible, size = 22, color = fixedColors.icon }: Props)
       data-testid="eye-icon"
       style={{ display: 'block', flexShrink: 0 }}
     >
-      <path d={lid} stroke={color} strokeWidth={1.6} strokeLinecap="round" fill="none" />
-      <circle cx={c} cy={c} r={2} fill={color} />
+      <path d={eye.lid} stroke={color} strokeWidth={eye.stroke} strokeLinecap="round" fill="none" />
+      <circle {...eye.pupil} fill={color} />
       {!visible ? (
         <line
           data-testid="eye-slash"
-          x1={0.15 * size}
-          y1={0.15 * size}
-          x2={0.85 * size}
-          y2={0.85 * size}
+          {...eye.slash}
           stroke={color}
-          strokeWidth={1.6}
+          strokeWidth={eye.stroke}
           strokeLinecap="round"
         />
       ) : null}

@@ -1,4 +1,7 @@
 import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ok, route } from './fakeService';
+import type { ChatMessage } from '../stores/chatStore';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -33,4 +36,27 @@ export function ChatStackForTests() {
       </Stack.Navigator>
     </NavigationContainer>
   );
+}
+
+// Visitor message n of chat "s1", a second apart, and a run of them.
+export const chatMessage = (n: number, extra: Partial<ChatMessage> = {}): ChatMessage => ({
+  _id: `m${n}`,
+  sessionId: 's1',
+  senderId: 'v1',
+  senderType: 'visitor',
+  message: `message ${n}`,
+  timestamp: new Date(2026, 4, 6, 9, 0, n).toISOString(),
+  ...extra,
+});
+export const chatMessages = (from: number, to: number) =>
+  Array.from({ length: to - from }, (_, i) => chatMessage(from + i));
+
+// Opens chat "s1" from the stand-in list, its history answered by `history`.
+export async function openChatS1(history: Parameters<typeof route>[2]) {
+  route('GET', '/chat/sessions/s1/messages/history', history);
+  route('GET', '/chat/sessions/s1', ok({ _id: 's1', status: 'active', visitorInfo: {} }));
+  route('PATCH', '/chat/sessions/s1/read', ok());
+  render(<ChatStackForTests />);
+  fireEvent.press(await screen.findByText('open chat'));
+  await act(async () => {});
 }

@@ -1,10 +1,10 @@
 import { VirtualizedList } from 'react-native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ChatStore, type ChatMessage, type Messages } from '../../../stores/chatStore';
 import { AuthStore } from '../../../stores/authStore';
-import { installFakeService, ok, resetService, route } from '../../../test-support/fakeService';
+import { installFakeService, ok, resetService } from '../../../test-support/fakeService';
 import { deliver, resetSocket } from '../../../test-support/fakes/socket';
-import { ChatStackForTests } from '../../../test-support/chatStack';
+import { chatMessage, chatMessages, openChatS1 } from '../../../test-support/chatStack';
 import { FLOOD_QUIET_MS, MESSAGE_STEP_MS } from './usePacedMessages';
 
 jest.mock('../../../services/socket', () => require('../../../test-support/fakes/socket'));
@@ -14,26 +14,9 @@ jest.mock('../../../services/socket', () => require('../../../test-support/fakes
 
 const AGENT = 'agent-1';
 const FRAME_MS = 16;
-const message = (n: number, extra: Partial<ChatMessage> = {}): ChatMessage => ({
-  _id: `m${n}`,
-  sessionId: 's1',
-  senderId: 'v1',
-  senderType: 'visitor',
-  message: `message ${n}`,
-  timestamp: new Date(2026, 4, 6, 9, 0, n).toISOString(),
-  ...extra,
-});
-const range = (from: number, to: number) =>
-  Array.from({ length: to - from }, (_, i) => message(from + i));
-
-async function openChat(history: ChatMessage[]) {
-  route('GET', '/chat/sessions/s1/messages/history', ok(history));
-  route('GET', '/chat/sessions/s1', ok({ _id: 's1', status: 'active', visitorInfo: {} }));
-  route('PATCH', '/chat/sessions/s1/read', ok());
-  render(<ChatStackForTests />);
-  fireEvent.press(await screen.findByText('open chat'));
-  await act(async () => {});
-}
+const message = chatMessage;
+const range = chatMessages;
+const openChat = (history: ChatMessage[]) => openChatS1(ok(history));
 
 const list = () => screen.UNSAFE_getByType(VirtualizedList);
 // the messages the list draws from, oldest first

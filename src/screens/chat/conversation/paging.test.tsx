@@ -1,5 +1,5 @@
 import { VirtualizedList } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ChatStore, type ChatMessage } from '../../../stores/chatStore';
 import { AuthStore } from '../../../stores/authStore';
 import {
@@ -8,12 +8,11 @@ import {
   ok,
   requestsTo,
   resetService,
-  route,
   type FakeAnswer,
   type FakeRequest,
 } from '../../../test-support/fakeService';
 import { loseConnection, resetSocket, restoreConnection } from '../../../test-support/fakes/socket';
-import { ChatStackForTests, chatNav } from '../../../test-support/chatStack';
+import { chatMessages, chatNav, openChatS1 } from '../../../test-support/chatStack';
 
 jest.mock('../../../services/socket', () => require('../../../test-support/fakes/socket'));
 
@@ -23,16 +22,7 @@ jest.mock('../../../services/socket', () => require('../../../test-support/fakes
 const nav = chatNav;
 
 const HISTORY_PATH = '/chat/sessions/s1/messages/history';
-const message = (n: number): ChatMessage => ({
-  _id: `m${n}`,
-  sessionId: 's1',
-  senderId: 'v1',
-  senderType: 'visitor',
-  message: `message ${n}`,
-  timestamp: new Date(2026, 4, 6, 9, 0, n).toISOString(),
-});
-const range = (from: number, to: number) =>
-  Array.from({ length: to - from }, (_, i) => message(from + i));
+const range = chatMessages;
 
 // A service that pages `all` as the local one does.
 const paging =
@@ -44,14 +34,8 @@ const paging =
     return ok(list.slice(Math.max(0, end - limit), end));
   };
 
-async function openChat(history: (req: FakeRequest) => FakeAnswer | Promise<FakeAnswer>) {
-  route('GET', HISTORY_PATH, history);
-  route('GET', '/chat/sessions/s1', ok({ _id: 's1', status: 'active', visitorInfo: {} }));
-  route('PATCH', '/chat/sessions/s1/read', ok());
-  render(<ChatStackForTests />);
-  fireEvent.press(await screen.findByText('open chat'));
-  await act(async () => {});
-}
+const openChat = (history: (req: FakeRequest) => FakeAnswer | Promise<FakeAnswer>) =>
+  openChatS1(history);
 
 const asked = () => requestsTo('GET', HISTORY_PATH).map((r) => r.query);
 const held = () =>

@@ -1,12 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useLayoutEffect } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type MutableRefObject } from 'react';
 import { Text } from 'react-native';
 import { Screen } from '../../components/ui/Screen';
 import { ConnectionBar } from '../../components/ui/ConnectionBar';
 import { useOpenedOnce } from '../../components/ui/useOpenedOnce';
 import { fontSize, makeStyles, spacing } from '../../theme';
 import { useChatStore, type ChatSession } from '../../stores/chatStore';
-import { ConversationTitle, titleParts } from './conversation/ConversationTitle';
+import {
+  conversationHeader,
+  listedTitle,
+  sameTitle,
+  titleParts,
+  type TitleParts,
+} from './conversation/ConversationTitle';
 import type { ChatStackParamList } from '../../app/routes';
 import { useConversation } from './conversation/useConversation';
 import { useAssignToMe } from './conversation/useAssignToMe';
@@ -15,7 +21,8 @@ import { ToolsPanel } from './conversation/ToolsPanel';
 import { ActionChips } from './conversation/ActionChips';
 import { MessageList, TypingLine, type MessageListProps } from './conversation/MessageList';
 import { usePacedMessages } from './conversation/usePacedMessages';
-import { Composer } from './conversation/Composer';
+import { Composer, ComposerFrame } from './conversation/Composer';
+import { useAfterFirstDrawing } from '../../components/ui/useAfterFirstDrawing';
 import { TranscriptDialog } from './conversation/TranscriptDialog';
 import { OtherChatBanner } from './conversation/OtherChatBanner';
 import { AssignedLine } from './conversation/AssignedLine';
@@ -26,9 +33,16 @@ type Props = NativeStackScreenProps<ChatStackParamList, 'ChatDetail'>;
 // opening the new one run in that order with nothing carried over.
 export function ChatDetailScreen({ route, navigation }: Props) {
   const { sessionId } = route.params;
+  // the header this screen last set, kept across chats opened in its place
+  const headerRef = useRef<TitleParts | null>(null);
   return (
     <>
-      <Conversation key={sessionId} sessionId={sessionId} navigation={navigation} />
+      <Conversation
+        key={sessionId}
+        sessionId={sessionId}
+        navigation={navigation}
+        headerRef={headerRef}
+      />
       <OtherChatBanner
         sessionId={sessionId}
         onOpenChat={(id) => navigation.setParams({ sessionId: id })}
@@ -40,9 +54,11 @@ export function ChatDetailScreen({ route, navigation }: Props) {
 function Conversation({
   sessionId,
   navigation,
+  headerRef,
 }: {
   sessionId: string;
   navigation: Props['navigation'];
+  headerRef: MutableRefObject<TitleParts | null>;
 }) {
   const chat = useConversation(sessionId);
   const assign = useAssignToMe(sessionId);
@@ -53,7 +69,9 @@ function Conversation({
   const closed = chat.session?.status === 'closed' || listed?.status === 'closed';
   // the chat's own record once loaded; until then the list's, so the header names at once
   const shown = chat.session ?? listed ?? null;
-  useConversationHeader(navigation, shown);
+  useConversationHeader(navigation, sessionId, shown, headerRef);
+  // the messages are what the agent reads first; the composer follows in the next drawing
+  const composerDrawn = useAfterFirstDrawing();
   return (
     <Screen>
       <ConnectionBar />
@@ -85,7 +103,13 @@ function Conversation({
       {closed ? null : (
         <AssignedLine agentId={chat.session?.agentId ?? listedAgent} userId={chat.userId} />
       )}
-      {closed ? <ClosedLine /> : <Composer sessionId={sessionId} deliver={chat.deliver} />}
+      {closed ? (
+        <ClosedLine />
+      ) : composerDrawn ? (
+        <Composer sessionId={sessionId} deliver={chat.deliver} />
+      ) : (
+        <ComposerFrame />
+      )}
       {transcriptMounted ? (
         <TranscriptDialog
           open={transcript.open}
@@ -111,21 +135,29 @@ function ConversationMessages({
 }
 
 // The header names the visitor in place of a plain title; the browser tab reads the name.
-function useConversationHeader(navigation: Props['navigation'], session: ChatSession | null) {
+// As a chat opens the navigator draws it from the chat list's record (in the same drawing as
+// the chat), so it is set here only once what the chat shows differs from what is drawn.
+function useConversationHeader(
+  navigation: Props['navigation'],
+  sessionId: string,
+  session: ChatSession | null,
+  headerRef: MutableRefObject<TitleParts | null>,
+) {
   const { name, online, website } = titleParts(session);
+  const [listedAtOpening] = useState(() => listedTitle(sessionId));
   useLayoutEffect(() => {
-    navigation.setOptions({
-      title: name,
-      headerTitle: () => <ConversationTitle name={name} online={online} website={website} />,
-    });
-  }, [navigation, name, online, website]);
+    const parts = { name, online, website };
+    if (sameTitle(headerRef.current ?? listedAtOpening, parts)) return;
+    headerRef.current = parts;
+    navigation.setOptions(conversationHeader(parts));
+  }, [navigation, listedAtOpening, headerRef, name, online, website]);
 }
 
 // In place of the composer once the chat has ended.
-function ClosedLine() {
+const ClosedLine = memo(function ClosedLine() {
   const styles = useStyles();
   return <Text style={styles.closed}>This chat is closed</Text>;
-}
+});
 
 const useStyles = makeStyles((theme) => ({
   closed: {

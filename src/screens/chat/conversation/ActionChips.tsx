@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 import { Touchable } from '../../../components/ui';
 import {
@@ -18,7 +19,12 @@ type Props = {
   onEmailTranscript: () => void;
 };
 
-export function ActionChips({ canAssign, assigning, onAssign, onEmailTranscript }: Props) {
+export const ActionChips = memo(function ActionChips({
+  canAssign,
+  assigning,
+  onAssign,
+  onEmailTranscript,
+}: Props) {
   const styles = useStyles();
   return (
     <View style={styles.bar}>
@@ -47,7 +53,7 @@ export function ActionChips({ canAssign, assigning, onAssign, onEmailTranscript 
       </Touchable>
     </View>
   );
-}
+});
 
 const useStyles = makeStyles((theme) => ({
   bar: {

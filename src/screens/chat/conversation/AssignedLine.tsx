@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Text } from 'react-native';
 import { fontSize, makeStyles, spacing } from '../../../theme';
 import { assignedToOther, assignmentText } from '../../../lib/chatRows';
@@ -6,7 +7,7 @@ import { useTeamStore } from '../../../stores/teamStore';
 type Props = { agentId: unknown; userId: string };
 
 // Above the composer of a chat another agent holds: whose it is. Replying stays open.
-export function AssignedLine({ agentId, userId }: Props) {
+export const AssignedLine = memo(function AssignedLine({ agentId, userId }: Props) {
   const styles = useStyles();
   const name = useTeamStore((s) =>
     typeof agentId === 'string' ? s.firstNames.get(agentId) : undefined,
@@ -19,7 +20,7 @@ export function AssignedLine({ agentId, userId }: Props) {
       {text}
     </Text>
   );
-}
+});
 
 const useStyles = makeStyles((theme) => ({
   line: {

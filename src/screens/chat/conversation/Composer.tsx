@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import {
   Platform,
   Text,
@@ -36,7 +36,7 @@ type Props = {
 // The suggestion bar, the "/" responses, then the composer: the message box with "Send"
 // beside it taking the row's width, and under it the attachment, emoji, canned and suggest
 // buttons; and the emoji and canned responses sheets they open.
-export function Composer({ sessionId, deliver }: Props) {
+export const Composer = memo(function Composer({ sessionId, deliver }: Props) {
   const styles = useStyles();
   const c = useComposer(sessionId, deliver);
   const emojiMounted = useOpenedOnce(c.emojiOpen);
@@ -147,6 +147,17 @@ export function Composer({ sessionId, deliver }: Props) {
       ) : null}
     </>
   );
+});
+
+// The composer's frame, of the same height, in its place until it is drawn.
+export function ComposerFrame() {
+  const styles = useStyles();
+  return (
+    <View style={styles.composer}>
+      <View style={styles.frameRow} />
+      <View style={styles.frameRow} />
+    </View>
+  );
 }
 
 // A circular glyph button; `busy` disables it while its request runs.
@@ -192,6 +203,7 @@ const useStyles = makeStyles((theme) => ({
   },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.xs },
   tools: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
+  frameRow: { height: minTouch },
   round: {
     width: minTouch,
     height: minTouch,

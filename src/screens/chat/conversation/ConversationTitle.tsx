@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 import { fontSize, fontWeight, makeStyles, spacing } from '../../../theme';
 import { visitorName } from '../../../lib/chats';
 import { textOf } from '../../../lib/read';
-import type { ChatSession } from '../../../stores/chatStore';
+import { ChatStore, type ChatSession } from '../../../stores/chatStore';
 import { OnlineDot } from '../list/OnlineDot';
 
 export type TitleParts = { name: string; online: boolean; website: string };
@@ -14,6 +14,20 @@ export function titleParts(session: ChatSession | null): TitleParts {
     online: session?.isVisitorOnline === true,
     website: textOf(session?.websiteUrl),
   };
+}
+
+export const sameTitle = (a: TitleParts, b: TitleParts) =>
+  a.name === b.name && a.online === b.online && a.website === b.website;
+
+// The header as the chat list's record has it: what the navigator draws as the chat opens, so
+// the conversation's first drawing need not draw the header again.
+export function listedTitle(sessionId: string): TitleParts {
+  return titleParts(ChatStore.getState().sessions.find((s) => s._id === sessionId) ?? null);
+}
+
+// The header's options for these parts; the browser tab reads the name.
+export function conversationHeader(parts: TitleParts) {
+  return { title: parts.name, headerTitle: () => <ConversationTitle {...parts} /> };
 }
 
 // The header of a conversation: who the visitor is, whether they are on the site now, and

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Platform,
   Text,
@@ -76,8 +76,9 @@ export function MessageList({
   }, []);
   // whether the agent reads at the newest end (new messages are followed there)
   const [following, setFollowing] = useState(true);
-  // one "now" per drawing, for the day labels
-  const now = new Date();
+  // the day labels' "now", one per calendar day: drawing the list again for anything else
+  // (the chat's record, a status) then leaves its rows alone
+  const today = useToday();
 
   // What came in at the end pushed the content up by `shift`: scroll as much so the place stays.
   const keepPlace = useCallback((shift: number) => {
@@ -159,16 +160,25 @@ export function MessageList({
 
   // The first message held starts its day only when nothing older is left to fetch.
   const complete = older === 'done';
-  const renderMessage: ListRenderItem<Row> = ({ item }) => (
-    <MessageBubble
-      message={item.message}
-      userId={userId}
-      dayLabel={item.index > 0 || complete ? separatorAbove(timestampAt, item.index, now) : null}
-      onOptionSelect={onOptionSelect}
-      delivery={deliveries.get(item.message._id)}
-      onRetry={onRetry}
-      onDiscard={onDiscard}
-    />
+  const renderMessage: ListRenderItem<Row> = useCallback(
+    ({ item }) => (
+      <MessageBubble
+        message={item.message}
+        userId={userId}
+        dayLabel={
+          item.index > 0 || complete ? separatorAbove(timestampAt, item.index, today) : null
+        }
+        onOptionSelect={onOptionSelect}
+        delivery={deliveries.get(item.message._id)}
+        onRetry={onRetry}
+        onDiscard={onDiscard}
+      />
+    ),
+    [userId, complete, timestampAt, today, onOptionSelect, deliveries, onRetry, onDiscard],
+  );
+  const footer = useMemo(
+    () => <OlderLine older={older} onRetry={onLoadOlder} />,
+    [older, onLoadOlder],
   );
 
   if (messages.length === 0 && historyStatus === 'failed' && onRetryHistory) {
@@ -207,7 +217,7 @@ export function MessageList({
         onContentSizeChange={handleContentSize}
         onEndReached={onLoadOlder}
         onEndReachedThreshold={1}
-        ListFooterComponent={<OlderLine older={older} onRetry={onLoadOlder} />}
+        ListFooterComponent={footer}
         // a screenful first; few screens around the view, since every drawn row is measured,
         // and fewer still in slots, where each step of a flood redraws every row drawn
         initialNumToRender={10}
@@ -228,6 +238,13 @@ export function MessageList({
       ) : null}
     </View>
   );
+}
+
+// The start of today: the same Date until the day turns.
+function useToday(): Date {
+  const now = new Date();
+  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  return useMemo(() => new Date(start), [start]);
 }
 
 // Above the oldest message held (the list's far end): an older page on its way, or one that

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { Touchable } from '../../../components/ui';
 import { SheetModal } from '../../../components/ui/BottomSheetFrame';
@@ -19,7 +19,12 @@ const TITLE = 'Visitor Info & Tools';
 
 // The bar that opens the visitor card and the chat tools in a sheet over the conversation:
 // the sheet takes the room they need, so nothing hides below a cut in a box of its own.
-export function ToolsPanel({ sessionId, session, notes, onTagsUpdated }: Props) {
+export const ToolsPanel = memo(function ToolsPanel({
+  sessionId,
+  session,
+  notes,
+  onTagsUpdated,
+}: Props) {
   const styles = useStyles();
   const [open, setOpen] = useState(false);
   const close = () => setOpen(false);
@@ -62,7 +67,7 @@ export function ToolsPanel({ sessionId, session, notes, onTagsUpdated }: Props) 
       </SheetModal>
     </>
   );
-}
+});
 
 const useStyles = makeStyles((theme) => ({
   toggle: {

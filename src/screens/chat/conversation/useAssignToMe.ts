@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useOneAtATime } from '../../../components/ui/useOneAtATime';
 import { assignSession } from '../../../services/chats';
 import { failureText } from '../../../services/result';
 import { showAlert } from '../../../platform/alert';
@@ -11,8 +12,7 @@ export function useAssignToMe(sessionId: string) {
   const agentId = useAuthStore((s) => s.user?.id);
   const [assigning, setAssigning] = useState(false);
 
-  const handleAssignToMe = async () => {
-    if (assigning) return;
+  const handleAssignToMe = useOneAtATime(async () => {
     setAssigning(true);
     const result = await assignSession(sessionId, agentId);
     if (result.ok) {
@@ -22,7 +22,7 @@ export function useAssignToMe(sessionId: string) {
       showAlert('Error', failureText(result.error, 'Failed to assign'));
     }
     setAssigning(false);
-  };
+  });
 
   return { assigning, handleAssignToMe };
 }

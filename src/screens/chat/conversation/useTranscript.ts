@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { emailTranscript } from '../../../services/chats';
 import { failureText } from '../../../services/result';
 import { showAlert } from '../../../platform/alert';
@@ -11,8 +11,8 @@ export function useTranscript(sessionId: string) {
   const [email, setEmail] = useState('');
   const [sending, setSending] = useState(false);
 
-  const handleEmailTranscript = () => setOpen(true);
-  const closeTranscript = () => setOpen(false);
+  const handleEmailTranscript = useCallback(() => setOpen(true), []);
+  const closeTranscript = useCallback(() => setOpen(false), []);
 
   const sendTranscript = useOneAtATime(async () => {
     const address = email.trim();

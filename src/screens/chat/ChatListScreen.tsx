@@ -9,6 +9,7 @@ import { LoadFailed } from '../../components/ui/LoadFailed';
 import { emptySessionsText, uniqueKeys, type StatusFilter } from '../../lib/chats';
 import type { ChatSession } from '../../stores/chatStore';
 import type { ChatStackParamList } from '../../app/routes';
+import { openOnceRead } from '../../services/opening';
 import { useChatSessions, useShownSessions } from './list/useChatSessions';
 import { useLiveVisitors } from './list/useLiveVisitors';
 import { useAgentStatus } from './list/useAgentStatus';
@@ -20,8 +21,10 @@ import { SessionRow } from './list/SessionRow';
 type Props = NativeStackScreenProps<ChatStackParamList, 'ChatList'>;
 
 export function ChatListScreen({ navigation }: Props) {
+  // The chat opens with its newest messages when they come quickly (see openOnceRead).
   const handleOpenSession = useCallback(
-    (sessionId: string) => navigation.navigate('ChatDetail', { sessionId }),
+    (sessionId: string) =>
+      void openOnceRead(sessionId, () => navigation.navigate('ChatDetail', { sessionId })),
     [navigation],
   );
   const live = useLiveVisitors(handleOpenSession);

@@ -1,11 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  HISTORY_PAGE,
-  loadHistory,
-  loadNewestPage,
-  loadSession,
-  markRead,
-} from '../../../services/chats';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { HISTORY_PAGE, loadHistory, loadSession, markRead } from '../../../services/chats';
+import { openingPage, readNewestPage } from '../../../services/opening';
 import { startConversationEvents } from '../../../services/chatEvents';
 import type { LoadStatus } from '../../../services/result';
 import { socketService } from '../../../services/socket';
@@ -45,28 +40,26 @@ export function useConversation(sessionId: string) {
   // A newest page that cut off what was held makes an older page on its way meaningless.
   const pageRun = useRef(0);
 
-  // The newest page, on opening and after each reconnection.
-  const fetchHistory = useCallback(() => {
-    void loadNewestPage(sessionId).then((result) => {
-      // a failed load leaves the messages held as they are; a fetched one keeps what it lacks
-      // (own messages on their way, messages that came meanwhile)
-      if (result.ok) {
-        const { gap } = ChatStore.getState().mergeHistory(
-          sessionId,
-          result.data,
-          false,
-          HISTORY_PAGE,
-        );
-        // Shorter than asked: the whole history; longer: a service that does not page,
-        // which answered the whole history too.
-        if (result.data.length !== HISTORY_PAGE) setOlder('done');
-        else if (gap || olderNow.current === 'waiting') setOlder('more');
-        if (gap) pageRun.current += 1;
-      }
-      // Once the history has come, a later failure keeps what is shown.
-      setHistoryStatus((was) => (result.ok || was === 'ready' ? 'ready' : 'failed'));
-    });
-  }, [sessionId, setOlder]);
+  // The newest page, on opening (the read the chat's tap started, when there was one) and
+  // after each reconnection.
+  const fetchHistory = useCallback(
+    (opening = false) => {
+      const page = opening ? openingPage(sessionId) : readNewestPage(sessionId);
+      void page.then(({ result, gap }) => {
+        // a failed load leaves the messages held as they are
+        if (result.ok) {
+          // Shorter than asked: the whole history; longer: a service that does not page,
+          // which answered the whole history too.
+          if (result.data.length !== HISTORY_PAGE) setOlder('done');
+          else if (gap || olderNow.current === 'waiting') setOlder('more');
+          if (gap) pageRun.current += 1;
+        }
+        // Once the history has come, a later failure keeps what is shown.
+        setHistoryStatus((was) => (result.ok || was === 'ready' ? 'ready' : 'failed'));
+      });
+    },
+    [sessionId, setOlder],
+  );
 
   // The page before the oldest message held, when the agent reads up to it.
   const handleLoadOlder = useCallback(() => {
@@ -99,8 +92,11 @@ export function useConversation(sessionId: string) {
   const fetchSession = useCallback(() => {
     void loadSession(sessionId).then((result) => {
       if (!result.ok) return; // the screen shows what it holds
-      setSession(result.data.session);
-      setNotes(result.data.notes);
+      // drawn after the messages, which the agent waits for
+      startTransition(() => {
+        setSession(result.data.session);
+        setNotes(result.data.notes);
+      });
     });
   }, [sessionId]);
 
@@ -109,7 +105,7 @@ export function useConversation(sessionId: string) {
     const store = ChatStore.getState();
     store.setActiveSession(sessionId);
     store.clearUnread(sessionId);
-    fetchHistory();
+    fetchHistory(true);
     fetchSession();
     socketService.joinSession(sessionId);
     // the read mark is sent once and its outcome does not matter to the screen

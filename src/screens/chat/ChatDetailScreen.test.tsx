@@ -124,6 +124,14 @@ async function openChat({
   render(<ChatStackForTests />);
   fireEvent.press(await screen.findByText('open chat'));
   await screen.findByRole('button', { name: 'Email Transcript' });
+  await afterFirstDrawing();
+}
+
+// what the conversation asks for once its messages are drawn, and the answers
+async function afterFirstDrawing() {
+  await act(async () => {
+    jest.advanceTimersByTime(1);
+  });
   await act(async () => {});
 }
 
@@ -197,6 +205,7 @@ describe('ChatDetailScreen opening and closing', () => {
     expect(await screen.findByText('from s2')).toBeTruthy();
     expect(screen.queryByText('from s1')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Assign to Me' })).toBeNull();
+    await afterFirstDrawing();
     expect(sent.map((e) => `${e.event} ${e.payload}`)).toEqual([
       'join:session s1',
       'leave:session s1',

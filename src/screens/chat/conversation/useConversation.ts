@@ -106,10 +106,14 @@ export function useConversation(sessionId: string) {
     store.setActiveSession(sessionId);
     store.clearUnread(sessionId);
     fetchHistory(true);
-    fetchSession();
     socketService.joinSession(sessionId);
-    // the read mark is sent once and its outcome does not matter to the screen
-    void markRead(sessionId);
+    // The chat's record and the read mark go out once the messages are drawn: their requests
+    // and answers would otherwise hold back the first frame. The read mark is sent once and
+    // its outcome does not matter to the screen.
+    const afterDrawing = setTimeout(() => {
+      fetchSession();
+      void markRead(sessionId);
+    }, 0);
     const stopEvents = startConversationEvents(sessionId, {
       onSession: setSession,
       onVisitorTyping: setVisitorTyping,
@@ -123,6 +127,7 @@ export function useConversation(sessionId: string) {
       fetchSession();
     });
     return () => {
+      clearTimeout(afterDrawing);
       offConnected();
       stopOutbox();
       stopEvents();

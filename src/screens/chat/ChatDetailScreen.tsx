@@ -82,7 +82,7 @@ function Conversation({
         onTagsUpdated={chat.handleTagsUpdated}
       />
       <ActionChips
-        canAssign={chat.session?.status === 'waiting'}
+        canAssign={(chat.session ?? listed)?.status === 'waiting'}
         assigning={assign.assigning}
         onAssign={assign.handleAssignToMe}
         onEmailTranscript={transcript.handleEmailTranscript}

@@ -47,8 +47,8 @@ function heldHistory() {
   return { release: () => act(async () => release()) };
 }
 
-async function showList() {
-  route('GET', '/chat/sessions', ok([ann]));
+async function showList(sessions: ChatSession[] = [ann]) {
+  route('GET', '/chat/sessions', ok(sessions));
   route('GET', '/analytics/visitors/online', ok([]));
   route('GET', '/chat/sessions/s1', ok(ann));
   route('PATCH', '/chat/sessions/s1/read', ok());
@@ -126,6 +126,14 @@ describe('opening a chat from the list', () => {
     // the old read coming late changes nothing shown
     await history.release();
     expect(screen.getAllByText(/^message \d$/)).toHaveLength(2);
+  });
+
+  it('a waiting chat offers "Assign to Me" from the list\'s record before its own record comes', async () => {
+    route('GET', HISTORY, ok([chatMessage(1)]));
+    const row = await showList([{ ...ann, status: 'waiting' }]);
+    route('GET', '/chat/sessions/s1', () => new Promise<FakeAnswer>(() => {}));
+    await tap(row);
+    expect(await screen.findByRole('button', { name: 'Assign to Me' })).toBeTruthy();
   });
 
   it('a failed read opens the conversation with its retry', async () => {
